@@ -1,0 +1,44 @@
+import { resolve } from 'node:path';
+
+export interface Settings {
+  host: string;
+  port: number;
+  /** Absolute path of the SQLite file. */
+  dbPath: string;
+  /** The value as given, for the start-up line. */
+  dbPathShown: string;
+  /** Phone of the seeded demo shipper; empty turns seeding off. */
+  demoPhone: string;
+  /** Absolute path of the built app. */
+  staticDir: string;
+}
+
+type Env = Record<string, string | undefined>;
+
+// An empty or blank variable counts as unset, so `PLATFORM_PORT= npx tsx …` still starts.
+function text(env: Env, name: string, fallback: string): string {
+  const value = env[name]?.trim();
+  return value ? value : fallback;
+}
+
+function port(env: Env): number {
+  const raw = text(env, 'PLATFORM_PORT', '8787');
+  const value = /^\d+$/.test(raw) ? Number(raw) : NaN;
+  if (!Number.isInteger(value) || value < 0 || value > 65535) {
+    throw new Error(`PLATFORM_PORT must be a port number (0-65535), got "${raw}"`);
+  }
+  return value;
+}
+
+export function readSettings(env: Env = process.env, cwd: string = process.cwd()): Settings {
+  const dbPathShown = text(env, 'PLATFORM_DB', '.data/platform.sqlite');
+  return {
+    host: text(env, 'PLATFORM_HOST', '127.0.0.1'),
+    port: port(env),
+    dbPath: dbPathShown === ':memory:' ? dbPathShown : resolve(cwd, dbPathShown),
+    dbPathShown,
+    // Unlike the others, an explicitly empty demo phone means "no demo account".
+    demoPhone: (env.PLATFORM_DEMO_PHONE ?? '13800138000').trim(),
+    staticDir: resolve(cwd, text(env, 'PLATFORM_STATIC_DIR', 'dist')),
+  };
+}

@@ -1,0 +1,37 @@
+// Defensive readers for reply data: any field may be missing, null or of another type.
+
+export type Rec = Readonly<Record<string, unknown>>;
+
+const Empty: Rec = Object.freeze({});
+
+export function record(value: unknown): Rec {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Rec) : Empty;
+}
+
+/** An own member only, so that names like "constructor" never read the prototype. */
+export function member(source: unknown, name: string): unknown {
+  const rec = record(source);
+  return Object.hasOwn(rec, name) ? rec[name] : undefined;
+}
+
+/** Text as shown: a text as it is, a finite number in its usual form, anything else empty. */
+export function text(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** A number, or undefined: numeric texts count, blanks and other types do not. */
+export function num(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const parsed = Number(value);
+    return Number.isFinite(parsed) ? parsed : undefined;
+  }
+  return undefined;
+}
+
+export function list(value: unknown): readonly unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+

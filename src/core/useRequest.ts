@@ -1,0 +1,33 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { request, type ApiOutcome, type Method, type RequestOptions } from './api';
+
+export type ScreenRequest = (
+  method: Method,
+  path: string,
+  options?: Omit<RequestOptions, 'signal'>,
+) => Promise<ApiOutcome>;
+
+/**
+ * `request` bound to the life of the screen that uses it. Leaving the screen aborts its calls,
+ * and their promises never settle, so a late reply shows no toast and opens no screen.
+ */
+export function useRequest(): ScreenRequest {
+  const life = useRef<AbortController | null>(null);
+  if (life.current === null) life.current = new AbortController();
+
+  useEffect(() => {
+    // A remount (React's strict mode does one) starts a fresh life.
+    if (life.current === null || life.current.signal.aborted) life.current = new AbortController();
+    const controller = life.current;
+    return () => controller.abort();
+  }, []);
+
+  return useCallback((method, path, options) => {
+    const controller = life.current ?? new AbortController();
+    return new Promise<ApiOutcome>((resolve) => {
+      void request(method, path, { ...options, signal: controller.signal }).then((outcome) => {
+        if (!controller.signal.aborted) resolve(outcome);
+      });
+    });
+  }, []);
+}

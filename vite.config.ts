@@ -1,0 +1,14 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+// The dev server forwards API calls to the stand-in platform (npm run dev starts both).
+const platformPort = process.env.PLATFORM_PORT ?? '8787';
+
+export default defineConfig({
+  plugins: [react()],
+  server: {
+    host: '127.0.0.1',
+    proxy: { '/api': `http://127.0.0.1:${platformPort}` },
+  },
+  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+});
