@@ -11,6 +11,9 @@ export default defineConfig({
           name: 'app',
           include: ['src/**/*.test.{ts,tsx}'],
           environment: 'jsdom',
+          environmentOptions: { jsdom: { url: 'http://localhost/' } },
+          // Node's fetch needs absolute addresses; the app's own default is the relative '/api'.
+          env: { VITE_API_BASE_URL: 'http://localhost/api' },
           setupFiles: ['src/test/setup.ts'],
           css: { modules: { classNameStrategy: 'non-scoped' } },
         },

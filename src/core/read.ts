@@ -5,7 +5,9 @@ export type Rec = Readonly<Record<string, unknown>>;
 const Empty: Rec = Object.freeze({});
 
 export function record(value: unknown): Rec {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Rec) : Empty;
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Rec)
+    : Empty;
 }
 
 /** An own member only, so that names like "constructor" never read the prototype. */
@@ -34,4 +36,3 @@ export function num(value: unknown): number | undefined {
 export function list(value: unknown): readonly unknown[] {
   return Array.isArray(value) ? value : [];
 }
-

@@ -1,11 +1,20 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { Dialog, Toast } from 'antd-mobile';
+import { afterAll, afterEach, beforeAll } from 'vitest';
 import { registerFeedbackRenderer } from '../app/feedback';
+import { server } from './server';
 
 registerFeedbackRenderer();
 
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
   cleanup();
+  // A toast left over from one test must not satisfy the next one's search.
+  Toast.clear();
+  Dialog.clear();
+  document.body.replaceChildren();
+  server.resetHandlers();
   localStorage.clear();
 });
+afterAll(() => server.close());

@@ -1,0 +1,18 @@
+import 'antd-mobile/es/global';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { AppShell } from './app/AppShell';
+import { registerFeedbackRenderer } from './app/feedback';
+import { createHistoryNavigator } from './app/navigator';
+import './app/theme.css';
+
+registerFeedbackRenderer();
+
+const container = document.getElementById('root');
+if (container !== null) {
+  createRoot(container).render(
+    <StrictMode>
+      <AppShell navigator={createHistoryNavigator()} />
+    </StrictMode>,
+  );
+}
