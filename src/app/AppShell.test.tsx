@@ -1,0 +1,136 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { lazy, useEffect } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { clearToken, saveToken } from '../core/session';
+import { replyJson, server } from '../test/server';
+import { AppShell } from './AppShell';
+import { createHistoryNavigator } from './navigator';
+import type { RouteEntry, ScreenProps } from './routeTable';
+import { AppRoutes } from './routes';
+
+let mounts = 0;
+function Probe({ params, query }: ScreenProps) {
+  useEffect(() => {
+    mounts += 1;
+  }, []);
+  return <p data-testid="probe">{JSON.stringify({ params, query })}</p>;
+}
+
+function Broken(): never {
+  throw new Error('broken screen');
+}
+
+let releaseSlow: () => void = () => undefined;
+const Slow = lazy(
+  () =>
+    new Promise<{ default: typeof Probe }>((resolve) => {
+      releaseSlow = () => resolve({ default: Probe });
+    }),
+);
+
+const routes: RouteEntry[] = [
+  ...AppRoutes,
+  { pattern: '/home', target: { kind: 'screen', screen: Probe } },
+  { pattern: '/orders', target: { kind: 'screen', screen: Probe } },
+  { pattern: '/order/:id', target: { kind: 'screen', screen: Probe } },
+  { pattern: '/broken', target: { kind: 'screen', screen: Broken } },
+  { pattern: '/receipts', target: { kind: 'screen', screen: Slow, preparedOnFirstUse: true } },
+];
+
+function startAt(path: string, token?: string) {
+  window.history.replaceState(null, '', path);
+  if (token !== undefined) saveToken(token);
+  const navigator = createHistoryNavigator(window);
+  render(<AppShell navigator={navigator} routes={routes} />);
+  return { navigator, user: userEvent.setup() };
+}
+
+const tabBar = () => screen.queryByRole('navigation', { name: '主导航' });
+const activeTab = () => tabBar()?.querySelector('[aria-current="page"]')?.textContent;
+const path = () => window.location.pathname;
+
+afterEach(() => {
+  mounts = 0;
+});
+
+describe('AppShell', () => {
+  it('sends a signed-out user to the login screen and signs in to /home', async () => {
+    server.use(replyJson('post', '/auth/shipper/login', { code: 0, data: { token: 'tok' } }));
+    const { user } = startAt('/orders');
+    expect(await screen.findByText('手机号登录')).toBeInTheDocument();
+    expect(path()).toBe('/login');
+    expect(tabBar()).toBeNull();
+
+    await user.type(screen.getByPlaceholderText('请输入验证码'), '123456');
+    await user.click(screen.getByRole('button', { name: '登 录' }));
+    expect(await screen.findByTestId('probe')).toBeInTheDocument();
+    expect(path()).toBe('/home');
+    expect(activeTab()).toBe('首页');
+  });
+
+  it('replaces / with /home', async () => {
+    const before = window.history.length;
+    startAt('/', 'tok');
+    expect(await screen.findByTestId('probe')).toBeInTheDocument();
+    expect(path()).toBe('/home');
+    expect(window.history.length).toBe(before);
+  });
+
+  it('shows the login screen above the tab bar at /login while signed in', async () => {
+    startAt('/login', 'tok');
+    expect(await screen.findByText('手机号登录')).toBeInTheDocument();
+    expect(tabBar()).not.toBeNull();
+  });
+
+  it('hands over the id and the query, and keeps the tab of the path it came from', async () => {
+    const { user, navigator } = startAt('/orders', 'tok');
+    await screen.findByTestId('probe');
+    expect(activeTab()).toBe('运单');
+    act(() => navigator.open('/order/a%2Fb?from=list&x=1'));
+    expect(screen.getByTestId('probe')).toHaveTextContent(
+      '{"params":{"id":"a/b"},"query":{"from":"list","x":"1"}}',
+    );
+    expect(activeTab()).toBe('运单');
+    await user.click(screen.getByRole('button', { name: '运单' }));
+    expect(path()).toBe('/orders');
+  });
+
+  it('does not rebuild the screen when its own tab is tapped', async () => {
+    const { user } = startAt('/home', 'tok');
+    await screen.findByTestId('probe');
+    await user.click(screen.getByRole('button', { name: '首页' }));
+    expect(mounts).toBe(1);
+  });
+
+  it('leaves the content empty on a path without a screen', () => {
+    startAt('/quotes', 'tok');
+    expect(screen.getByRole('main')).toBeEmptyDOMElement();
+    expect(tabBar()).not.toBeNull();
+  });
+
+  it('shows the placeholder while a screen prepared on first use loads', async () => {
+    startAt('/receipts', 'tok');
+    expect(screen.getByText('加载中...')).toBeInTheDocument();
+    await act(async () => releaseSlow());
+    expect(await screen.findByTestId('probe')).toBeInTheDocument();
+  });
+
+  it('catches a crashing screen in the content area and offers the way home', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { user } = startAt('/broken', 'tok');
+    expect(screen.getByTestId('screen-crash')).toHaveTextContent('页面出了点问题，请稍后再试');
+    expect(tabBar()).not.toBeNull();
+    await user.click(screen.getByRole('button', { name: '返回首页' }));
+    expect(await screen.findByTestId('probe')).toBeInTheDocument();
+    expect(path()).toBe('/home');
+  });
+
+  it('returns to the signed-out state when the token is cleared', async () => {
+    startAt('/home', 'tok');
+    await screen.findByTestId('probe');
+    act(() => clearToken());
+    expect(await screen.findByText('手机号登录')).toBeInTheDocument();
+    expect(tabBar()).toBeNull();
+  });
+});
