@@ -1,4 +1,5 @@
 import { resolve } from 'node:path';
+import { isMainlandMobile } from './input';
 
 export interface Settings {
   host: string;
@@ -30,6 +31,18 @@ function port(env: Env): number {
   return value;
 }
 
+// A mistyped number would seed an account that can never sign in.
+function demoPhone(env: Env): string {
+  // Unlike the others, an explicitly empty demo phone means "no demo account".
+  const value = (env.PLATFORM_DEMO_PHONE ?? '13800138000').trim();
+  if (value !== '' && !isMainlandMobile(value)) {
+    throw new Error(
+      `PLATFORM_DEMO_PHONE must be a mainland mobile number or empty, got "${value}"`,
+    );
+  }
+  return value;
+}
+
 export function readSettings(env: Env = process.env, cwd: string = process.cwd()): Settings {
   const dbPathShown = text(env, 'PLATFORM_DB', '.data/platform.sqlite');
   return {
@@ -37,8 +50,7 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
     port: port(env),
     dbPath: dbPathShown === ':memory:' ? dbPathShown : resolve(cwd, dbPathShown),
     dbPathShown,
-    // Unlike the others, an explicitly empty demo phone means "no demo account".
-    demoPhone: (env.PLATFORM_DEMO_PHONE ?? '13800138000').trim(),
+    demoPhone: demoPhone(env),
     staticDir: resolve(cwd, text(env, 'PLATFORM_STATIC_DIR', 'dist')),
   };
 }

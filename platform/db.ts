@@ -1,0 +1,46 @@
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+import Database from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
+
+export type Db = Database.Database;
+
+/** What every module is handed: the open database and the settings it may depend on. */
+export interface PlatformContext {
+  db: Db;
+  /** Milliseconds since the epoch; injectable so tests can move time. */
+  now: () => number;
+  /** Phone of the seeded demo shipper; empty when there is none. */
+  demoPhone: string;
+}
+
+/** One resource of the stand-in: its tables, its demo data and its routes. */
+export interface PlatformModule {
+  name: string;
+  /** `CREATE TABLE IF NOT EXISTS …` statements, run at every start. */
+  schema?: string;
+  /** Fills a fresh database; runs only while no shipper exists yet. */
+  seed?(db: Db, ctx: PlatformContext): void;
+  register(app: FastifyInstance, ctx: PlatformContext): void;
+}
+
+export function openDatabase(path: string): Db {
+  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
+  const db = new Database(path);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  return db;
+}
+
+/** Creates every module's tables, then seeds them in one transaction when the database is new. */
+export function prepareDatabase(modules: readonly PlatformModule[], ctx: PlatformContext): void {
+  const { db } = ctx;
+  for (const module of modules) {
+    if (module.schema !== undefined) db.exec(module.schema);
+  }
+  const hasShippers = db.prepare('SELECT EXISTS (SELECT 1 FROM shippers) AS found').pluck().get();
+  if (hasShippers === 1) return;
+  db.transaction(() => {
+    for (const module of modules) module.seed?.(db, ctx);
+  })();
+}

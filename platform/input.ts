@@ -1,0 +1,16 @@
+/** A member of a request body or query, whatever shape the client sent (null, a list, text). */
+export function member(value: unknown, name: string): unknown {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+  return Object.hasOwn(value, name) ? (value as Record<string, unknown>)[name] : undefined;
+}
+
+/** A text member, or undefined when it is missing or of another type. */
+export function textMember(value: unknown, name: string): string | undefined {
+  const found = member(value, name);
+  return typeof found === 'string' ? found : undefined;
+}
+
+/** 1, then 3 to 9, then nine digits: eleven digits and nothing else. */
+export function isMainlandMobile(phone: string | undefined): phone is string {
+  return phone !== undefined && /^1[3-9]\d{9}$/.test(phone);
+}

@@ -1,0 +1,135 @@
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildPlatform } from '../server';
+import { hashToken } from '../sessions';
+import { tempFolder, testClock } from '../testPlatform';
+
+const folder = tempFolder();
+const dbPath = join(folder.path, 'platform.sqlite');
+const clock = testClock();
+let app: FastifyInstance;
+let db: Database.Database;
+
+beforeAll(async () => {
+  app = buildPlatform({ dbPath, demoPhone: '13800138000', now: clock.now });
+  await app.ready();
+  db = new Database(dbPath, { readonly: true });
+});
+
+afterAll(async () => {
+  db.close();
+  await app.close();
+  folder.remove();
+});
+
+const post = (url: string, payload: unknown) =>
+  app.inject({
+    method: 'POST',
+    url,
+    payload: JSON.stringify(payload),
+    headers: { 'content-type': 'application/json' },
+  });
+const sendCode = (payload: unknown) => post('/api/auth/send-code', payload);
+const login = (payload: unknown) => post('/api/auth/shipper/login', payload);
+
+const badPhones = [
+  '12800138000',
+  '11800138000',
+  '1380013800',
+  '138001380000',
+  '+8613800138000',
+  '138 0013 8000',
+  '13800138000\n',
+  '１３８００１３８０００',
+  13800138000,
+];
+const badBodies = [null, [], 'text', {}];
+
+describe('POST /api/auth/send-code', () => {
+  it.each(badPhones)('refuses the phone %j', async (phone) => {
+    const reply = await sendCode({ phone });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.json()).toEqual({ code: 1, message: '手机号格式错误' });
+  });
+
+  it.each(badBodies)('refuses the body %j without crashing', async (body) => {
+    expect((await sendCode(body)).json()).toEqual({ code: 1, message: '手机号格式错误' });
+  });
+
+  it('sends once a minute per phone', async () => {
+    const sent = { code: 0, message: '验证码已发送' };
+    const tooSoon = { code: 1, message: '发送过于频繁' };
+    expect((await sendCode({ phone: '13700000001' })).json()).toEqual(sent);
+
+    clock.advance(59_999);
+    expect((await sendCode({ phone: '13700000001' })).json()).toEqual(tooSoon);
+    expect((await sendCode({ phone: '13700000002' })).json()).toEqual(sent);
+
+    clock.advance(1);
+    expect((await sendCode({ phone: '13700000001' })).json()).toEqual(sent);
+    expect((await sendCode({ phone: '13700000001' })).json()).toEqual(tooSoon);
+  });
+});
+
+describe('POST /api/auth/shipper/login', () => {
+  it.each(badPhones)('refuses the phone %j', async (phone) => {
+    expect((await login({ phone, code: '123456' })).json()).toEqual({
+      code: 1,
+      message: '手机号格式错误',
+    });
+  });
+
+  it.each(['12345', '1234567', '12a456', '', ' 123456', '１２３４５６', 123456, null])(
+    'refuses the code %j',
+    async (code) => {
+      expect((await login({ phone: '13800138000', code })).json()).toEqual({
+        code: 1,
+        message: '验证码错误',
+      });
+    },
+  );
+
+  it.each(badBodies)('refuses the body %j without crashing', async (body) => {
+    expect((await login(body)).json()).toMatchObject({ code: 1 });
+  });
+
+  it('signs the seeded demo shipper in with any six digits', async () => {
+    const reply = await login({ phone: '13800138000', code: '246810' });
+    expect(reply.statusCode).toBe(200);
+    const body = reply.json();
+    expect(body).toMatchObject({
+      code: 0,
+      message: '登录成功',
+      data: { shipper: { phone: '13800138000', name: '张三' } },
+    });
+    expect(body.data.shipper.id).toEqual(expect.any(Number));
+  });
+
+  it('opens an account for an unknown phone, once', async () => {
+    const count = () =>
+      db.prepare('SELECT COUNT(*) FROM shippers WHERE phone = ?').pluck().get('13911112222');
+    expect(count()).toBe(0);
+    const first = (await login({ phone: '13911112222', code: '000000' })).json();
+    const second = (await login({ phone: '13911112222', code: '999999' })).json();
+    expect(first.data.shipper).toEqual({ id: expect.any(Number), phone: '13911112222', name: '' });
+    expect(second.data.shipper.id).toBe(first.data.shipper.id);
+    expect(count()).toBe(1);
+  });
+
+  it('gives out a fresh 64-hex token of which the database holds only the hash', async () => {
+    const first: string = (await login({ phone: '13800138000', code: '111111' })).json().data.token;
+    const second: string = (await login({ phone: '13800138000', code: '111111' })).json().data
+      .token;
+    expect(first).toMatch(/^[0-9a-f]{64}$/);
+    expect(second).not.toBe(first);
+
+    const stored = db.prepare('SELECT token_hash FROM sessions').pluck().all();
+    expect(stored).toContain(hashToken(first));
+    expect(stored).not.toContain(first);
+    const dump = JSON.stringify(db.prepare('SELECT * FROM sessions').all());
+    expect(dump).not.toContain(first);
+    expect(dump).not.toContain(second);
+  });
+});

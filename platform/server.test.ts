@@ -1,0 +1,223 @@
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ok } from './envelope';
+import { buildPlatform } from './server';
+import { SessionLifetimeMs } from './sessions';
+import { signIn, tempFolder, testClock } from './testPlatform';
+
+const folder = tempFolder();
+afterAll(() => folder.remove());
+
+describe('authentication', () => {
+  const clock = testClock();
+  let app: FastifyInstance;
+  let token: string;
+
+  beforeAll(async () => {
+    app = buildPlatform({ dbPath: ':memory:', demoPhone: '13800138000', now: clock.now });
+    app.get('/api/test/whoami', async (request) => ok({ shipperId: request.shipperId }));
+    await app.ready();
+    token = await signIn(app, '13800138000');
+  });
+  afterAll(() => app.close());
+
+  const whoami = (authorization?: string) =>
+    app.inject({
+      method: 'GET',
+      url: '/api/test/whoami',
+      headers: authorization === undefined ? {} : { authorization },
+    });
+
+  it('lets a live session through and names its shipper', async () => {
+    const signedIn = await app.inject({
+      method: 'POST',
+      url: '/api/auth/shipper/login',
+      payload: { phone: '13600000001', code: '123456' },
+    });
+    const { token: other, shipper } = signedIn.json().data;
+    const reply = await whoami(`Bearer ${other}`);
+    expect(reply.statusCode).toBe(200);
+    expect(reply.json()).toEqual({ code: 0, message: '成功', data: { shipperId: shipper.id } });
+  });
+
+  it.each([
+    ['no header', undefined],
+    ['another scheme', () => `Basic ${token}`],
+    ['the bare token', () => token],
+    ['an unknown token', () => `Bearer ${'a'.repeat(64)}`],
+    ['a token with something after it', () => `Bearer ${token} x`],
+    ['a cut-off token', () => `Bearer ${token.slice(1)}`],
+  ])('refuses %s with 401', async (_, header) => {
+    const reply = await whoami(header?.());
+    expect(reply.statusCode).toBe(401);
+    expect(reply.json()).toEqual({ code: 401, message: '登录已过期，请重新登录' });
+  });
+
+  it('refuses a session once its thirty days are over', async () => {
+    const fresh = await signIn(app, '13600000002');
+    clock.advance(SessionLifetimeMs - 1);
+    expect((await whoami(`Bearer ${fresh}`)).statusCode).toBe(200);
+    clock.advance(1);
+    expect((await whoami(`Bearer ${fresh}`)).statusCode).toBe(401);
+  });
+});
+
+describe('error replies', () => {
+  let app: FastifyInstance;
+
+  beforeAll(async () => {
+    app = buildPlatform({ dbPath: ':memory:', demoPhone: '' });
+    app.post('/api/test/fail', { config: { public: true } }, async () => {
+      throw new Error('secret detail');
+    });
+    await app.ready();
+  });
+  afterAll(() => app.close());
+
+  it.each([
+    ['GET', '/api/nothing-here'],
+    ['POST', '/api/auth/nothing-here'],
+    ['GET', '/api'],
+    ['GET', '/order/12'],
+  ] as const)('answers %s %s with a 404 envelope', async (method, url) => {
+    const reply = await app.inject({ method, url });
+    expect(reply.statusCode).toBe(404);
+    expect(reply.json()).toEqual({ code: 404, message: '接口不存在' });
+  });
+
+  it.each([
+    ['broken JSON', 'application/json', '{"phone":'],
+    ['an empty JSON body', 'application/json', ''],
+    ['a poisoned prototype', 'application/json', '{"__proto__":{"x":1}}'],
+    ['a form', 'application/x-www-form-urlencoded', 'phone=13800138000'],
+  ])('answers %s with a 400 envelope', async (_, contentType, payload) => {
+    const reply = await app.inject({
+      method: 'POST',
+      url: '/api/auth/send-code',
+      headers: { 'content-type': contentType },
+      payload,
+    });
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json()).toEqual({ code: 400, message: '请求格式错误' });
+  });
+
+  it.each([
+    ['plain text', { 'content-type': 'text/plain' }, '13800138000'],
+    ['no body at all', {}, undefined],
+  ])('reads a body of %s as holding no phone', async (_, headers, payload) => {
+    const reply = await app.inject({
+      method: 'POST',
+      url: '/api/auth/send-code',
+      headers,
+      payload,
+    });
+    expect(reply.json()).toEqual({ code: 1, message: '手机号格式错误' });
+  });
+
+  it('answers a thrown error with a 500 envelope that tells nothing of it', async () => {
+    const reply = await app.inject({ method: 'POST', url: '/api/test/fail' });
+    expect(reply.statusCode).toBe(500);
+    expect(reply.json()).toEqual({ code: 500, message: '服务器内部错误' });
+    expect(reply.body).not.toContain('secret');
+  });
+});
+
+describe('the built app', () => {
+  const staticDir = join(folder.path, 'dist');
+  let app: FastifyInstance;
+
+  beforeAll(async () => {
+    mkdirSync(join(staticDir, 'assets'), { recursive: true });
+    writeFileSync(join(staticDir, 'index.html'), '<!doctype html><title>驿舟</title>');
+    writeFileSync(join(staticDir, 'assets', 'index-3f2a.js'), 'console.log(1);');
+    writeFileSync(join(staticDir, 'logo.png'), 'png');
+    writeFileSync(join(folder.path, 'outside.txt'), 'not for the web');
+    app = buildPlatform({ dbPath: ':memory:', demoPhone: '', staticDir });
+    await app.ready();
+  });
+  afterAll(() => app.close());
+
+  it.each(['/', '/index.html', '/order/12', '/orders?status=pending_quote', '/login'])(
+    'answers GET %s with the index page, never cached',
+    async (url) => {
+      const reply = await app.inject({ method: 'GET', url });
+      expect(reply.statusCode).toBe(200);
+      expect(reply.headers['content-type']).toMatch(/^text\/html/);
+      expect(reply.headers['cache-control']).toBe('no-cache');
+      expect(reply.body).toContain('<title>驿舟</title>');
+    },
+  );
+
+  it('serves hashed assets for a year and other files as they are', async () => {
+    const asset = await app.inject({ method: 'GET', url: '/assets/index-3f2a.js' });
+    expect(asset.statusCode).toBe(200);
+    expect(asset.body).toBe('console.log(1);');
+    expect(asset.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+
+    const logo = await app.inject({ method: 'GET', url: '/logo.png' });
+    expect(logo.headers['content-type']).toBe('image/png');
+    expect(logo.body).toBe('png');
+  });
+
+  it.each([
+    ['GET', '/assets/index-0000.js'],
+    ['GET', '/api/nothing-here'],
+    ['POST', '/order/12'],
+  ] as const)('answers %s %s with 404, not the index page', async (method, url) => {
+    const reply = await app.inject({ method, url });
+    expect(reply.statusCode).toBe(404);
+    expect(reply.json()).toEqual({ code: 404, message: '接口不存在' });
+  });
+
+  it.each(['/../outside.txt', '/%2e%2e/outside.txt', '/assets/..%2f..%2foutside.txt'])(
+    'keeps %s inside the app folder',
+    async (url) => {
+      const reply = await app.inject({ method: 'GET', url });
+      expect(reply.body).not.toContain('not for the web');
+    },
+  );
+});
+
+describe('the database', () => {
+  const dbPath = join(folder.path, 'nested', 'data', 'platform.sqlite');
+  const shippers = () => {
+    const db = new Database(dbPath, { readonly: true });
+    try {
+      return db.prepare('SELECT phone, contact_name FROM shippers ORDER BY id').all();
+    } finally {
+      db.close();
+    }
+  };
+
+  it('is created with its folder, seeded once, and released on close', async () => {
+    const first = buildPlatform({ dbPath, demoPhone: '13800138000' });
+    await first.ready();
+    await signIn(first, '13500000005');
+    await first.close();
+    expect(existsSync(`${dbPath}-wal`)).toBe(false);
+
+    // A restart keeps what is there and seeds nothing new, whatever the demo phone now is.
+    const second = buildPlatform({ dbPath, demoPhone: '13900000009' });
+    await second.ready();
+    await second.close();
+    expect(shippers()).toEqual([
+      { phone: '13800138000', contact_name: '张三' },
+      { phone: '13500000005', contact_name: '' },
+    ]);
+  });
+
+  it('seeds no demo shipper when the demo phone is empty', async () => {
+    const app = buildPlatform({ dbPath: ':memory:', demoPhone: '' });
+    await app.ready();
+    const reply = await app.inject({
+      method: 'POST',
+      url: '/api/auth/shipper/login',
+      payload: { phone: '13800138000', code: '123456' },
+    });
+    await app.close();
+    expect(reply.json().data.shipper.name).toBe('');
+  });
+});

@@ -1,0 +1,66 @@
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { openDatabase, prepareDatabase, type PlatformContext } from './db';
+import type { Envelope } from './envelope';
+import { platformModules } from './modules';
+import { isApiPath, requireSessions } from './sessions';
+import { hasBuiltApp, sendIndexPage, serveBuiltApp, wantsIndexPage } from './staticApp';
+
+export interface PlatformOptions {
+  /** An SQLite file (its folder is created) or `:memory:`. */
+  dbPath: string;
+  /** Phone of the demo shipper seeded into a new database; empty for none. */
+  demoPhone: string;
+  /** The built app; served when it holds an index.html. */
+  staticDir?: string;
+  now?: () => number;
+  /** Off unless given; request headers are never logged. */
+  logLevel?: 'warn' | 'error';
+}
+
+const NotFound: Envelope = { code: 404, message: '接口不存在' };
+const BadRequest: Envelope = { code: 400, message: '请求格式错误' };
+const InternalError: Envelope = { code: 500, message: '服务器内部错误' };
+
+/** The stand-in platform, routes registered but not yet listening; closing it closes the database. */
+export function buildPlatform(options: PlatformOptions): FastifyInstance {
+  const db = openDatabase(options.dbPath);
+  const ctx: PlatformContext = { db, now: options.now ?? Date.now, demoPhone: options.demoPhone };
+  try {
+    prepareDatabase(platformModules, ctx);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+
+  // Request lines are info-level, so at warn or error they never appear.
+  const app = Fastify({
+    logger: options.logLevel === undefined ? false : { level: options.logLevel },
+  });
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  requireSessions(app, ctx);
+  for (const module of platformModules) module.register(app, ctx);
+
+  const staticDir = hasBuiltApp(options.staticDir) ? options.staticDir : undefined;
+  if (staticDir !== undefined) serveBuiltApp(app, staticDir);
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?', 1)[0] ?? '';
+    if (staticDir !== undefined && !isApiPath(path) && wantsIndexPage(request, path)) {
+      return sendIndexPage(reply);
+    }
+    return reply.code(404).send(NotFound);
+  });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    // Client faults (bad JSON, an unknown content type, an oversized body) all read the same.
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) return reply.code(400).send(BadRequest);
+    request.log.error({ err: error, method: request.method, url: request.url }, 'request failed');
+    return reply.code(500).send(InternalError);
+  });
+
+  return app;
+}

@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import { readSettings } from './settings';
+
+describe('readSettings', () => {
+  it('gives working defaults, with paths resolved against the folder it starts in', () => {
+    expect(readSettings({}, '/srv/app')).toEqual({
+      host: '127.0.0.1',
+      port: 8787,
+      dbPath: '/srv/app/.data/platform.sqlite',
+      dbPathShown: '.data/platform.sqlite',
+      demoPhone: '13800138000',
+      staticDir: '/srv/app/dist',
+    });
+  });
+
+  it('takes each variable, and counts a blank one as unset', () => {
+    const settings = readSettings(
+      {
+        PLATFORM_HOST: '0.0.0.0',
+        PLATFORM_PORT: ' 8799 ',
+        PLATFORM_DB: ':memory:',
+        PLATFORM_DEMO_PHONE: '13912345678',
+        PLATFORM_STATIC_DIR: '  ',
+      },
+      '/srv/app',
+    );
+    expect(settings).toMatchObject({
+      host: '0.0.0.0',
+      port: 8799,
+      dbPath: ':memory:',
+      demoPhone: '13912345678',
+      staticDir: '/srv/app/dist',
+    });
+  });
+
+  it('turns the demo account off with an empty phone', () => {
+    expect(readSettings({ PLATFORM_DEMO_PHONE: '' }).demoPhone).toBe('');
+  });
+
+  it.each([
+    [{ PLATFORM_PORT: '65536' }, /PLATFORM_PORT/],
+    [{ PLATFORM_PORT: '80a' }, /PLATFORM_PORT/],
+    [{ PLATFORM_PORT: '-1' }, /PLATFORM_PORT/],
+    [{ PLATFORM_DEMO_PHONE: '12800138000' }, /PLATFORM_DEMO_PHONE/],
+    [{ PLATFORM_DEMO_PHONE: '+8613800138000' }, /PLATFORM_DEMO_PHONE/],
+  ])('refuses %j', (env, error) => {
+    expect(() => readSettings(env)).toThrow(error);
+  });
+});
