@@ -1,5 +1,6 @@
 // Status vocabulary: the same code reads differently by screen, so each screen has its own table.
 import type { OrderStatus } from './order';
+import { text } from './read';
 import { ThemeColours, type ThemeRole } from './theme';
 
 export type StatusTone = 'warning' | 'primary' | 'success' | 'default';
@@ -118,6 +119,7 @@ export const HomeCountSets: Readonly<Record<HomeCount, ReadonlySet<OrderStatus>>
   completed: new Set<OrderStatus>(['completed']),
 };
 
+// A status in none of these shows only under the list's "全部" tab.
 export type ListTab = 'pending' | 'transit' | 'completed';
 
 export const ListTabSets: Readonly<Record<ListTab, ReadonlySet<OrderStatus>>> = {
@@ -157,13 +159,6 @@ export const ComplaintOfferedStatuses: ReadonlySet<OrderStatus> = new Set<OrderS
   'confirmed',
 ]);
 
-// Codes come off the wire: text is taken as is, a number as its digits, anything else as empty.
-function codeText(code: unknown): string {
-  if (typeof code === 'string') return code;
-  if (typeof code === 'number' && Number.isFinite(code)) return String(code);
-  return '';
-}
-
 // Own keys only, so 'toString' or '__proto__' never hit the prototype.
 function lookUp<V>(table: Readonly<Partial<Record<string, V>>>, key: string): V | undefined {
   return Object.hasOwn(table, key) ? table[key] : undefined;
@@ -175,31 +170,31 @@ function resolveColour(colour: StatusColour): string {
 
 // Home and list label; an unknown or missing code shows as its own text with tone 'default'.
 export function statusLabel(table: StatusLabelTable, code: unknown): StatusLabel {
-  const text = codeText(code);
-  return lookUp(table, text) ?? { label: text, tone: 'default' };
+  const key = text(code);
+  return lookUp(table, key) ?? { label: key, tone: 'default' };
 }
 
 // Only warning and success have colours of their own; every other tone reads as primary.
-export function toneColour(tone: string): string {
+export function toneColour(tone: unknown): string {
   if (tone === 'warning') return ThemeColours.warning;
   if (tone === 'success') return ThemeColours.success;
   return ThemeColours.primary;
 }
 
 export function detailStatus(code: unknown): StatusChip {
-  const text = codeText(code) || 'unknown';
-  const colour = lookUp(DetailStatusColours, text);
+  const key = text(code) || 'unknown';
+  const colour = lookUp(DetailStatusColours, key);
   return {
-    label: lookUp(DetailStatusLabels, text) ?? text,
+    label: lookUp(DetailStatusLabels, key) ?? key,
     colour: colour === undefined ? FallbackGrey : resolveColour(colour),
   };
 }
 
 export function trackingStatus(code: unknown): StatusChip {
-  const text = codeText(code);
-  const entry = lookUp(TrackingStatusLabels, text);
+  const key = text(code);
+  const entry = lookUp(TrackingStatusLabels, key);
   return entry === undefined
-    ? { label: text, colour: FallbackGrey }
+    ? { label: key, colour: FallbackGrey }
     : { label: entry.label, colour: resolveColour(entry.colour) };
 }
 
@@ -211,18 +206,7 @@ export function isCancellable(code: unknown): boolean {
   return inStatusSet(CancellableStatuses, code);
 }
 
-export function homeCountOf(code: unknown): HomeCount | undefined {
-  return (Object.keys(HomeCountSets) as HomeCount[]).find((key) =>
-    inStatusSet(HomeCountSets[key], code),
-  );
-}
-
-// The tab besides "全部"; undefined means the order appears only under "全部".
-export function listTabOf(code: unknown): ListTab | undefined {
-  return (Object.keys(ListTabSets) as ListTab[]).find((key) => inStatusSet(ListTabSets[key], code));
-}
-
 export function countryLabel(code: unknown): string {
-  const text = codeText(code);
-  return lookUp(CrossBorderCountryLabels, text) ?? text;
+  const key = text(code);
+  return lookUp(CrossBorderCountryLabels, key) ?? key;
 }

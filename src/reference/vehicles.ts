@@ -11,7 +11,15 @@ export interface VehicleEntry {
   readonly showLength: boolean;
 }
 
-export const VehicleLengthNames = ['5米2', '6米2', '6米8', '7米6', '9米6', '13米', '17米5'] as const;
+export const VehicleLengthNames = [
+  '5米2',
+  '6米2',
+  '6米8',
+  '7米6',
+  '9米6',
+  '13米',
+  '17米5',
+] as const;
 
 export type VehicleLengthName = (typeof VehicleLengthNames)[number];
 
