@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { apiUrl, server } from '../test/server';
 import {
+  apiPath,
   failureText,
   isOk,
   isOkOrNoCode,
@@ -146,5 +147,16 @@ describe('listOf', () => {
     ['null', null, []],
   ])('takes %s', (_, data, expected) => {
     expect(listOf(data)).toEqual(expected);
+  });
+});
+
+describe('apiPath', () => {
+  it.each([
+    [apiPath`/shipper/orders/${17}/cancel`, '/shipper/orders/17/cancel'],
+    [apiPath`/shipper/orders/${'a/../b?x=1#y'}`, '/shipper/orders/a%2F..%2Fb%3Fx%3D1%23y'],
+    [apiPath`/shipper/reviews/${'运单 1'}`, '/shipper/reviews/%E8%BF%90%E5%8D%95%201'],
+    [apiPath`/plain`, '/plain'],
+  ])('%s', (path, expected) => {
+    expect(path).toBe(expected);
   });
 });

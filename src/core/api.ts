@@ -57,6 +57,18 @@ export function parseEnvelope(text: string): ApiEnvelope {
   }
 }
 
+/** A call path whose outside values (route ids, ids from replies) each stay one encoded segment. */
+export function apiPath(
+  strings: TemplateStringsArray,
+  ...values: readonly (string | number)[]
+): string {
+  return strings.reduce(
+    (path, part, index) =>
+      index === 0 ? part : path + encodeURIComponent(String(values[index - 1])) + part,
+    '',
+  );
+}
+
 export function buildUrl(path: string, query?: RequestOptions['query']): string {
   const params = new URLSearchParams();
   for (const [name, value] of Object.entries(query ?? {})) {
