@@ -1,0 +1,203 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { ThemeColours } from '../../core/theme';
+
+// Line drawings on a 24-unit grid, stroked in currentColor; filled shapes are only small dots.
+const dot = (cx: number, cy: number) => (
+  <circle cx={cx} cy={cy} r={1.1} fill="currentColor" stroke="none" />
+);
+
+const IconGlyphs = {
+  wallet: (
+    <>
+      <rect x={3} y={6} width={18} height={14} rx={2.5} />
+      <path d="M5.5 6 15 3.2a1.5 1.5 0 0 1 1.9 1.1L17.3 6M21 10.5h-4a2.5 2.5 0 0 0 0 5h4" />
+      {dot(16.8, 13)}
+    </>
+  ),
+  list: (
+    <>
+      <path d="M9 6h11M9 12h11M9 18h11" />
+      {dot(4.5, 6)}
+      {dot(4.5, 12)}
+      {dot(4.5, 18)}
+    </>
+  ),
+  ticket: (
+    <path d="M3 7a2 2 0 0 1 2-2h14a2 2 0 0 1 2 2v2.5a2.5 2.5 0 0 0 0 5V17a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2v-2.5a2.5 2.5 0 0 0 0-5zM15 5.5v2M15 11v2M15 16.5v2" />
+  ),
+  document: (
+    <>
+      <rect x={5} y={3} width={14} height={18} rx={2} />
+      <path d="M9 8h6M9 12h6M9 16h3.5" />
+    </>
+  ),
+  bell: <path d="M18 16v-5a6 6 0 1 0-12 0v5l-1.5 2.5h15zM9.8 21a2.3 2.3 0 0 0 4.4 0M12 3v2" />,
+  pin: (
+    <>
+      <path d="M12 21s-7-6.2-7-11.5a7 7 0 0 1 14 0C19 14.8 12 21 12 21z" />
+      <circle cx={12} cy={9.5} r={2.5} />
+    </>
+  ),
+  alert: (
+    <>
+      <path d="M10.3 4.2 2.6 17.5a2 2 0 0 0 1.7 3h15.4a2 2 0 0 0 1.7-3L13.7 4.2a2 2 0 0 0-3.4 0zM12 9.5V14" />
+      {dot(12, 17)}
+    </>
+  ),
+  question: (
+    <>
+      <circle cx={12} cy={12} r={9} />
+      <path d="M9.5 9.3a2.6 2.6 0 0 1 5 .9c0 1.7-2.5 2.3-2.5 3.8" />
+      {dot(12, 17.2)}
+    </>
+  ),
+  file: <path d="M13.5 3H7a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h10a2 2 0 0 0 2-2V8.5zM13.5 3v5.5H19" />,
+  briefcase: (
+    <>
+      <rect x={3} y={7} width={18} height={13} rx={2} />
+      <path d="M8.5 7V5.5A1.5 1.5 0 0 1 10 4h4a1.5 1.5 0 0 1 1.5 1.5V7M3 12.5h18M10.5 12.5v2h3v-2" />
+    </>
+  ),
+  shieldTick: (
+    <path d="m12 3 7 2.6v5.6c0 4.5-3 8.1-7 9.8-4-1.7-7-5.3-7-9.8V5.6zM8.8 12l2.2 2.2 4.3-4.4" />
+  ),
+  plusCircle: (
+    <>
+      <circle cx={12} cy={12} r={9} />
+      <path d="M12 8v8M8 12h8" />
+    </>
+  ),
+  loadingRays: (
+    <>
+      <path d="M12 3v3.5M21 12h-3.5M12 21v-3.5M3 12h3.5" />
+      <path d="m18.4 5.6-2.5 2.5m2.5 10.3-2.5-2.5M5.6 18.4l2.5-2.5M5.6 5.6l2.5 2.5" opacity={0.5} />
+    </>
+  ),
+  user: (
+    <>
+      <circle cx={12} cy={8} r={4} />
+      <path d="M4 20.5c1-3.8 4.3-6 8-6s7 2.2 8 6" />
+    </>
+  ),
+  lorry: (
+    <>
+      <path d="M5 16.5H2.5v-11h11v11M13.5 9H18l3 3.5v4h-2M15 16.5H9" />
+      <circle cx={7} cy={17} r={2} />
+      <circle cx={17} cy={17} r={2} />
+    </>
+  ),
+  turnBack: <path d="M9 14 4 9l5-5M4 9h10.5a5.5 5.5 0 0 1 0 11H11" />,
+  star: <path d="m12 3.1 2.5 6.1 6.6.5-5 4.3 1.5 6.5L12 17l-5.6 3.5 1.5-6.5-5-4.3 6.6-.5z" />,
+  clock: (
+    <>
+      <circle cx={12} cy={12} r={9} />
+      <path d="M12 7v5l3.5 2" />
+    </>
+  ),
+  tickCircle: (
+    <>
+      <circle cx={12} cy={12} r={9} />
+      <path d="m8 12.3 2.7 2.7 5.3-5.5" />
+    </>
+  ),
+  chevron: <path d="m9 5.5 6.5 6.5L9 18.5" />,
+  padlock: (
+    <>
+      <rect x={4.5} y={10.5} width={15} height={10.5} rx={2} />
+      <path d="M8 10.5v-3a4 4 0 0 1 8 0v3M12 14.5V17" />
+    </>
+  ),
+} satisfies Record<string, ReactNode>;
+
+export type IconName = keyof typeof IconGlyphs;
+
+const { primary, success, warning, textSecondary } = ThemeColours;
+
+export const IconColours: Record<IconName, string> = {
+  wallet: primary,
+  list: primary,
+  ticket: primary,
+  document: primary,
+  bell: primary,
+  pin: primary,
+  alert: primary,
+  question: primary,
+  file: primary,
+  briefcase: primary,
+  shieldTick: primary,
+  plusCircle: primary,
+  loadingRays: primary,
+  user: primary,
+  lorry: success,
+  turnBack: primary,
+  star: warning,
+  clock: warning,
+  tickCircle: success,
+  chevron: textSecondary,
+  padlock: primary,
+};
+
+/** The icons that stand bare; every other one sits in a tile tinted with its own colour. */
+export const BareIcons: ReadonlySet<IconName> = new Set(['clock', 'tickCircle', 'chevron']);
+
+/** A #rrggbb colour at the given opacity. */
+export function tint(hex: string, alpha: number): string {
+  const channels = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
+  return `rgba(${channels.join(', ')}, ${alpha})`;
+}
+
+const TileScale = 1.8;
+const TileTintOpacity = 0.12;
+
+interface IconProps {
+  name: IconName;
+  /** Glyph size in px; a tile is 1.8 times as large. */
+  size?: number;
+  /** Makes the icon an image with this accessible name; without it the icon is decoration. */
+  label?: string;
+}
+
+export function Icon({ name, size = 20, label }: IconProps) {
+  const colour = IconColours[name];
+  const semantics =
+    label === undefined
+      ? ({ 'aria-hidden': true } as const)
+      : ({ role: 'img', 'aria-label': label } as const);
+  const bare = BareIcons.has(name);
+  const glyph = (
+    <svg
+      viewBox="0 0 24 24"
+      width={size}
+      height={size}
+      fill="none"
+      stroke="currentColor"
+      strokeWidth={1.8}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      focusable="false"
+      style={bare ? { color: colour, flex: 'none' } : undefined}
+      {...(bare ? semantics : { 'aria-hidden': true })}
+    >
+      {IconGlyphs[name]}
+    </svg>
+  );
+  if (bare) return glyph;
+
+  const tile = Math.round(size * TileScale);
+  const tileStyle: CSSProperties = {
+    display: 'inline-flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    flex: 'none',
+    width: tile,
+    height: tile,
+    borderRadius: Math.round(tile * 0.28),
+    backgroundColor: tint(colour, TileTintOpacity),
+    color: colour,
+  };
+  return (
+    <span style={tileStyle} {...semantics}>
+      {glyph}
+    </span>
+  );
+}
