@@ -30,7 +30,7 @@ describe('signing in', () => {
   it('keeps a signed-out user on the login screen, without the tab bar', async () => {
     await page.goto('/orders');
     await page.waitForURL('**/login');
-    await expect(page.getByRole('heading', { name: '手机号登录' }).isVisible()).resolves.toBe(true);
+    await page.getByRole('heading', { name: '手机号登录' }).waitFor();
     expect(await tabBar().count()).toBe(0);
     expect(await page.title()).toBe('驿舟app-发货端');
     expect(await page.getByPlaceholder('请输入手机号').inputValue()).toBe(DemoPhone);
