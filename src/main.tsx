@@ -2,7 +2,7 @@ import 'antd-mobile/es/global';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppShell } from './app/AppShell';
-import { registerFeedbackRenderer } from './app/feedback';
+import { registerFeedbackRenderer } from './app/feedbackRenderer';
 import { createHistoryNavigator } from './app/navigator';
 import './app/theme.css';
 

@@ -1,28 +1,7 @@
-import { Dialog, Toast, unstableSetRender } from 'antd-mobile';
+import { Dialog, Toast } from 'antd-mobile';
 import type { ReactNode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 
 // The one way screens tell the user something: toasts, confirmations and alerts.
-
-const roots = new WeakMap<Element | DocumentFragment, Root>();
-
-/** antd-mobile's imperative Toast and Dialog render nothing under React 19 without this. */
-export function registerFeedbackRenderer(): void {
-  unstableSetRender((node, container) => {
-    let root = roots.get(container);
-    if (root === undefined) {
-      root = createRoot(container);
-      roots.set(container, root);
-    }
-    root.render(node);
-    return async () => {
-      // Unmounting inside the render pass that triggered it is refused by React.
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      root.unmount();
-      roots.delete(container);
-    };
-  });
-}
 
 export interface LoadingToast {
   close: () => void;
