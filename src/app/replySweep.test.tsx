@@ -1,7 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { saveToken } from '../core/session';
-import { answerEverything, arbitraryReplies } from '../test/arbitraryReplies';
+import {
+  answerEverything,
+  answerInTurn,
+  arbitraryReplies,
+  type ArbitraryReply,
+} from '../test/arbitraryReplies';
 import { server } from '../test/server';
 import { AppShell } from './AppShell';
 import { createHistoryNavigator } from './navigator';
@@ -31,15 +36,24 @@ async function settle() {
   }
 }
 
+async function expectSurvives(path: string) {
+  saveToken('sweep-token');
+  window.history.replaceState(null, '', path);
+  render(<AppShell navigator={createHistoryNavigator(window)} />);
+  await settle();
+  expect(screen.queryByTestId('screen-crash')).toBeNull();
+  expect(uncaught).toEqual([]);
+  expect(consoleError).not.toHaveBeenCalled();
+}
+
 describe.each(paths)('%s', (path) => {
-  it.each(replies)('survives $name', async (reply) => {
+  it.each(replies)('survives $name', async (reply: ArbitraryReply) => {
     server.use(answerEverything(reply));
-    saveToken('sweep-token');
-    window.history.replaceState(null, '', path);
-    render(<AppShell navigator={createHistoryNavigator(window)} />);
-    await settle();
-    expect(screen.queryByTestId('screen-crash')).toBeNull();
-    expect(uncaught).toEqual([]);
-    expect(consoleError).not.toHaveBeenCalled();
+    await expectSurvives(path);
+  });
+
+  it.each([0, 5, 11])('survives mixed replies from #%i on', async (start) => {
+    server.use(answerInTurn(replies, start));
+    await expectSurvives(path);
   });
 });

@@ -140,3 +140,13 @@ export function arbitraryReplies(randomCount: number): ArbitraryReply[] {
 export function answerEverything(reply: ArbitraryReply) {
   return http.all(/\/api\//, () => reply.respond());
 }
+
+/** Each call gets the next reply of the list, so that joined loads see mixed outcomes. */
+export function answerInTurn(replies: readonly ArbitraryReply[], start: number) {
+  let next = start;
+  return http.all(/\/api\//, () => {
+    const reply = replies[next % replies.length];
+    next += 1;
+    return reply === undefined ? HttpResponse.error() : reply.respond();
+  });
+}
