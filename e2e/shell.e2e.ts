@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DemoPhone, launchBrowser, phoneContext, signIn, watchForFaults } from './support/browser';
+import { launchChromium } from '../scripts/chromium';
+import { DemoPhone, phoneContext, signIn, watchForFaults } from './support/browser';
 
 let browser: Browser;
 let context: BrowserContext;
@@ -8,7 +9,7 @@ let page: Page;
 let faults: string[];
 
 beforeAll(async () => {
-  browser = await launchBrowser();
+  browser = await launchChromium();
 });
 afterAll(async () => {
   await browser.close();

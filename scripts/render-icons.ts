@@ -2,7 +2,7 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { crc32, deflateSync, inflateSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
+import { launchChromium } from './chromium';
 import { AppIconSvg, LogoSvg, MaskableIconSvg } from '../src/app/icons/logoSvg';
 
 // Re-renders the committed logo and app icons from their SVG source:
@@ -51,17 +51,7 @@ function repack(png: Buffer): Buffer {
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
-});
+const browser = await launchChromium();
 try {
   const page = await browser.newPage({ deviceScaleFactor: 1 });
   for (const { file, svg, size } of outputs) {
