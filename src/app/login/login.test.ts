@@ -34,6 +34,10 @@ describe('code and countdown', () => {
     ['1234', true],
     ['abcd', true],
     ['12345678901', true],
+    [' 123 ', false],
+    ['\t12\n', false],
+    [' 1234 ', true],
+    ['😀😀', true],
   ])('code %j long enough: %s', (code, enough) => {
     expect(isCodeLongEnough(code)).toBe(enough);
   });

@@ -8,9 +8,9 @@ export function isMainlandMobile(phone: string): boolean {
   return /^1[3-9]\d{9}$/.test(phone);
 }
 
-/** At least four characters; no upper bound and no digit test. */
+/** At least four UTF-16 units once surrounding blanks are removed; no upper bound, no digit test. */
 export function isCodeLongEnough(code: string): boolean {
-  return Array.from(code).length >= 4;
+  return code.trim().length >= 4;
 }
 
 export function sendLinkText(sending: boolean, countdown: number): string {
