@@ -35,12 +35,15 @@ export default function Login({ onLogin }: Props) {
     return () => clearTimeout(timer);
   }, [counting, countdown]);
 
+  // Both actions start with the same phone test and the same toast.
+  function phoneAccepted(): boolean {
+    if (isMainlandMobile(phone)) return true;
+    toast.show('请输入正确的手机号');
+    return false;
+  }
+
   async function sendCode() {
-    if (counting || sendingNow.current) return;
-    if (!isMainlandMobile(phone)) {
-      toast.show('请输入正确的手机号');
-      return;
-    }
+    if (counting || sendingNow.current || !phoneAccepted()) return;
     sendingNow.current = true;
     setSending(true);
     const outcome = await request('POST', '/auth/send-code', { body: { phone } });
@@ -56,10 +59,7 @@ export default function Login({ onLogin }: Props) {
   }
 
   async function signIn() {
-    if (!isMainlandMobile(phone)) {
-      toast.show('请输入正确的手机号');
-      return;
-    }
+    if (!phoneAccepted()) return;
     if (!isCodeLongEnough(code)) {
       toast.show('请输入验证码');
       return;
