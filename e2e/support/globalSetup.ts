@@ -44,8 +44,10 @@ async function waitUntilServing(url: string, platform: ChildProcess): Promise<vo
 
 // The built app and the stand-in platform, on a fresh database, for the whole run.
 export default async function setup(project: TestProject) {
-  if (!existsSync('dist/index.html')) {
-    throw new Error('dist/ is missing: run `npm run build` before the browser journeys');
+  // A build elsewhere lets several checkouts' journeys run side by side.
+  const distDir = process.env.E2E_DIST_DIR?.trim() || 'dist';
+  if (!existsSync(join(distDir, 'index.html'))) {
+    throw new Error(`${distDir}/ is missing: run \`npm run build\` before the browser journeys`);
   }
   const dataDir = mkdtempSync(join(tmpdir(), 'yizhou-e2e-'));
   const port = await freePort();
@@ -55,7 +57,7 @@ export default async function setup(project: TestProject) {
       PLATFORM_HOST: '127.0.0.1',
       PLATFORM_PORT: String(port),
       PLATFORM_DB: join(dataDir, 'platform.sqlite'),
-      PLATFORM_STATIC_DIR: 'dist',
+      PLATFORM_STATIC_DIR: distDir,
     },
     stdio: ['ignore', 'ignore', 'inherit'],
   });

@@ -1,3 +1,5 @@
+import { member, num, text } from './read';
+
 // A shipment order as the platform returns it. Every field may be missing and the server is loose
 // about text versus number, so readers apply their own fallbacks.
 
@@ -89,4 +91,17 @@ export interface Order {
   arrived_at?: Text;
   completed_at?: Text;
   cancelled_at?: Text;
+}
+
+/**
+ * The one price shown for an order: the agreed price, else the posted one, else 0, written as the
+ * server sent the number. A zero or a non-numeric value counts as no price.
+ */
+export function orderPrice(order: unknown): string {
+  for (const name of ['final_price', 'reference_price'] as const) {
+    const value = member(order, name);
+    const amount = num(value);
+    if (amount !== undefined && amount !== 0) return text(value).trim();
+  }
+  return '0';
 }

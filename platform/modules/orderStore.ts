@@ -1,0 +1,179 @@
+import type { Db } from '../db';
+import { platformTime } from '../time';
+
+// The one orders table, shared by ordinary, bidding and cross-border orders. Columns carry the
+// wire names; `body_json` keeps the create request exactly as it arrived.
+export const orderSchema = `
+CREATE TABLE IF NOT EXISTS orders (
+  id INTEGER PRIMARY KEY,
+  shipper_id INTEGER NOT NULL REFERENCES shippers (id),
+  order_no TEXT NOT NULL UNIQUE,
+  status TEXT NOT NULL,
+  is_cross_border INTEGER NOT NULL DEFAULT 0,
+  dest_country TEXT,
+  hs_code TEXT,
+  cargo_value REAL,
+  load_address TEXT,
+  load_city TEXT,
+  load_lat REAL,
+  load_lng REAL,
+  load_contact_name TEXT,
+  load_contact_phone TEXT,
+  unload_address TEXT,
+  unload_city TEXT,
+  unload_lat REAL,
+  unload_lng REAL,
+  unload_contact_name TEXT,
+  unload_contact_phone TEXT,
+  goods_type TEXT,
+  goods_weight REAL,
+  goods_volume REAL,
+  goods_count REAL,
+  required_vehicle_type TEXT,
+  is_bidding INTEGER NOT NULL DEFAULT 0,
+  bidding_base_price REAL,
+  bidding_deadline TEXT,
+  payment_type TEXT,
+  reference_price REAL,
+  final_price REAL,
+  prepayment_amount REAL,
+  platform_fee REAL,
+  insure_fee REAL,
+  need_invoice INTEGER,
+  need_insurance INTEGER,
+  need_cold_chain INTEGER,
+  need_lifting INTEGER,
+  scheduled_time TEXT,
+  order_type TEXT,
+  load_time_from TEXT,
+  load_time_to TEXT,
+  remark TEXT,
+  driver_name TEXT,
+  driver_phone TEXT,
+  vehicle_plate TEXT,
+  vehicle_type TEXT,
+  created_at TEXT NOT NULL,
+  confirmed_at TEXT,
+  assigned_at TEXT,
+  loaded_at TEXT,
+  departed_at TEXT,
+  arrived_at TEXT,
+  completed_at TEXT,
+  cancelled_at TEXT,
+  body_json TEXT
+);
+CREATE INDEX IF NOT EXISTS orders_by_shipper ON orders (shipper_id, is_cross_border, created_at);
+`;
+
+/** The columns a create or a seed may fill (everything but the keys the store assigns). */
+export const OrderColumns = [
+  'status',
+  'is_cross_border',
+  'dest_country',
+  'hs_code',
+  'cargo_value',
+  'load_address',
+  'load_city',
+  'load_lat',
+  'load_lng',
+  'load_contact_name',
+  'load_contact_phone',
+  'unload_address',
+  'unload_city',
+  'unload_lat',
+  'unload_lng',
+  'unload_contact_name',
+  'unload_contact_phone',
+  'goods_type',
+  'goods_weight',
+  'goods_volume',
+  'goods_count',
+  'required_vehicle_type',
+  'is_bidding',
+  'bidding_base_price',
+  'bidding_deadline',
+  'payment_type',
+  'reference_price',
+  'final_price',
+  'prepayment_amount',
+  'platform_fee',
+  'insure_fee',
+  'need_invoice',
+  'need_insurance',
+  'need_cold_chain',
+  'need_lifting',
+  'scheduled_time',
+  'order_type',
+  'load_time_from',
+  'load_time_to',
+  'remark',
+  'driver_name',
+  'driver_phone',
+  'vehicle_plate',
+  'vehicle_type',
+  'confirmed_at',
+  'assigned_at',
+  'loaded_at',
+  'departed_at',
+  'arrived_at',
+  'completed_at',
+  'cancelled_at',
+] as const;
+
+export type OrderColumn = (typeof OrderColumns)[number];
+export type OrderFields = Partial<Record<OrderColumn, string | number | null>>;
+
+export interface NewOrder {
+  shipperId: number;
+  fields: OrderFields & { status: string };
+  /** Milliseconds since the epoch; becomes `created_at` and part of `order_no`. */
+  createdAt: number;
+  /** The request body as received, kept whole. */
+  body?: unknown;
+}
+
+function orderNumber(db: Db, createdAt: number): string {
+  const at = new Date(createdAt);
+  const day =
+    String(at.getFullYear()) +
+    String(at.getMonth() + 1).padStart(2, '0') +
+    String(at.getDate()).padStart(2, '0');
+  const next = db.prepare('SELECT COALESCE(MAX(id), 0) + 1 FROM orders').pluck().get() as number;
+  return `YZ${day}${String(next).padStart(6, '0')}`;
+}
+
+/** Stores one order and returns its id. Only known columns are written, always as bound values. */
+export function insertOrder(db: Db, order: NewOrder): number {
+  const columns = OrderColumns.filter((column) => order.fields[column] !== undefined);
+  const names = ['shipper_id', 'order_no', 'created_at', 'body_json', ...columns];
+  const values = [
+    order.shipperId,
+    orderNumber(db, order.createdAt),
+    platformTime(order.createdAt),
+    order.body === undefined ? null : JSON.stringify(order.body),
+    ...columns.map((column) => order.fields[column] ?? null),
+  ];
+  const placeholders = names.map(() => '?').join(', ');
+  const result = db
+    .prepare(`INSERT INTO orders (${names.join(', ')}) VALUES (${placeholders})`)
+    .run(...values);
+  return Number(result.lastInsertRowid);
+}
+
+export type OrderRow = Record<string, unknown> & { id: number; shipper_id: number };
+
+/**
+ * An order as the API sends it: the stored columns without the internal ones, and, once a carrier
+ * is assigned, the driver and vehicle in both their flat and nested forms.
+ */
+export function wireOrder(row: OrderRow): Record<string, unknown> {
+  const { shipper_id: _shipper, body_json: _body, ...wire } = row;
+  if (typeof row.driver_name === 'string' || typeof row.driver_phone === 'string') {
+    wire.driver = { name: row.driver_name, phone: row.driver_phone };
+  }
+  if (typeof row.vehicle_plate === 'string') {
+    wire.vehicle = { plate_no: row.vehicle_plate, vehicle_type: row.vehicle_type };
+    wire.plate_no = row.vehicle_plate;
+  }
+  return wire;
+}
