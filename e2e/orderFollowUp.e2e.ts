@@ -1,0 +1,112 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { launchChromium } from '../scripts/chromium';
+import { phoneContext, signIn, watchForFaults } from './support/browser';
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+let faults: string[];
+
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser.close();
+});
+beforeEach(async () => {
+  context = await phoneContext(browser);
+  page = await context.newPage();
+  faults = watchForFaults(page);
+  await signIn(page);
+});
+afterEach(async () => {
+  await context.close();
+  expect(faults).toEqual([]);
+});
+
+// Calls the API from the signed-in page, with the token the app stored.
+function callApi(method: 'GET' | 'POST', path: string, body?: object): Promise<unknown> {
+  return page.evaluate(
+    async ({ method, path, body }) => {
+      const reply = await fetch(`/api${path}`, {
+        method,
+        headers: {
+          Authorization: `Bearer ${localStorage.getItem('shipper_token') ?? ''}`,
+          'Content-Type': 'application/json',
+        },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      return (await reply.json()) as unknown;
+    },
+    { method, path, body },
+  );
+}
+
+/** A fresh waiting order of the demo shipper, so no other journey touches it. */
+async function postOrder(address: string): Promise<number> {
+  const reply = (await callApi('POST', '/shipper/orders', {
+    load_city: '上海',
+    load_address: address,
+    unload_city: '杭州',
+    unload_address: '杭州市西湖区文三路88号',
+    goods_type: '日用品',
+    goods_weight: 800,
+    required_vehicle_type: '厢式货车',
+    payment_type: 'collect',
+    reference_price: 1500,
+  })) as { code?: number; data?: { id?: number } };
+  expect(reply.code).toBe(0);
+  const id = reply.data?.id;
+  if (typeof id !== 'number') throw new Error(`no order id in ${JSON.stringify(reply)}`);
+  return id;
+}
+
+const uniqueAddress = (what: string) => `上海市浦东新区${what}路${Date.now()}号`;
+
+describe('following an order up', () => {
+  it('accepts a quote from the detail and finds the order taken', async () => {
+    const address = uniqueAddress('报价');
+    const id = await postOrder(address);
+    const quotes = (await callApi('GET', `/shipper/quotes?order_id=${id}`)) as {
+      data?: { list?: unknown[] };
+    };
+    expect(quotes.data?.list?.length ?? 0).toBeGreaterThan(0);
+
+    await page.goto(`/order/${id}`);
+    await page.getByText(address).waitFor();
+    await page.getByText('待报价', { exact: true }).waitFor();
+    await page.getByRole('button', { name: '📋 查看报价' }).click();
+    await page.waitForURL(`**/quotes/${id}`);
+
+    await page.getByText('最低价').waitFor();
+    await page.getByRole('button', { name: '接受报价' }).first().click();
+    await page.getByText('确认接受报价').waitFor();
+    await page.getByRole('button', { name: '确认接受' }).click();
+    await page.getByText('操作成功').waitFor();
+    await page.getByText('已接受报价，订单已确认！司机即将响应。').waitFor();
+    await page.getByRole('button', { name: '查看订单' }).click();
+
+    await page.waitForURL(`**/order/${id}`);
+    await page.getByText('已接单', { exact: true }).waitFor();
+    await page.getByText(address).waitFor();
+    expect(await page.getByRole('button', { name: '取消订单' }).count()).toBe(1);
+  });
+
+  it('cancels a waiting order after the confirmation', async () => {
+    const address = uniqueAddress('取消');
+    const id = await postOrder(address);
+
+    await page.goto(`/order/${id}`);
+    await page.getByText(address).waitFor();
+    await page.getByRole('button', { name: '取消订单' }).click();
+    await page.getByText('确定要取消此订单吗？取消后将无法恢复。').waitFor();
+    expect(await page.getByText('⚠️ 注意：已接单的订单取消可能产生违约金').count()).toBe(0);
+    await page.getByRole('button', { name: '确认取消' }).click();
+
+    await page.getByText('订单已取消').waitFor();
+    await page.getByText('已取消', { exact: true }).waitFor();
+    await page.getByText(/^已取消 · \d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/).waitFor();
+    expect(await page.getByRole('button', { name: '取消订单' }).count()).toBe(0);
+  });
+});

@@ -1,0 +1,441 @@
+import { Button, ErrorBlock, NavBar, SpinLoading, Tag } from 'antd-mobile';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { confirm, toast } from '../../../app/feedback';
+import type { ScreenProps } from '../../../app/routeTable';
+import { apiPath } from '../../../core/api';
+import { orderPrice } from '../../../core/order';
+import { detailStatus } from '../../../core/orderStatus';
+import { member, text, type Rec } from '../../../core/read';
+import { useRequest } from '../../../core/useRequest';
+import {
+  actionsFor,
+  cancelCarriesPenalty,
+  cancelFailure,
+  cancelledLine,
+  carrierRows,
+  contactLine,
+  costRows,
+  driverNumber,
+  goodsRows,
+  isBiddingTagged,
+  joinLoad,
+  lacksTimes,
+  mayRate,
+  paymentLabel,
+  showsTransportBox,
+  telHref,
+  timeRows,
+  type Action,
+  type DetailData,
+  type Progress,
+  type Review,
+  type Row,
+} from './orderDetail';
+import styles from './OrderDetail.module.css';
+
+interface Loaded {
+  id: string;
+  data: DetailData | undefined;
+}
+
+export default function OrderDetail({ navigator, params }: ScreenProps) {
+  const request = useRequest();
+  const id = params.id ?? '';
+  const [loaded, setLoaded] = useState<Loaded | undefined>(undefined);
+  const [reloading, setReloading] = useState(false);
+  const [cancelling, setCancelling] = useState(false);
+
+  const load = useCallback(
+    async (orderId: string) => {
+      const [order, position, review] = await Promise.all([
+        request('GET', apiPath`/shipper/orders/${orderId}`),
+        request('GET', apiPath`/tracking/order/${orderId}/location`),
+        request('GET', apiPath`/shipper/reviews/${orderId}`),
+      ]);
+      return joinLoad(order, position, review, new Date());
+    },
+    [request],
+  );
+
+  useEffect(() => {
+    void load(id).then((data) => setLoaded({ id, data }));
+  }, [id, load]);
+
+  // A load for another id (the route changed under us) counts as still loading.
+  const data = loaded?.id === id ? loaded.data : undefined;
+  const loading = loaded?.id !== id || reloading;
+
+  async function cancelOrder(order: Rec) {
+    const agreed = await confirm({
+      title: '确认取消订单',
+      content: <CancelNotice penalty={cancelCarriesPenalty(order)} />,
+      confirmText: '确认取消',
+    });
+    if (!agreed) return;
+    setCancelling(true);
+    const outcome = await request('POST', apiPath`/shipper/orders/${id}/cancel`, { body: {} });
+    setCancelling(false);
+    const failure = cancelFailure(outcome);
+    if (failure !== undefined) {
+      toast.fail(failure);
+      return;
+    }
+    toast.success('订单已取消');
+    setReloading(true);
+    const next = await load(id);
+    // A failed reload keeps the order as it was shown.
+    if (next !== undefined) setLoaded({ id, data: next });
+    setReloading(false);
+  }
+
+  function runAction(action: Action, order: Rec) {
+    switch (action.kind) {
+      case 'track':
+        navigator.open(apiPath`/tracking/${id}`);
+        return;
+      case 'quotes':
+      case 'grabbing':
+        navigator.open(apiPath`/quotes/${id}`);
+        return;
+      case 'cancel':
+        void cancelOrder(order);
+        return;
+      case 'again':
+        navigator.open('/create');
+        return;
+    }
+  }
+
+  const bar = (
+    <NavBar className={styles.navBar} onBack={() => navigator.back()}>
+      订单详情
+    </NavBar>
+  );
+
+  if (loading) {
+    return (
+      <div className={styles.page}>
+        {bar}
+        <div className={styles.centre}>
+          <SpinLoading color="primary" aria-label="加载中" />
+        </div>
+      </div>
+    );
+  }
+
+  if (data === undefined) {
+    return (
+      <div className={styles.page}>
+        {bar}
+        <ErrorBlock
+          className={styles.failed}
+          status="default"
+          title="加载失败"
+          description={null}
+        />
+      </div>
+    );
+  }
+
+  const { order, progress, review } = data;
+  return (
+    <div className={styles.page}>
+      {bar}
+      <div className={styles.body}>
+        <HeaderCard order={order} progress={progress} />
+        <GoodsCard order={order} />
+        <CarrierCard order={order} />
+        <CostCard order={order} />
+        <TimeCard order={order} />
+        <ReviewCard
+          order={order}
+          review={review}
+          onRate={() => navigator.open(apiPath`/rate/${id}`)}
+        />
+        <div className={styles.actions}>
+          {actionsFor(order).map((action) => (
+            <ActionButton
+              key={action.kind}
+              action={action}
+              busy={action.kind === 'cancel' && cancelling}
+              onTap={() => runAction(action, order)}
+            />
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function CancelNotice({ penalty }: { penalty: boolean }) {
+  return (
+    <div className={styles.notice}>
+      <p>确定要取消此订单吗？取消后将无法恢复。</p>
+      {penalty && <p className={styles.penalty}>⚠️ 注意：已接单的订单取消可能产生违约金</p>}
+    </div>
+  );
+}
+
+function Card({
+  title,
+  extra,
+  children,
+}: {
+  title?: string;
+  extra?: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <section className={styles.card}>
+      {title !== undefined && (
+        <header className={styles.cardHead}>
+          <h2 className={styles.cardTitle}>{title}</h2>
+          {extra}
+        </header>
+      )}
+      {children}
+    </section>
+  );
+}
+
+function Rows({ rows }: { rows: readonly Row[] }) {
+  return rows.map((row) => (
+    <div key={row.label} className={styles.row}>
+      <span className={styles.rowLabel}>{row.label}</span>
+      <span className={styles.rowValue}>{row.value}</span>
+    </div>
+  ));
+}
+
+function HeaderCard({ order, progress }: { order: Rec; progress: Progress }) {
+  const status = detailStatus(member(order, 'status'));
+  const cancelled = cancelledLine(order);
+  const payment = paymentLabel(order);
+  const orderNo = text(member(order, 'order_no'));
+  return (
+    <Card>
+      <div className={styles.headTop}>
+        <div>
+          <Tag color={status.colour} className={styles.statusTag}>
+            {status.label}
+          </Tag>
+          {cancelled !== undefined && <p className={styles.cancelledLine}>{cancelled}</p>}
+        </div>
+        <div className={styles.priceBlock}>
+          <p className={styles.price}>¥{orderPrice(order)}</p>
+          {payment !== '' && <p className={styles.payment}>{payment}</p>}
+        </div>
+      </div>
+      {orderNo !== '' && <p className={styles.orderNo}>订单号：{orderNo}</p>}
+      {showsTransportBox(order) && <TransportBox progress={progress} />}
+      <div className={styles.route}>
+        <RoutePoint
+          kind="load"
+          title="装货地"
+          address={text(member(order, 'load_address'))}
+          contact={contactLine(order, 'load')}
+        />
+        <span className={styles.connector} aria-hidden="true" />
+        <RoutePoint
+          kind="unload"
+          title="卸货地"
+          address={text(member(order, 'unload_address'))}
+          contact={contactLine(order, 'unload')}
+        />
+      </div>
+    </Card>
+  );
+}
+
+function TransportBox({ progress }: { progress: Progress }) {
+  const cells = [
+    { label: '预计到达', value: progress.arrival, className: styles.arrival },
+    { label: '剩余距离', value: progress.remaining, className: styles.remaining },
+    { label: '当前速度', value: progress.speed, className: styles.speed },
+  ].filter((cell) => cell.value !== '');
+  return (
+    <div className={styles.transport}>
+      <p className={styles.transportTitle}>🚚 运输信息</p>
+      {cells.length > 0 && (
+        <div className={styles.transportCells}>
+          {cells.map((cell) => (
+            <div key={cell.label} className={styles.transportCell}>
+              <span className={styles.transportLabel}>{cell.label}</span>
+              <span className={cell.className}>{cell.value}</span>
+            </div>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+interface RoutePointProps {
+  kind: 'load' | 'unload';
+  title: string;
+  address: string;
+  contact: string;
+}
+
+function RoutePoint({ kind, title, address, contact }: RoutePointProps) {
+  return (
+    <div className={styles.point}>
+      <span className={kind === 'load' ? styles.dotLoad : styles.dotUnload} aria-hidden="true" />
+      <div className={styles.pointText}>
+        <span className={styles.pointTitle}>{title}</span>
+        <span className={styles.address}>{address}</span>
+        {contact !== '' && <span className={styles.contact}>{contact}</span>}
+      </div>
+    </div>
+  );
+}
+
+function GoodsCard({ order }: { order: Rec }) {
+  return (
+    <Card title="货物信息">
+      <Rows rows={goodsRows(order)} />
+      {isBiddingTagged(order) && (
+        <div className={styles.row}>
+          <span className={styles.rowLabel}>订单类型</span>
+          <Tag color="warning" fill="outline">
+            竞价模式
+          </Tag>
+        </div>
+      )}
+    </Card>
+  );
+}
+
+function PhoneGlyph() {
+  return (
+    <svg viewBox="0 0 24 24" width={14} height={14} aria-hidden="true" focusable="false">
+      <path
+        d="M6.6 3.5 9 3l1.8 4.2-2.2 1.5a11 11 0 0 0 6.7 6.7l1.5-2.2L21 15l-.5 2.4A2.5 2.5 0 0 1 18 19.5 15.5 15.5 0 0 1 4.5 6a2.5 2.5 0 0 1 2.1-2.5z"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth={1.8}
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
+function CarrierCard({ order }: { order: Rec }) {
+  const rows = carrierRows(order);
+  if (rows === undefined) return null;
+  const dial = telHref(driverNumber(order));
+  const call =
+    dial === '' ? undefined : (
+      <a className={styles.call} href={dial}>
+        <PhoneGlyph />
+        联系司机
+      </a>
+    );
+  return (
+    <Card title="承运信息" extra={call}>
+      <Rows rows={rows} />
+    </Card>
+  );
+}
+
+function CostCard({ order }: { order: Rec }) {
+  return (
+    <Card title="费用明细">
+      {costRows(order).map((row) => (
+        <div key={row.label} className={row.total === true ? styles.totalRow : styles.row}>
+          <span className={styles.rowLabel}>{row.label}</span>
+          <span className={row.tone === undefined ? styles.rowValue : styles[row.tone]}>
+            {row.value}
+          </span>
+        </div>
+      ))}
+    </Card>
+  );
+}
+
+function TimeCard({ order }: { order: Rec }) {
+  return (
+    <Card title="时间节点">
+      <Rows rows={timeRows(order)} />
+      {lacksTimes(order) && <p className={styles.muted}>暂无时间记录</p>}
+    </Card>
+  );
+}
+
+interface ReviewCardProps {
+  order: Rec;
+  review: Review | undefined;
+  onRate: () => void;
+}
+
+function ReviewCard({ order, review, onRate }: ReviewCardProps) {
+  let body: ReactNode;
+  if (mayRate(order, review)) {
+    body = (
+      <>
+        <p className={styles.muted}>完成运单后可对本次服务进行评价</p>
+        <Button block color="primary" className={styles.rateButton} onClick={onRate}>
+          去评价
+        </Button>
+      </>
+    );
+  } else if (review !== undefined) {
+    body = (
+      <>
+        <p className={styles.rating}>
+          <span className={styles.stars}>{'★'.repeat(review.stars)}</span>
+          {review.rating}分
+        </p>
+        {review.tags.length > 0 && (
+          <div className={styles.chips}>
+            {review.tags.map((tag, index) => (
+              <span key={index} className={styles.chip}>
+                {tag}
+              </span>
+            ))}
+          </div>
+        )}
+        {review.comment !== '' && <p className={styles.comment}>{review.comment}</p>}
+        <p className={styles.reviewedAt}>评价于 {review.createdAt}</p>
+      </>
+    );
+  } else {
+    body = <p className={styles.muted}>订单完成后可评价</p>;
+  }
+  return <Card title="服务评价">{body}</Card>;
+}
+
+const ActionLooks: Record<
+  Action['kind'],
+  { color: 'primary' | 'warning' | 'danger'; outline: boolean }
+> = {
+  track: { color: 'primary', outline: false },
+  quotes: { color: 'warning', outline: false },
+  grabbing: { color: 'warning', outline: false },
+  cancel: { color: 'danger', outline: true },
+  again: { color: 'primary', outline: true },
+};
+
+function ActionButton({
+  action,
+  busy,
+  onTap,
+}: {
+  action: Action;
+  busy: boolean;
+  onTap: () => void;
+}) {
+  const look = ActionLooks[action.kind];
+  return (
+    <Button
+      block
+      size="large"
+      color={look.color}
+      fill={look.outline ? 'outline' : 'solid'}
+      loading={busy}
+      onClick={onTap}
+    >
+      {action.label}
+    </Button>
+  );
+}

@@ -1,0 +1,199 @@
+import { Button, ErrorBlock, SpinLoading } from 'antd-mobile';
+import { useEffect, useState } from 'react';
+import { alert, confirm } from '../../../app/feedback';
+import { Icon } from '../../../app/icons/IconSet';
+import type { ScreenProps } from '../../../app/routeTable';
+import { apiPath } from '../../../core/api';
+import { useRequest } from '../../../core/useRequest';
+import { acceptFailure, helpText, quotesOf, type Quote } from './quoteList';
+import styles from './QuoteList.module.css';
+
+interface Loaded {
+  id: string;
+  quotes: readonly Quote[];
+}
+
+export default function QuoteList({ navigator, params }: ScreenProps) {
+  const request = useRequest();
+  const id = params.id ?? '';
+  const [loaded, setLoaded] = useState<Loaded | undefined>(undefined);
+  // The card whose accept call is under way, by its place in the list.
+  const [accepting, setAccepting] = useState<number | undefined>(undefined);
+
+  useEffect(() => {
+    void request('GET', '/shipper/quotes', { query: { order_id: id } }).then((outcome) => {
+      // A failed load is silent and leaves the list as it was.
+      setLoaded((previous) => ({
+        id,
+        quotes: quotesOf(outcome) ?? (previous?.id === id ? previous.quotes : []),
+      }));
+    });
+  }, [id, request]);
+
+  async function accept(quote: Quote, index: number) {
+    const agreed = await confirm({
+      title: '确认接受报价',
+      content: <AcceptNotice quote={quote} />,
+      confirmText: '确认接受',
+    });
+    if (!agreed) return;
+    setAccepting(index);
+    const outcome = await request('POST', '/shipper/quotes/accept', {
+      body: { quote_id: quote.id },
+    });
+    setAccepting(undefined);
+    const failure = acceptFailure(outcome);
+    if (failure !== undefined) {
+      void alert({ title: '操作失败', content: failure });
+      return;
+    }
+    await alert({
+      title: '操作成功',
+      content: '已接受报价，订单已确认！司机即将响应。',
+      confirmText: '查看订单',
+    });
+    navigator.open(apiPath`/order/${id}`);
+  }
+
+  const quotes = loaded?.id === id ? loaded.quotes : undefined;
+
+  return (
+    <div className={styles.page}>
+      <header className={styles.band}>
+        <div className={styles.bandTop}>
+          <button
+            type="button"
+            className={styles.back}
+            aria-label="返回"
+            onClick={() => navigator.back()}
+          >
+            <svg viewBox="0 0 24 24" width={22} height={22} aria-hidden="true" focusable="false">
+              <path
+                d="M15 5.5 8.5 12l6.5 6.5"
+                fill="none"
+                stroke="currentColor"
+                strokeWidth={2}
+                strokeLinecap="round"
+                strokeLinejoin="round"
+              />
+            </svg>
+          </button>
+          <h1 className={styles.title}>选择报价</h1>
+          {quotes === undefined && <SpinLoading color="#ffffff" style={{ '--size': '16px' }} />}
+        </div>
+        {quotes !== undefined && (
+          <p className={styles.count}>
+            共 <strong>{quotes.length}</strong> 家物流企业报价
+          </p>
+        )}
+      </header>
+
+      {quotes === undefined ? (
+        <div className={styles.centre}>
+          <SpinLoading color="primary" aria-label="加载中" />
+        </div>
+      ) : (
+        <div className={styles.body}>
+          <section className={styles.help}>
+            <Icon name="question" size={18} />
+            <div>
+              <h2 className={styles.helpTitle}>如何选择？</h2>
+              <p className={styles.helpText}>{helpText(quotes.length)}</p>
+            </div>
+          </section>
+          {quotes.length === 0 ? (
+            <section className={styles.emptyCard}>
+              <ErrorBlock status="empty" title="暂无报价" description={null} />
+            </section>
+          ) : (
+            <>
+              {quotes.map((quote, index) => (
+                <QuoteCard
+                  key={index}
+                  quote={quote}
+                  first={index === 0}
+                  busy={accepting === index}
+                  onAccept={() => void accept(quote, index)}
+                />
+              ))}
+              <p className={styles.closing}>接受报价后，订单将立即确认，请确认价格无误后再操作</p>
+            </>
+          )}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function AcceptNotice({ quote }: { quote: Quote }) {
+  return (
+    <div className={styles.notice}>
+      <p>
+        确定选择 <strong className={styles.noticeCompany}>{quote.company}</strong> 的报价？
+      </p>
+      <div className={styles.noticeBox}>
+        <span>报价金额</span>
+        <span className={styles.noticePrice}>¥{quote.price}</span>
+        {quote.remark !== '' && <p className={styles.noticeRemark}>备注：{quote.remark}</p>}
+      </div>
+      <p className={styles.noticeWarning}>⚠️ 接受后订单将立即确认，请确认价格无误</p>
+    </div>
+  );
+}
+
+interface QuoteCardProps {
+  quote: Quote;
+  first: boolean;
+  busy: boolean;
+  onAccept: () => void;
+}
+
+function QuoteCard({ quote, first, busy, onAccept }: QuoteCardProps) {
+  return (
+    <article className={quote.winning ? `${styles.card} ${styles.winning}` : styles.card}>
+      {quote.winning && <span className={styles.ribbon}>已选中</span>}
+      <div className={styles.cardTop}>
+        <div className={styles.company}>
+          <p className={styles.companyLine}>
+            <Icon name="briefcase" size={14} />
+            <strong className={styles.companyName}>{quote.company}</strong>
+            {first && <span className={styles.lowest}>最低价</span>}
+          </p>
+          <p className={styles.contact}>{quote.contact}</p>
+        </div>
+        <div className={styles.priceBlock}>
+          <p className={styles.price}>¥{quote.price}</p>
+          <p className={styles.unit}>元</p>
+        </div>
+      </div>
+      {quote.remark !== '' && <p className={styles.remark}>备注：{quote.remark}</p>}
+      <div className={styles.chips}>
+        <span className={first ? styles.priceChipFirst : styles.priceChip}>
+          报价 ¥{quote.price}
+        </span>
+        <span className={styles.timeChip}>{quote.createdAt}</span>
+      </div>
+      {quote.winning ? (
+        <Button block size="large" color="success" disabled className={styles.chosen}>
+          <span className={styles.chosenText}>
+            <svg viewBox="0 0 24 24" width={18} height={18} aria-hidden="true" focusable="false">
+              <path
+                d="m5 12.5 4.5 4.5L19 7.5"
+                fill="none"
+                stroke="currentColor"
+                strokeWidth={2.2}
+                strokeLinecap="round"
+                strokeLinejoin="round"
+              />
+            </svg>
+            已选中的报价
+          </span>
+        </Button>
+      ) : (
+        <Button block size="large" color="primary" loading={busy} onClick={onAccept}>
+          接受报价
+        </Button>
+      )}
+    </article>
+  );
+}
