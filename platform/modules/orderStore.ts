@@ -177,3 +177,20 @@ export function wireOrder(row: OrderRow): Record<string, unknown> {
   }
   return wire;
 }
+
+/** A row id from a path or a body: a positive whole number, or its digits as text. */
+export function idOf(value: unknown): number | undefined {
+  const digits = typeof value === 'number' ? String(value) : value;
+  if (typeof digits !== 'string' || !/^[1-9]\d{0,15}$/.test(digits)) return undefined;
+  const id = Number(digits);
+  return Number.isSafeInteger(id) ? id : undefined;
+}
+
+/** The shipper's own order (ordinary or cross-border); another shipper's order is not found. */
+export function findOrder(db: Db, shipperId: number, id: unknown): OrderRow | undefined {
+  const orderId = idOf(id);
+  if (orderId === undefined) return undefined;
+  return db
+    .prepare('SELECT * FROM orders WHERE id = ? AND shipper_id = ?')
+    .get(orderId, shipperId) as OrderRow | undefined;
+}

@@ -1,0 +1,113 @@
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { buildPlatform } from '../server';
+import { platformTime } from '../time';
+import { signIn } from '../testPlatform';
+
+const Day = 86_400_000;
+const start = Date.UTC(2025, 0, 6, 8, 0, 0);
+// Every read of the clock moves it on, as a real one does between the modules' seeds.
+let ticks = 0;
+const now = () => start + (ticks += 1) * 1500;
+
+interface Order extends Record<string, unknown> {
+  id: number;
+  status: string;
+  created_at: string;
+}
+
+let app: FastifyInstance;
+let token: string;
+let orders: Order[];
+
+async function get(url: string) {
+  const reply = await app.inject({
+    method: 'GET',
+    url,
+    headers: { authorization: `Bearer ${token}` },
+  });
+  return reply.json();
+}
+
+beforeAll(async () => {
+  app = buildPlatform({ dbPath: ':memory:', demoPhone: '13800138000', now });
+  await app.ready();
+  token = await signIn(app, '13800138000');
+  orders = (await get('/api/shipper/orders?pageSize=100')).data.data;
+});
+afterAll(() => app.close());
+
+const OrdinaryStatuses = [
+  'pending_quote',
+  'grabbing',
+  'pending',
+  'confirmed',
+  'loading',
+  'in_transit',
+  'arrived_unload',
+  'unloading',
+  'completed',
+  'cancelled',
+];
+
+it('gives the demo shipper over twenty orders in every status, over months up to now', () => {
+  expect(orders.length).toBeGreaterThan(20);
+  expect(new Set(orders.map((order) => order.status))).toEqual(new Set(OrdinaryStatuses));
+  const times = orders.map((order) => order.created_at);
+  const newest = times[0] as string;
+  const oldest = times.at(-1) as string;
+  expect(newest <= platformTime(start)).toBe(true);
+  expect(newest >= platformTime(start - 2 * Day)).toBe(true);
+  expect(oldest <= platformTime(start - 60 * Day)).toBe(true);
+  expect(new Set(orders.slice(0, 5).map((order) => order.status)).size).toBeGreaterThanOrEqual(3);
+});
+
+it('stamps the stages each order has reached, in order, and names a carrier once assigned', () => {
+  const stage = (order: Order) => [
+    order.confirmed_at ?? order.assigned_at,
+    order.loaded_at ?? order.departed_at,
+    order.arrived_at,
+    order.completed_at,
+  ];
+  for (const order of orders) {
+    const stamps = stage(order);
+    const reached = stamps.findIndex((stamp) => stamp === null);
+    const passed = reached === -1 ? stamps : stamps.slice(0, reached);
+    expect(stamps.slice(passed.length).every((stamp) => stamp === null)).toBe(true);
+    const line = [order.created_at, ...passed, order.cancelled_at ?? null].filter(
+      (stamp): stamp is string => stamp !== null,
+    );
+    expect(line).toEqual([...line].sort());
+    expect((line.at(-1) as string) <= platformTime(now())).toBe(true);
+    expect(typeof order.driver_name === 'string').toBe(passed.length > 0);
+    if (order.status === 'completed') expect(passed).toHaveLength(4);
+    if (order.status === 'in_transit') expect(passed).toHaveLength(2);
+    if (order.status === 'cancelled') expect(order.cancelled_at).toEqual(expect.any(String));
+    if (['pending_quote', 'grabbing'].includes(order.status)) expect(passed).toHaveLength(0);
+  }
+});
+
+it('has quotes for all waiting orders but one, journeys from loading on and reviews for some', async () => {
+  const waiting = orders.filter((order) => ['pending_quote', 'grabbing'].includes(order.status));
+  const quoteCounts = await Promise.all(
+    waiting.map(
+      async (order) => (await get(`/api/shipper/quotes?order_id=${order.id}`)).data.list.length,
+    ),
+  );
+  expect(quoteCounts.filter((count) => count === 0)).toHaveLength(1);
+
+  const moving = ['loading', 'in_transit', 'arrived_unload', 'unloading', 'completed'];
+  for (const order of orders.filter((o) => moving.includes(o.status))) {
+    const points = (await get(`/api/tracking/order/${order.id}/history`)).data;
+    expect(points.length).toBeGreaterThanOrEqual(10);
+    expect(points.length).toBeLessThanOrEqual(30);
+  }
+
+  const completed = orders.filter((order) => order.status === 'completed');
+  const reviews = await Promise.all(
+    completed.map((order) => get(`/api/shipper/reviews/${order.id}`)),
+  );
+  const share = reviews.filter((reply) => reply.code === 0).length / completed.length;
+  expect(share).toBeGreaterThan(0.3);
+  expect(share).toBeLessThan(0.7);
+});

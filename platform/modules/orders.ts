@@ -1,0 +1,148 @@
+import type { PlatformModule } from '../db';
+import { ok, paged, readPaging, refuse } from '../envelope';
+import { member } from '../input';
+import { platformTime } from '../time';
+import { demoPlan, demoShipperId } from './freightData';
+import {
+  findOrder,
+  insertOrder,
+  orderSchema,
+  wireOrder,
+  type OrderFields,
+  type OrderRow,
+} from './orderStore';
+import { offerQuotes } from './quotes';
+
+// What a shipper fills in when posting. The status, the agreed price, fees, carrier and stage times
+// are the platform's to set, and cross-border members belong to the cross-border call, so those
+// stay in `body_json` only.
+const TextMembers = [
+  'load_address',
+  'load_city',
+  'load_contact_name',
+  'load_contact_phone',
+  'unload_address',
+  'unload_city',
+  'unload_contact_name',
+  'unload_contact_phone',
+  'goods_type',
+  'required_vehicle_type',
+  'payment_type',
+  'bidding_deadline',
+  'scheduled_time',
+  'order_type',
+  'load_time_from',
+  'load_time_to',
+  'remark',
+] as const;
+const NumberMembers = [
+  'load_lat',
+  'load_lng',
+  'unload_lat',
+  'unload_lng',
+  'goods_weight',
+  'goods_volume',
+  'goods_count',
+  'reference_price',
+  'bidding_base_price',
+] as const;
+const FlagMembers = ['need_invoice', 'need_insurance', 'need_cold_chain', 'need_lifting'] as const;
+
+const CancellableStatuses = ['pending_quote', 'grabbing', 'confirmed'];
+
+const asText = (value: unknown) => (typeof value === 'string' ? value : null);
+const asNumber = (value: unknown) =>
+  typeof value === 'number' && Number.isFinite(value) ? value : null;
+const asFlag = (value: unknown) => (typeof value === 'boolean' ? Number(value) : asNumber(value));
+
+/**
+ * The columns a create body fills. A member sent with another type than its column's is stored as
+ * null; the body itself is kept whole beside them.
+ */
+export function postedFields(body: unknown): OrderFields {
+  const fields: OrderFields = {};
+  const take = (names: readonly (keyof OrderFields)[], read: (value: unknown) => unknown) => {
+    for (const name of names) {
+      const value = member(body, name);
+      if (value !== undefined) fields[name] = read(value) as string | number | null;
+    }
+  };
+  take(TextMembers, asText);
+  take(NumberMembers, asNumber);
+  take(FlagMembers, asFlag);
+  const bidding = member(body, 'is_bidding');
+  fields.is_bidding = bidding === 1 || bidding === true ? 1 : 0;
+  // A bidding order's floor is the price shown until a quote is accepted.
+  if (fields.is_bidding === 1 && (fields.reference_price ?? null) === null) {
+    fields.reference_price = fields.bidding_base_price ?? null;
+  }
+  return fields;
+}
+
+const isBlank = (value: unknown) => typeof value !== 'string' || value.trim() === '';
+
+export const orders: PlatformModule = {
+  name: 'orders',
+  schema: orderSchema,
+  seed(db, ctx) {
+    const shipperId = demoShipperId(db, ctx.demoPhone);
+    if (shipperId === undefined) return;
+    for (const order of demoPlan(db, ctx)) {
+      insertOrder(db, { shipperId, fields: order.fields, createdAt: order.createdAt });
+    }
+  },
+  register(app, { db, now }) {
+    app.get('/api/shipper/orders', async (request) => {
+      const paging = readPaging(request.query);
+      const total = db
+        .prepare('SELECT COUNT(*) FROM orders WHERE shipper_id = ? AND is_cross_border = 0')
+        .pluck()
+        .get(request.shipperId) as number;
+      const rows = db
+        .prepare(
+          `SELECT * FROM orders WHERE shipper_id = ? AND is_cross_border = 0
+            ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
+        )
+        .all(request.shipperId, paging.limit, paging.offset) as OrderRow[];
+      return ok(paged(rows.map(wireOrder), total, paging));
+    });
+
+    app.post('/api/shipper/orders', async (request) => {
+      const fields = postedFields(request.body);
+      if (isBlank(fields.load_address)) return refuse('请填写装货地址');
+      if (isBlank(fields.unload_address)) return refuse('请填写卸货地址');
+      const createdAt = now();
+      const created = db.transaction(() => {
+        const id = insertOrder(db, {
+          shipperId: request.shipperId,
+          fields: { ...fields, status: 'pending_quote' },
+          createdAt,
+          body: request.body,
+        });
+        const row = db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as OrderRow;
+        offerQuotes(db, row, createdAt);
+        return { id, order_no: row.order_no };
+      })();
+      return ok(created, '发布成功');
+    });
+
+    app.get('/api/shipper/orders/:id', async (request) => {
+      const order = findOrder(db, request.shipperId, member(request.params, 'id'));
+      if (order === undefined) return refuse('订单不存在', 404);
+      return ok(wireOrder(order));
+    });
+
+    app.post('/api/shipper/orders/:id/cancel', async (request) => {
+      const order = findOrder(db, request.shipperId, member(request.params, 'id'));
+      if (order === undefined) return refuse('订单不存在', 404);
+      const { changes } = db
+        .prepare(
+          `UPDATE orders SET status = 'cancelled', cancelled_at = ?
+            WHERE id = ? AND status IN (${CancellableStatuses.map(() => '?').join(', ')})`,
+        )
+        .run(platformTime(now()), order.id, ...CancellableStatuses);
+      if (changes === 0) return refuse('当前状态不可取消');
+      return ok(undefined, '订单已取消');
+    });
+  },
+};

@@ -1,0 +1,189 @@
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildPlatform } from '../server';
+import { platformTime } from '../time';
+import { signIn, tempFolder, testClock } from '../testPlatform';
+
+const folder = tempFolder();
+const dbPath = join(folder.path, 'platform.sqlite');
+const clock = testClock();
+let app: FastifyInstance;
+let db: Database.Database;
+let owner: string;
+let stranger: string;
+
+beforeAll(async () => {
+  // No demo shipper: enterprises and drivers are seeded all the same.
+  app = buildPlatform({ dbPath, demoPhone: '', now: clock.now });
+  await app.ready();
+  db = new Database(dbPath, { readonly: true });
+  owner = await signIn(app, '13700000001');
+  stranger = await signIn(app, '13700000002');
+});
+
+afterAll(async () => {
+  db.close();
+  await app.close();
+  folder.remove();
+});
+
+const call = async (token: string, method: 'GET' | 'POST', url: string, payload?: unknown) =>
+  (
+    await app.inject({
+      method,
+      url,
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      ...(method === 'POST' ? { payload: JSON.stringify(payload ?? {}) } : {}),
+    })
+  ).json();
+
+interface Quote {
+  id: number;
+  price: number;
+  is_winning: number;
+}
+
+async function postOrder(): Promise<{ id: number; quotes: Quote[] }> {
+  const created = await call(owner, 'POST', '/api/shipper/orders', {
+    load_address: '深圳市宝安区福永街道凤凰路66号',
+    load_city: '深圳市',
+    unload_address: '武汉市东西湖区走马岭汇通大道9号',
+    unload_city: '武汉市',
+    goods_weight: 6000,
+    required_vehicle_type: '冷藏车',
+  });
+  const id: number = created.data.id;
+  return { id, quotes: (await call(owner, 'GET', `/api/shipper/quotes?order_id=${id}`)).data.list };
+}
+
+const orderOf = async (id: number) => (await call(owner, 'GET', `/api/shipper/orders/${id}`)).data;
+
+describe('GET /api/shipper/quotes', () => {
+  it('lists an order’s quotes cheapest first, with the enterprise’s contact', async () => {
+    const { id, quotes } = await postOrder();
+    expect(quotes.length).toBeGreaterThanOrEqual(2);
+    const prices = quotes.map((quote) => quote.price);
+    expect(prices).toEqual([...prices].sort((a, b) => a - b));
+    // A route of about 800 km for six tonnes is priced in the thousands.
+    expect(prices[0]).toBeGreaterThan(2000);
+    expect(prices[0]).toBeLessThan(10000);
+    expect(quotes[0]).toEqual({
+      id: expect.any(Number),
+      order_id: id,
+      company_name: expect.any(String),
+      contact_name: expect.any(String),
+      contact_phone: expect.stringMatching(/^1\d{10}$/),
+      price: prices[0],
+      remark: expect.toBeOneOf([expect.any(String), null]),
+      created_at: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
+      is_winning: 0,
+    });
+  });
+
+  it.each([
+    ['another shipper’s order', async () => (await postOrder()).id],
+    ['an unknown order', async () => 999999],
+    ['no order at all', async () => ''],
+  ])('answers %s with code 404', async (_, id) => {
+    const query = `order_id=${await id()}`;
+    expect(await call(stranger, 'GET', `/api/shipper/quotes?${query}`)).toEqual({
+      code: 404,
+      message: '订单不存在',
+    });
+  });
+});
+
+describe('POST /api/shipper/quotes/accept', () => {
+  it('confirms the order at the accepted price with a driver, once', async () => {
+    const { id, quotes } = await postOrder();
+    const chosen = quotes.at(-1) as Quote;
+    clock.advance(90_000);
+    expect(
+      await call(owner, 'POST', '/api/shipper/quotes/accept', { quote_id: chosen.id }),
+    ).toMatchObject({
+      code: 0,
+    });
+
+    const order = await orderOf(id);
+    expect(order).toMatchObject({
+      status: 'confirmed',
+      final_price: chosen.price,
+      confirmed_at: platformTime(clock.now()),
+      driver_name: expect.any(String),
+      driver_phone: expect.stringMatching(/^1\d{10}$/),
+      vehicle_plate: expect.any(String),
+      // A refrigerated order gets a refrigerated lorry.
+      vehicle_type: expect.stringContaining('冷藏'),
+      driver: { name: expect.any(String) },
+    });
+    const after = (await call(owner, 'GET', `/api/shipper/quotes?order_id=${id}`)).data.list;
+    expect(after.filter((quote: Quote) => quote.is_winning === 1)).toEqual([
+      expect.objectContaining({ id: chosen.id }),
+    ]);
+
+    // The order no longer waits, so a second quote is refused and changes nothing.
+    const other = quotes[0] as Quote;
+    expect(await call(owner, 'POST', '/api/shipper/quotes/accept', { quote_id: other.id })).toEqual(
+      {
+        code: 1,
+        message: '订单当前状态不可接受报价',
+      },
+    );
+    expect(await orderOf(id)).toEqual(order);
+  });
+
+  it('refuses a quote of a cancelled order', async () => {
+    const { id, quotes } = await postOrder();
+    await call(owner, 'POST', `/api/shipper/orders/${id}/cancel`);
+    const quote = quotes[0] as Quote;
+    expect(await call(owner, 'POST', '/api/shipper/quotes/accept', { quote_id: quote.id })).toEqual(
+      {
+        code: 1,
+        message: '订单当前状态不可接受报价',
+      },
+    );
+    expect(await orderOf(id)).toMatchObject({ status: 'cancelled', final_price: null });
+  });
+
+  it('refuses another shipper’s quote and leaves the order waiting', async () => {
+    const { id, quotes } = await postOrder();
+    const quote = quotes[0] as Quote;
+    expect(
+      await call(stranger, 'POST', '/api/shipper/quotes/accept', { quote_id: quote.id }),
+    ).toEqual({
+      code: 404,
+      message: '报价不存在',
+    });
+    expect(await orderOf(id)).toMatchObject({ status: 'pending_quote', final_price: null });
+  });
+
+  it.each([{ quote_id: 999999 }, { quote_id: 'abc' }, { quote_id: null }, {}, []])(
+    'answers %j with code 404',
+    async (body) => {
+      expect(await call(owner, 'POST', '/api/shipper/quotes/accept', body)).toEqual({
+        code: 404,
+        message: '报价不存在',
+      });
+    },
+  );
+});
+
+it('seeds the enterprises and drivers once, however often it starts without a shipper', async () => {
+  const path = join(folder.path, 'restarts.sqlite');
+  const counts = async () => {
+    await buildPlatform({ dbPath: path, demoPhone: '' }).close();
+    const restarted = new Database(path, { readonly: true });
+    const count = (sql: string) => restarted.prepare(sql).pluck().get() as number;
+    const found = [
+      count('SELECT COUNT(*) FROM logistics_enterprises'),
+      count('SELECT COUNT(*) FROM carrier_drivers'),
+    ];
+    restarted.close();
+    return found;
+  };
+  const first = await counts();
+  expect(Math.min(...first)).toBeGreaterThan(0);
+  expect(await counts()).toEqual(first);
+});

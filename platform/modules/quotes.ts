@@ -1,0 +1,218 @@
+import type { Db, PlatformModule } from '../db';
+import { ok, refuse } from '../envelope';
+import { member } from '../input';
+import { platformTime } from '../time';
+import {
+  DriverPool,
+  type Driver,
+  LogisticsEnterprises,
+  QuoteRemarks,
+  UnknownRouteKm,
+  estimateFreight,
+  fittingDriver,
+  placeOf,
+  roadKm,
+  storedDemoOrders,
+} from './freightData';
+import { findOrder, idOf, type OrderRow } from './orderStore';
+
+const schema = `
+CREATE TABLE IF NOT EXISTS logistics_enterprises (
+  id INTEGER PRIMARY KEY,
+  company_name TEXT NOT NULL,
+  contact_name TEXT NOT NULL,
+  contact_phone TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS carrier_drivers (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  phone TEXT NOT NULL,
+  vehicle_plate TEXT NOT NULL,
+  vehicle_type TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS quotes (
+  id INTEGER PRIMARY KEY,
+  order_id INTEGER NOT NULL REFERENCES orders (id),
+  enterprise_id INTEGER NOT NULL REFERENCES logistics_enterprises (id),
+  price REAL NOT NULL,
+  remark TEXT,
+  created_at TEXT NOT NULL,
+  is_winning INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS quotes_by_order ON quotes (order_id, price);
+`;
+
+/** The statuses in which an order still takes quotes. */
+export const WaitingStatuses: readonly string[] = ['pending_quote', 'grabbing'];
+
+const Minute = 60_000;
+// Enterprises quote at or above a bidding order's floor, and around the going rate otherwise.
+const FloorSpreads = [1.02, 1.06, 1.1, 1.15];
+const OpenSpreads = [0.93, 0.98, 1.04, 1.1];
+
+function positive(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : undefined;
+}
+
+/** What enterprises price an order from: its floor, its reference price, or the route's freight. */
+export function freightBasis(order: OrderRow): { price: number; floor: boolean } {
+  const bidding = order.is_bidding === 1;
+  const floor = bidding ? positive(order.bidding_base_price) : undefined;
+  if (floor !== undefined) return { price: floor, floor: true };
+  const reference = positive(order.reference_price);
+  if (reference !== undefined) return { price: reference, floor: bidding };
+  const from = placeOf(order.load_city, order.load_address);
+  const to = placeOf(order.unload_city, order.unload_address);
+  const road = from !== undefined && to !== undefined ? roadKm(from, to) : UnknownRouteKm;
+  // The post form asks for kilograms, the bidding form for tonnes.
+  const weight = positive(order.goods_weight) ?? (bidding ? 1 : 1000);
+  return { price: estimateFreight(road, bidding ? weight : weight / 1000), floor: false };
+}
+
+/**
+ * Two to four enterprises quote for an order, a few minutes after `postedAt`. With
+ * `winningPrice` the first of them has been accepted at that price.
+ */
+export function offerQuotes(
+  db: Db,
+  order: OrderRow,
+  postedAt: number,
+  winningPrice?: number,
+): void {
+  const enterprises = db
+    .prepare('SELECT id FROM logistics_enterprises ORDER BY id')
+    .pluck()
+    .all() as number[];
+  if (enterprises.length === 0) return;
+  const count = Math.min(enterprises.length, 2 + (order.id % 3));
+  // An accepted quote was the cheapest; the others lie above it.
+  const basis =
+    winningPrice === undefined ? freightBasis(order) : { price: winningPrice, floor: true };
+  const spreads = basis.floor ? FloorSpreads : OpenSpreads;
+  const insert = db.prepare(
+    'INSERT INTO quotes (order_id, enterprise_id, price, remark, created_at, is_winning) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  let at = postedAt;
+  for (let k = 0; k < count; k += 1) {
+    const spread = (spreads[k] ?? 1) + ((order.id * 7 + k * 3) % 4) / 100;
+    const wins = winningPrice !== undefined && k === 0;
+    const price = wins ? winningPrice : Math.ceil((basis.price * spread) / 10) * 10;
+    at += (4 + ((order.id + k) % 7)) * Minute;
+    insert.run(
+      order.id,
+      enterprises[(order.id + k) % enterprises.length],
+      price,
+      QuoteRemarks[(order.id + k) % (QuoteRemarks.length + 1)] ?? null,
+      platformTime(at),
+      wins ? 1 : 0,
+    );
+  }
+}
+
+function driverFor(db: Db, order: QuoteOfShipper): Driver | undefined {
+  const pool = db
+    .prepare('SELECT name, phone, vehicle_plate, vehicle_type FROM carrier_drivers ORDER BY id')
+    .all() as Driver[];
+  return fittingDriver(pool, order.required_vehicle_type, order.order_id);
+}
+
+// Seeds run at every start until a shipper exists, so these fill their tables only once.
+function seedOnce(db: Db, anyRow: string, rows: readonly object[], insert: string): void {
+  if (db.prepare(anyRow).get() !== undefined) return;
+  const statement = db.prepare(insert);
+  for (const row of rows) statement.run(row);
+}
+
+interface QuoteOfShipper {
+  id: number;
+  order_id: number;
+  price: number;
+  required_vehicle_type: unknown;
+}
+
+export const quotes: PlatformModule = {
+  name: 'quotes',
+  schema,
+  seed(db, ctx) {
+    // Enterprises and drivers are the platform's own, there with or without a demo shipper.
+    seedOnce(
+      db,
+      'SELECT 1 FROM logistics_enterprises LIMIT 1',
+      LogisticsEnterprises,
+      'INSERT INTO logistics_enterprises (company_name, contact_name, contact_phone) VALUES (@company_name, @contact_name, @contact_phone)',
+    );
+    seedOnce(
+      db,
+      'SELECT 1 FROM carrier_drivers LIMIT 1',
+      DriverPool,
+      'INSERT INTO carrier_drivers (name, phone, vehicle_plate, vehicle_type) VALUES (@name, @phone, @vehicle_plate, @vehicle_type)',
+    );
+    const row = db.prepare('SELECT * FROM orders WHERE id = ?');
+    for (const { order, id } of storedDemoOrders(db, ctx)) {
+      if (order.quotes === 'none') continue;
+      const price = order.fields.final_price;
+      const winning = order.quotes === 'accepted' && typeof price === 'number' ? price : undefined;
+      offerQuotes(db, row.get(id) as OrderRow, order.createdAt, winning);
+    }
+  },
+  register(app, { db, now }) {
+    app.get('/api/shipper/quotes', async (request) => {
+      const order = findOrder(db, request.shipperId, member(request.query, 'order_id'));
+      if (order === undefined) return refuse('订单不存在', 404);
+      const list = db
+        .prepare(
+          `SELECT q.id, q.order_id, e.company_name, e.contact_name, e.contact_phone, q.price,
+                  q.remark, q.created_at, q.is_winning
+             FROM quotes q JOIN logistics_enterprises e ON e.id = q.enterprise_id
+            WHERE q.order_id = ?
+            ORDER BY q.price, q.id`,
+        )
+        .all(order.id);
+      return ok({ list });
+    });
+
+    app.post('/api/shipper/quotes/accept', async (request) => {
+      const quoteId = idOf(member(request.body, 'quote_id'));
+      const quote =
+        quoteId === undefined
+          ? undefined
+          : (db
+              .prepare(
+                `SELECT q.id, q.order_id, q.price, o.required_vehicle_type
+                   FROM quotes q JOIN orders o ON o.id = q.order_id
+                  WHERE q.id = ? AND o.shipper_id = ?`,
+              )
+              .get(quoteId, request.shipperId) as QuoteOfShipper | undefined);
+      if (quote === undefined) return refuse('报价不存在', 404);
+
+      const accepted = db.transaction(() => {
+        const driver = driverFor(db, quote);
+        // The status test sits in the update itself, so one order is never confirmed twice.
+        const { changes } = db
+          .prepare(
+            `UPDATE orders
+                SET status = 'confirmed', final_price = ?, confirmed_at = ?,
+                    driver_name = ?, driver_phone = ?, vehicle_plate = ?, vehicle_type = ?
+              WHERE id = ? AND status IN (${WaitingStatuses.map(() => '?').join(', ')})`,
+          )
+          .run(
+            quote.price,
+            platformTime(now()),
+            driver?.name ?? null,
+            driver?.phone ?? null,
+            driver?.vehicle_plate ?? null,
+            driver?.vehicle_type ?? null,
+            quote.order_id,
+            ...WaitingStatuses,
+          );
+        if (changes === 0) return false;
+        db.prepare(
+          'UPDATE quotes SET is_winning = CASE WHEN id = ? THEN 1 ELSE 0 END WHERE order_id = ?',
+        ).run(quote.id, quote.order_id);
+        return true;
+      })();
+      if (!accepted) return refuse('订单当前状态不可接受报价');
+      return ok({ order_id: quote.order_id, final_price: quote.price }, '已接受报价');
+    });
+  },
+};

@@ -1,0 +1,147 @@
+import type { Db, PlatformModule } from '../db';
+import { ok, refuse } from '../envelope';
+import { member } from '../input';
+import { platformTime } from '../time';
+import {
+  distanceKm,
+  drivingHours,
+  placeOf,
+  storedDemoOrders,
+  type Journey,
+  type Point,
+} from './freightData';
+import { findOrder, type OrderRow } from './orderStore';
+
+const schema = `
+CREATE TABLE IF NOT EXISTS track_points (
+  id INTEGER PRIMARY KEY,
+  order_id INTEGER NOT NULL REFERENCES orders (id),
+  lat REAL NOT NULL,
+  lng REAL NOT NULL,
+  speed REAL,
+  recorded_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS track_points_by_order ON track_points (order_id, recorded_at);
+`;
+
+// Past these the vehicle stands at the destination.
+const ArrivedStatuses = new Set(['arrived_unload', 'unloading', 'completed', 'delivered']);
+const Hour = 3_600_000;
+
+export interface TrackPoint {
+  lat: number;
+  lng: number;
+  speed: number;
+  recorded_at: string;
+}
+
+const round6 = (value: number) => Math.round(value * 1e6) / 1e6;
+
+/** Positions along a journey, oldest first, weaving a little either side of the straight line. */
+export function journeyPoints(journey: Journey, seed: number): TrackPoint[] {
+  const { from, to, reached, startAt, endAt } = journey;
+  const count = Math.max(2, journey.points);
+  const dLat = to.lat - from.lat;
+  const dLng = to.lng - from.lng;
+  return Array.from({ length: count }, (_, i) => {
+    const step = i / (count - 1);
+    const t = step * reached;
+    // Zero at both ends, so the first and a final point sit exactly on the places.
+    const weave = 0.06 * Math.sin(Math.PI * t) * Math.sin(3 * Math.PI * t + seed);
+    const last = i === count - 1;
+    const stopped = last && reached === 1;
+    return {
+      lat: round6(from.lat + dLat * t - dLng * weave),
+      lng: round6(from.lng + dLng * t + dLat * weave),
+      speed: stopped ? 0 : i === 0 ? 15 : 55 + ((seed * 11 + i * 17) % 30),
+      recorded_at: platformTime(startAt + (endAt - startAt) * step),
+    };
+  });
+}
+
+export function recordJourney(db: Db, orderId: number, points: readonly TrackPoint[]): void {
+  const insert = db.prepare(
+    'INSERT INTO track_points (order_id, lat, lng, speed, recorded_at) VALUES (?, ?, ?, ?, ?)',
+  );
+  for (const point of points) {
+    insert.run(orderId, point.lat, point.lng, point.speed, point.recorded_at);
+  }
+}
+
+function coordinates(lat: unknown, lng: unknown): Point | undefined {
+  if (typeof lat !== 'number' || typeof lng !== 'number' || lat === 0 || lng === 0)
+    return undefined;
+  return { lat, lng };
+}
+
+const destinationOf = (order: OrderRow) =>
+  coordinates(order.unload_lat, order.unload_lng) ??
+  placeOf(order.unload_city, order.unload_address);
+
+const pickupOf = (order: OrderRow) =>
+  coordinates(order.load_lat, order.load_lng) ?? placeOf(order.load_city, order.load_address);
+
+/** Kilometres left in a straight line from the last position (or the pickup) to the destination. */
+export function remainingKm(order: OrderRow, latest: Point | undefined): number | null {
+  if (typeof order.status === 'string' && ArrivedStatuses.has(order.status)) return 0;
+  const from = latest ?? pickupOf(order);
+  const to = destinationOf(order);
+  if (from === undefined || to === undefined) return null;
+  return Math.round(distanceKm(from, to));
+}
+
+const two = (value: number) => String(value).padStart(2, '0');
+
+/** "12/24 18:00", local time. */
+export function arrivalText(ms: number): string {
+  const at = new Date(ms);
+  return `${two(at.getMonth() + 1)}/${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}`;
+}
+
+interface PointRow extends TrackPoint {
+  id: number;
+}
+
+export const tracking: PlatformModule = {
+  name: 'tracking',
+  schema,
+  seed(db, ctx) {
+    for (const { order, id } of storedDemoOrders(db, ctx)) {
+      if (order.journey !== undefined) recordJourney(db, id, journeyPoints(order.journey, id));
+    }
+  },
+  register(app, { db, now }) {
+    const latestPoint = db.prepare(
+      `SELECT lat, lng, speed, recorded_at FROM track_points
+        WHERE order_id = ? ORDER BY recorded_at DESC, id DESC LIMIT 1`,
+    );
+
+    app.get('/api/tracking/order/:id/location', async (request) => {
+      const order = findOrder(db, request.shipperId, member(request.params, 'id'));
+      if (order === undefined) return refuse('订单不存在', 404);
+      const latest = latestPoint.get(order.id) as TrackPoint | undefined;
+      const remaining = remainingKm(order, latest);
+      const summary = { id: order.id, status: order.status, distance_remaining: remaining };
+      // The envelope carries the order beside `data`, and no `data` before the first position.
+      if (latest === undefined) return { code: 0, message: '成功', order: summary };
+      // Only some of the lorries on the road come with an arrival forecast.
+      const forecast = order.status === 'in_transit' && order.id % 2 === 0 && remaining !== null;
+      const data = forecast
+        ? { ...latest, estimated_arrival: arrivalText(now() + drivingHours(remaining) * Hour) }
+        : latest;
+      return { code: 0, message: '成功', data, order: summary };
+    });
+
+    app.get('/api/tracking/order/:id/history', async (request) => {
+      const order = findOrder(db, request.shipperId, member(request.params, 'id'));
+      if (order === undefined) return refuse('订单不存在', 404);
+      const points = db
+        .prepare(
+          `SELECT id, lat, lng, speed, recorded_at FROM track_points
+            WHERE order_id = ? ORDER BY recorded_at, id`,
+        )
+        .all(order.id) as PointRow[];
+      return ok(points);
+    });
+  },
+};
