@@ -1,0 +1,182 @@
+import { SearchBar } from 'antd-mobile';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { apiPath, firstPage } from '../../../core/api';
+import { useRequest } from '../../../core/useRequest';
+import { Icon } from '../../../app/icons/IconSet';
+import type { ScreenProps } from '../../../app/routeTable';
+import {
+  emptyText,
+  FilterTabs,
+  groupByMonth,
+  inTab,
+  listsFromReplies,
+  searchEntries,
+  tabCounts,
+  type CardTexts,
+  type FilterTab,
+  type LoadedLists,
+  type Mode,
+} from './orderList';
+import styles from './OrderList.module.css';
+
+const ListPage = firstPage(200);
+
+const Modes: readonly { key: Mode; title: string }[] = [
+  { key: 'domestic', title: '🚛 国内' },
+  { key: 'cross', title: '🌏 跨境' },
+];
+
+interface CardProps {
+  id: string;
+  card: CardTexts;
+  onOpen: (id: string) => void;
+}
+
+// Entries are computed once per load, so a tab switch or a keystroke re-renders no unchanged card.
+const OrderCard = memo(function OrderCard({ id, card, onOpen }: CardProps) {
+  const content = (
+    <>
+      <span className={styles.cardHead}>
+        <span className={card.crossBorder ? styles.badgeCross : styles.badgeDomestic}>
+          {card.badge}
+        </span>
+        {card.country !== undefined && <span className={styles.country}>{card.country}</span>}
+        <span className={styles.status} style={{ color: card.statusColour }}>
+          {card.status}
+        </span>
+      </span>
+      <span className={styles.place}>
+        <span className={styles.tagLoad}>装</span>
+        <span className={styles.placeText}>{card.pickup}</span>
+      </span>
+      <span className={styles.place}>
+        <span className={styles.tagUnload}>卸</span>
+        <span className={styles.placeText}>{card.destination}</span>
+      </span>
+      {card.customs !== undefined && <span className={styles.customs}>{card.customs}</span>}
+      <span className={styles.footer}>
+        <span>{card.createdAt}</span>
+        <span className={styles.price}>{card.price}</span>
+      </span>
+    </>
+  );
+  // An order without an id has no detail to open.
+  if (id === '') return <div className={styles.card}>{content}</div>;
+  return (
+    <button type="button" className={styles.card} onClick={() => onOpen(id)}>
+      {content}
+    </button>
+  );
+});
+
+export default function OrderList({ navigator }: ScreenProps) {
+  const request = useRequest();
+  const [lists, setLists] = useState<LoadedLists>({ ordinary: [], cross: [] });
+  const [loading, setLoading] = useState(true);
+  const [mode, setMode] = useState<Mode>('domestic');
+  const [tab, setTab] = useState<FilterTab>('all');
+  const [typed, setTyped] = useState('');
+  // The box answers each key at once; the list follows as soon as the phone has time.
+  const search = useDeferredValue(typed);
+
+  useEffect(() => {
+    void Promise.all([
+      request('GET', '/shipper/orders', { query: ListPage }),
+      request('GET', '/shipper/cross-border/orders', { query: ListPage }),
+    ]).then(([ordinary, cross]) => {
+      const loaded = listsFromReplies(ordinary, cross, new Date());
+      if (loaded !== undefined) setLists(loaded);
+      setLoading(false);
+    });
+  }, [request]);
+
+  const current = mode === 'domestic' ? lists.ordinary : lists.cross;
+  const found = useMemo(() => searchEntries(current, search), [current, search]);
+  const counts = useMemo(() => tabCounts(found), [found]);
+  const groups = useMemo(
+    () => groupByMonth(found.filter((entry) => inTab(entry, tab))),
+    [found, tab],
+  );
+
+  const openOrder = useCallback((id: string) => navigator.open(apiPath`/order/${id}`), [navigator]);
+
+  function chooseMode(next: Mode) {
+    setMode(next);
+    setTab('all');
+  }
+
+  let body;
+  if (loading) {
+    body = <p className={styles.loading}>加载中...</p>;
+  } else if (groups.length === 0) {
+    body = (
+      <div className={styles.empty}>
+        <Icon name="file" size={28} />
+        <p>{emptyText(tab)}</p>
+      </div>
+    );
+  } else {
+    body = groups.map((group) => (
+      <section key={group.month} className={styles.group} aria-label={group.month}>
+        <h2 className={styles.month}>
+          {group.month}
+          <Icon name="clock" size={14} />
+        </h2>
+        {group.entries.map((entry) => (
+          <OrderCard key={entry.key} id={entry.id} card={entry.card} onOpen={openOrder} />
+        ))}
+      </section>
+    ));
+  }
+
+  return (
+    <div className={styles.page} data-mode={mode}>
+      <div className={styles.sticky}>
+        <header className={styles.top}>
+          <SearchBar
+            className={styles.search}
+            placeholder="搜索"
+            value={typed}
+            onChange={setTyped}
+          />
+          <div className={styles.modes} role="group" aria-label="运单类型">
+            {Modes.map((entry) => (
+              <button
+                key={entry.key}
+                type="button"
+                className={styles.mode}
+                aria-pressed={mode === entry.key}
+                onClick={() => chooseMode(entry.key)}
+              >
+                {entry.title}
+              </button>
+            ))}
+          </div>
+          <button
+            type="button"
+            className={styles.receipts}
+            onClick={() => navigator.open('/monthly-bills')}
+          >
+            <Icon name="document" size={14} />
+            <span>回单</span>
+          </button>
+        </header>
+        <div className={styles.tabs} role="tablist">
+          {FilterTabs.map((entry) => (
+            <button
+              key={entry.key}
+              type="button"
+              role="tab"
+              className={styles.tab}
+              aria-selected={tab === entry.key}
+              onClick={() => setTab(entry.key)}
+            >
+              {`${entry.title} ${counts[entry.key]}`}
+            </button>
+          ))}
+        </div>
+      </div>
+      <div className={styles.body}>{body}</div>
+    </div>
+  );
+}

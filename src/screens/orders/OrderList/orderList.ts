@@ -1,0 +1,245 @@
+import { listOf, type ApiOutcome } from '../../../core/api';
+import { orderPrice } from '../../../core/order';
+import {
+  CrossBorderStatusLabels,
+  countryLabel,
+  inStatusSet,
+  ListTabSets,
+  OrderListStatusLabels,
+  statusLabel,
+  toneColour,
+  type ListTab,
+} from '../../../core/orderStatus';
+import { parsePlatformTime, twoDigits } from '../../../core/format';
+import { member, num, record, text, type Rec } from '../../../core/read';
+
+export type Mode = 'domestic' | 'cross';
+export type FilterTab = 'all' | ListTab;
+
+export const FilterTabs: readonly { key: FilterTab; title: string }[] = [
+  { key: 'all', title: '全部' },
+  { key: 'pending', title: '待处理' },
+  { key: 'transit', title: '进行中' },
+  { key: 'completed', title: '已完成' },
+];
+
+const ListTabKeys: readonly ListTab[] = ['pending', 'transit', 'completed'];
+
+export interface CardTexts {
+  crossBorder: boolean;
+  badge: string;
+  /** The destination country's label, on a cross-border card whose order names one. */
+  country?: string;
+  status: string;
+  statusColour: string;
+  pickup: string;
+  destination: string;
+  /** The customs line, on a cross-border card whose order has an `hs_code`. */
+  customs?: string;
+  createdAt: string;
+  price: string;
+}
+
+/** One loaded order with everything the screen derives from it, computed once per load. */
+export interface ListEntry {
+  /** Its place in the loaded list: stable across filtering, unlike ids that may be missing. */
+  key: string;
+  /** The `:id` for the detail route, or empty when the order has none to open. */
+  id: string;
+  tab?: ListTab;
+  month: string;
+  /** Lower-cased searchable fields, one per line so that a match never spans two fields. */
+  searchText: string;
+  card: CardTexts;
+}
+
+export interface MonthGroup {
+  month: string;
+  entries: readonly ListEntry[];
+}
+
+const AddressCut = 18;
+
+/** A text field as shown, or empty when it is missing or blank. */
+function field(order: Rec, name: string): string {
+  const value = text(member(order, name));
+  return value.trim() === '' ? '' : value;
+}
+
+/** The first `length` UTF-16 units, without leaving half of a surrogate pair at the end. */
+export function cut(value: string, length: number): string {
+  if (value.length <= length) return value;
+  const last = value.charCodeAt(length - 1);
+  const endsInHighSurrogate = last >= 0xd800 && last <= 0xdbff;
+  return value.slice(0, endsInHighSurrogate ? length - 1 : length);
+}
+
+export function isCrossBorderFlag(value: unknown): boolean {
+  if (typeof value === 'boolean') return value;
+  const flag = num(value);
+  return flag !== undefined && flag !== 0;
+}
+
+/** "2024年03月": the month an order was posted, local time; undated orders go under `now`'s. */
+export function monthHeading(createdAt: unknown, now: Date): string {
+  const at = parsePlatformTime(createdAt) ?? now;
+  return `${String(at.getFullYear()).padStart(4, '0')}年${twoDigits(at.getMonth() + 1)}月`;
+}
+
+/** "3月5日 14:05", or empty when the time is missing or unreadable. */
+export function footerTime(createdAt: unknown): string {
+  const at = parsePlatformTime(createdAt);
+  if (at === undefined) return '';
+  return (
+    `${at.getMonth() + 1}月${at.getDate()}日 ` +
+    `${twoDigits(at.getHours())}:${twoDigits(at.getMinutes())}`
+  );
+}
+
+function groupThousands(digits: string): string {
+  return digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+}
+
+/**
+ * A declared value with thousands separators and at most three decimals. Rounding works on the
+ * number's shortest decimal form, half away from zero, so 1.0005 reads 1.001 although its binary
+ * value lies just below the half; written by hand so that every engine agrees and nothing reads
+ * "-0".
+ */
+export function cargoValueText(value: unknown): string {
+  const amount = num(value) ?? 0;
+  const size = Math.abs(amount);
+  let whole: string;
+  let decimals = '';
+  if (size >= 1e21) {
+    // Written with an exponent by String, but always a whole number this large.
+    whole = BigInt(size).toString();
+  } else if (size < 0.0005) {
+    whole = '0';
+  } else {
+    const [intPart = '0', fraction = ''] = String(size).split('.');
+    let scaled = BigInt(intPart + fraction.slice(0, 3).padEnd(3, '0'));
+    if ((fraction[3] ?? '0') >= '5') scaled += 1n;
+    const digits = scaled.toString().padStart(4, '0');
+    whole = digits.slice(0, -3);
+    decimals = digits.slice(-3).replace(/0+$/, '');
+  }
+  const sign = amount < 0 && (whole !== '0' || decimals !== '') ? '-' : '';
+  return `${sign}${groupThousands(whole)}${decimals === '' ? '' : `.${decimals}`}`;
+}
+
+export function cardTexts(order: Rec, mode: Mode): CardTexts {
+  const crossBorder = mode === 'cross' || isCrossBorderFlag(member(order, 'is_cross_border'));
+  const status = statusLabel(
+    crossBorder ? CrossBorderStatusLabels : OrderListStatusLabels,
+    member(order, 'status'),
+  );
+  const destCountry = field(order, 'dest_country');
+  const hsCode = field(order, 'hs_code');
+  const texts: CardTexts = {
+    crossBorder,
+    badge: crossBorder ? '🌏 跨境' : '🚛 国内',
+    status: `${status.label} ›`,
+    statusColour: toneColour(status.tone),
+    pickup: field(order, 'load_city') || cut(field(order, 'load_address'), AddressCut),
+    destination: crossBorder
+      ? field(order, 'unload_address') || destCountry || '-'
+      : field(order, 'unload_city') || cut(field(order, 'unload_address'), AddressCut),
+    createdAt: footerTime(member(order, 'created_at')),
+    price: `¥${orderPrice(order)}`,
+  };
+  if (crossBorder && destCountry !== '') texts.country = countryLabel(destCountry);
+  if (crossBorder && hsCode !== '') {
+    texts.customs = `编码: ${hsCode} | 货值: ¥${cargoValueText(member(order, 'cargo_value'))}`;
+  }
+  return texts;
+}
+
+const SearchFields = [
+  'order_no',
+  'load_city',
+  'unload_city',
+  'load_address',
+  'unload_address',
+  'goods_type',
+] as const;
+
+function tabOf(status: unknown): ListTab | undefined {
+  return ListTabKeys.find((tab) => inStatusSet(ListTabSets[tab], status));
+}
+
+/** The orders of one reply, ready to filter; items that are not records are no orders. */
+export function prepareEntries(items: readonly unknown[], mode: Mode, now: Date): ListEntry[] {
+  const entries: ListEntry[] = [];
+  items.forEach((item, index) => {
+    if (typeof item !== 'object' || item === null || Array.isArray(item)) return;
+    const order = record(item);
+    const status = member(order, 'status');
+    const entry: ListEntry = {
+      key: String(index),
+      id: text(member(order, 'id')).trim(),
+      month: monthHeading(member(order, 'created_at'), now),
+      searchText: SearchFields.map((name) => text(member(order, name)).toLowerCase()).join('\n'),
+      card: cardTexts(order, mode),
+    };
+    const tab = tabOf(status);
+    if (tab !== undefined) entry.tab = tab;
+    entries.push(entry);
+  });
+  return entries;
+}
+
+export interface LoadedLists {
+  ordinary: readonly ListEntry[];
+  cross: readonly ListEntry[];
+}
+
+/** Both lists from their replies, or nothing at all when either call failed. */
+export function listsFromReplies(
+  ordinary: ApiOutcome,
+  cross: ApiOutcome,
+  now: Date,
+): LoadedLists | undefined {
+  if (!ordinary.ok || !cross.ok) return undefined;
+  return {
+    ordinary: prepareEntries(listOf(ordinary.envelope.data), 'domestic', now),
+    cross: prepareEntries(listOf(cross.envelope.data), 'cross', now),
+  };
+}
+
+/** What is typed, trimmed, found case-insensitively in any searchable field; blank keeps all. */
+export function searchEntries(entries: readonly ListEntry[], typed: string): readonly ListEntry[] {
+  const wanted = typed.trim().toLowerCase();
+  if (wanted === '') return entries;
+  return entries.filter((entry) => entry.searchText.includes(wanted));
+}
+
+export function inTab(entry: ListEntry, tab: FilterTab): boolean {
+  return tab === 'all' || entry.tab === tab;
+}
+
+export function tabCounts(entries: readonly ListEntry[]): Record<FilterTab, number> {
+  const counts: Record<FilterTab, number> = {
+    all: entries.length,
+    pending: 0,
+    transit: 0,
+    completed: 0,
+  };
+  for (const entry of entries) if (entry.tab !== undefined) counts[entry.tab] += 1;
+  return counts;
+}
+
+/** Groups in the order each month first occurs, orders in list order; nothing is sorted. */
+export function groupByMonth(entries: readonly ListEntry[]): MonthGroup[] {
+  const groups = new Map<string, ListEntry[]>();
+  for (const entry of entries) {
+    const group = groups.get(entry.month);
+    if (group === undefined) groups.set(entry.month, [entry]);
+    else group.push(entry);
+  }
+  return Array.from(groups, ([month, grouped]) => ({ month, entries: grouped }));
+}
+
+export function emptyText(tab: FilterTab): string {
+  return tab === 'all' ? '暂无运单' : '暂无相关运单';
+}
