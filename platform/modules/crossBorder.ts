@@ -1,0 +1,391 @@
+import type { Db, PlatformModule } from '../db';
+import { ok, paged, readPaging, refuse } from '../envelope';
+import { member } from '../input';
+import { platformTime } from '../time';
+import { insertOrder, type OrderFields, type OrderRow, wireOrder } from './orderStore';
+
+// Road freight from the Guangxi and Yunnan border crossings into South-East Asia. Fees are yuan;
+// `perYuan` is how much of the local currency one yuan buys, fixed for the stand-in.
+interface Country {
+  code: string;
+  name: string;
+  flag: string;
+  port: string;
+  currency: string;
+  perYuan: number;
+  /** Decimals the local currency is quoted in. */
+  decimals: number;
+  clearanceFee: number;
+  freight: number;
+  eta: string;
+}
+
+export const Countries: readonly Country[] = [
+  {
+    code: 'VN',
+    name: '越南',
+    flag: '🇻🇳',
+    port: '凭祥友谊关口岸',
+    currency: 'VND',
+    perYuan: 3550,
+    decimals: 0,
+    clearanceFee: 800,
+    freight: 3500,
+    eta: '2-3天',
+  },
+  {
+    code: 'TH',
+    name: '泰国',
+    flag: '🇹🇭',
+    port: '磨憨口岸',
+    currency: 'THB',
+    perYuan: 4.6,
+    decimals: 2,
+    clearanceFee: 1200,
+    freight: 6800,
+    eta: '4-6天',
+  },
+  {
+    code: 'MY',
+    name: '马来西亚',
+    flag: '🇲🇾',
+    port: '磨憨口岸（经老挝、泰国）',
+    currency: 'MYR',
+    perYuan: 0.6,
+    decimals: 2,
+    clearanceFee: 1500,
+    freight: 9800,
+    eta: '6-8天',
+  },
+];
+
+// Preferential rates under the ASEAN–China Free Trade Area, in percent.
+export const Categories: readonly { category: string; hs_code: string; acfta_rate: number }[] = [
+  { category: '手机及通信设备', hs_code: '8517.13', acfta_rate: 0 },
+  { category: '笔记本电脑', hs_code: '8471.30', acfta_rate: 0 },
+  { category: '棉制针织服装', hs_code: '6109.10', acfta_rate: 0 },
+  { category: '皮革鞋靴', hs_code: '6403.99', acfta_rate: 5 },
+  { category: '木制家具', hs_code: '9403.60', acfta_rate: 0 },
+  { category: '陶瓷餐具', hs_code: '6911.10', acfta_rate: 5 },
+  { category: '汽车零部件', hs_code: '8708.99', acfta_rate: 5 },
+  { category: '通用机械设备', hs_code: '8479.89', acfta_rate: 0 },
+  { category: '塑料家居用品', hs_code: '3924.10', acfta_rate: 0 },
+  { category: '美容化妆品', hs_code: '3304.99', acfta_rate: 5 },
+  { category: '儿童玩具', hs_code: '9503.00', acfta_rate: 0 },
+  { category: '绿茶', hs_code: '0902.10', acfta_rate: 5 },
+];
+
+// A declared value beyond this is a typing slip, and would push the sums past exact cents.
+const MaxCargoValue = 1e10;
+
+const findCountry = (code: unknown) => Countries.find((country) => country.code === code);
+const findCategory = (hsCode: unknown) =>
+  Categories.find((category) => category.hs_code === hsCode);
+
+function round(value: number, decimals: number): number {
+  const scale = 10 ** decimals;
+  return Math.round(value * scale) / scale;
+}
+
+function positiveValue(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) && value > 0 && value <= MaxCargoValue
+    ? value
+    : undefined;
+}
+
+type Priced = { country: Country; category: (typeof Categories)[number]; value: number };
+
+/** The three checks both calls share, in the order the form makes them. */
+function priceable(country: unknown, hsCode: unknown, value: unknown): Priced | string {
+  const foundCountry = findCountry(country);
+  if (foundCountry === undefined) return '不支持的目的国';
+  const category = findCategory(hsCode);
+  if (category === undefined) return '不支持的货物品类';
+  const cargoValue = positiveValue(value);
+  if (cargoValue === undefined) return '请输入有效的货值';
+  return { country: foundCountry, category, value: cargoValue };
+}
+
+export function crossBorderQuote({ country, category, value }: Priced) {
+  const tariff = round((value * category.acfta_rate) / 100, 2);
+  const total = round(tariff + country.clearanceFee + country.freight, 2);
+  return {
+    country: country.code,
+    country_name: country.name,
+    port: country.port,
+    hs_code: category.hs_code,
+    category: category.category,
+    cargo_value: value,
+    acfta_rate: category.acfta_rate,
+    breakdown: {
+      tariff_fee: tariff,
+      clearance_fee: country.clearanceFee,
+      freight: country.freight,
+    },
+    eta: country.eta,
+    total_cny: total,
+    local_currency: country.currency,
+    local_total: round(total * country.perYuan, country.decimals),
+  };
+}
+
+const text = (body: unknown, name: string) => {
+  const value = member(body, name);
+  return typeof value === 'string' ? value : null;
+};
+const number = (body: unknown, name: string) => {
+  const value = member(body, name);
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+};
+
+const ContactMembers = [
+  'load_city',
+  'load_contact_name',
+  'load_contact_phone',
+  'unload_city',
+  'unload_contact_name',
+  'unload_contact_phone',
+  'goods_type',
+  'required_vehicle_type',
+  'load_time_from',
+  'load_time_to',
+  'remark',
+] as const;
+
+/**
+ * The columns of a posted cross-border order: only what the form sends, a member of the wrong type
+ * stored as null, and the price the platform sets itself.
+ */
+function orderFields(body: unknown, priced: Priced, loadAddress: string, unloadAddress: string) {
+  const fields: OrderFields & { status: string } = {
+    status: 'pending_clearance',
+    is_cross_border: 1,
+    is_bidding: 0,
+    dest_country: priced.country.code,
+    hs_code: priced.category.hs_code,
+    cargo_value: priced.value,
+    load_address: loadAddress,
+    unload_address: unloadAddress,
+    goods_weight: number(body, 'goods_weight'),
+    goods_volume: number(body, 'goods_volume'),
+    goods_count: number(body, 'goods_count'),
+    reference_price: crossBorderQuote(priced).total_cny,
+  };
+  for (const name of ContactMembers) fields[name] = text(body, name);
+  return fields;
+}
+
+function demoShipper(db: Db, demoPhone: string): number | undefined {
+  if (demoPhone === '') return undefined;
+  const id: unknown = db.prepare('SELECT id FROM shippers WHERE phone = ?').pluck().get(demoPhone);
+  return typeof id === 'number' ? id : undefined;
+}
+
+const DayMs = 24 * 60 * 60 * 1000;
+const HourMs = 60 * 60 * 1000;
+
+interface DemoCrossBorder {
+  daysAgo: number;
+  status: string;
+  country: string;
+  hsCode: string;
+  value: number;
+  load: [address: string, city: string, name: string, phone: string];
+  unload: [address: string, city: string, name: string, phone: string];
+  goods: [type: string, weight: number, volume: number | null, count: number | null];
+  vehicle: string;
+  remark: string;
+}
+
+// The demo shipper's cross-border history, one or more in each stage, over the last two months.
+const DemoOrders: readonly DemoCrossBorder[] = [
+  {
+    daysAgo: 1,
+    status: 'pending_clearance',
+    country: 'VN',
+    hsCode: '8517.13',
+    value: 86500.5,
+    load: ['广西凭祥市友谊镇综合保税区3号仓', '凭祥市', '黄伟', '13877112345'],
+    unload: ['越南河内市嘉林郡安庆工业园B区', '河内', 'Nguyen Van An', '+84 912 345 678'],
+    goods: ['手机配件', 1850, 6.5, 120],
+    vehicle: '9米6',
+    remark: '需随车提供装箱单',
+  },
+  {
+    daysAgo: 6,
+    status: 'clearing',
+    country: 'TH',
+    hsCode: '9403.60',
+    value: 235000.75,
+    load: ['云南省昆明市官渡区螺蛳湾物流园A8', '昆明市', '李建华', '13987654321'],
+    unload: ['泰国曼谷拉甲挽区工业区12号仓', '曼谷', 'Somchai', '+66 81 234 5678'],
+    goods: ['实木家具', 7200, 38, 64],
+    vehicle: '13米',
+    remark: '',
+  },
+  {
+    daysAgo: 15,
+    status: 'cleared',
+    country: 'MY',
+    hsCode: '8708.99',
+    value: 158000,
+    load: ['广东省佛山市南海区狮山镇汽配城', '佛山市', '陈志明', '13600221133'],
+    unload: ['马来西亚吉隆坡巴生港自贸区7号', '吉隆坡', 'Tan Wei Ming', '+60 12 345 6789'],
+    goods: ['汽车零部件', 5400, 22.5, 300],
+    vehicle: '9米6',
+    remark: '防潮包装',
+  },
+  {
+    daysAgo: 24,
+    status: 'in_transit',
+    country: 'VN',
+    hsCode: '6109.10',
+    value: 4999.9,
+    load: ['广西南宁市江南区沙井物流中心', '南宁市', '韦丽', '13768001234'],
+    unload: ['越南海防市亭武工业区C2', '海防', 'Tran Thi Mai', '+84 903 112 233'],
+    goods: ['棉制T恤', 620, 4, 40],
+    vehicle: '6米8',
+    remark: '',
+  },
+  {
+    daysAgo: 38,
+    status: 'delivered',
+    country: 'TH',
+    hsCode: '0902.10',
+    value: 67320.4,
+    load: ['福建省福州市仓山区茶叶批发市场', '福州市', '林志远', '13905912345'],
+    unload: ['泰国清迈市杭东县物流园5号', '清迈', 'Niran', '+66 89 765 4321'],
+    goods: ['绿茶', 2300, 12, 460],
+    vehicle: '7米6',
+    remark: '避免挤压',
+  },
+  {
+    daysAgo: 55,
+    status: 'delivered',
+    country: 'VN',
+    hsCode: '8471.30',
+    value: 128800,
+    load: ['广东省深圳市宝安区福永街道福海仓', '深圳市', '张三', '13800138000'],
+    unload: ['越南北宁省桂武工业园A区', '北宁', 'Le Van Hung', '+84 988 776 655'],
+    goods: ['笔记本电脑', 960, 5.2, 80],
+    vehicle: '9米6',
+    remark: '贵重物品，全程监控',
+  },
+];
+
+function seedDemoOrders(db: Db, shipperId: number, now: number): void {
+  for (const demo of DemoOrders) {
+    const country = findCountry(demo.country);
+    const category = findCategory(demo.hsCode);
+    if (country === undefined || category === undefined) continue;
+    const createdAt = now - demo.daysAgo * DayMs - 3 * HourMs;
+    const price = crossBorderQuote({ country, category, value: demo.value }).total_cny;
+    const [loadAddress, loadCity, loadName, loadPhone] = demo.load;
+    const [unloadAddress, unloadCity, unloadName, unloadPhone] = demo.unload;
+    const [goodsType, weight, volume, count] = demo.goods;
+    const underWay = demo.status === 'in_transit' || demo.status === 'delivered';
+    insertOrder(db, {
+      shipperId,
+      createdAt,
+      fields: {
+        status: demo.status,
+        is_cross_border: 1,
+        dest_country: demo.country,
+        hs_code: demo.hsCode,
+        cargo_value: demo.value,
+        load_address: loadAddress,
+        load_city: loadCity,
+        load_contact_name: loadName,
+        load_contact_phone: loadPhone,
+        unload_address: unloadAddress,
+        unload_city: unloadCity,
+        unload_contact_name: unloadName,
+        unload_contact_phone: unloadPhone,
+        goods_type: goodsType,
+        goods_weight: weight,
+        goods_volume: volume,
+        goods_count: count,
+        required_vehicle_type: demo.vehicle,
+        reference_price: price,
+        final_price: demo.status === 'pending_clearance' ? null : price,
+        remark: demo.remark,
+        departed_at: underWay ? platformTime(createdAt + 2 * DayMs) : null,
+        arrived_at: demo.status === 'delivered' ? platformTime(createdAt + 5 * DayMs) : null,
+      },
+    });
+  }
+}
+
+/** A text member with its surrounding blanks removed; undefined when nothing is left. */
+function filledText(body: unknown, name: string): string | undefined {
+  const value = text(body, name)?.trim();
+  return value === undefined || value === '' ? undefined : value;
+}
+
+export const crossBorder: PlatformModule = {
+  name: 'crossBorder',
+  seed(db, ctx) {
+    const shipperId = demoShipper(db, ctx.demoPhone);
+    if (shipperId !== undefined) seedDemoOrders(db, shipperId, ctx.now());
+  },
+  register(app, { db, now }) {
+    app.get('/api/cross-border/countries', { config: { public: true } }, async () =>
+      ok(Countries.map(({ code, name, flag, port }) => ({ code, name, flag, port }))),
+    );
+
+    app.get('/api/cross-border/categories', { config: { public: true } }, async () =>
+      ok(Categories),
+    );
+
+    app.post('/api/cross-border/quote', async (request) => {
+      const { body } = request;
+      const priced = priceable(
+        member(body, 'country'),
+        member(body, 'hs_code'),
+        member(body, 'cargo_value'),
+      );
+      if (typeof priced === 'string') return refuse(priced);
+      return ok(crossBorderQuote(priced), '试算成功');
+    });
+
+    app.post('/api/cross-border/order', async (request) => {
+      const { body } = request;
+      const priced = priceable(
+        member(body, 'dest_country'),
+        member(body, 'hs_code'),
+        member(body, 'cargo_value'),
+      );
+      if (typeof priced === 'string') return refuse(priced);
+      const loadAddress = filledText(body, 'load_address');
+      if (loadAddress === undefined) return refuse('请填写国内装货地址');
+      const unloadAddress = filledText(body, 'unload_address');
+      if (unloadAddress === undefined) return refuse('请填写境外卸货地址');
+      const id = insertOrder(db, {
+        shipperId: request.shipperId,
+        fields: orderFields(body, priced, loadAddress, unloadAddress),
+        createdAt: now(),
+        body,
+      });
+      const orderNo: unknown = db
+        .prepare('SELECT order_no FROM orders WHERE id = ?')
+        .pluck()
+        .get(id);
+      return ok({ id, order_no: orderNo }, '跨境运单创建成功');
+    });
+
+    app.get('/api/shipper/cross-border/orders', async (request) => {
+      const paging = readPaging(request.query);
+      const total = db
+        .prepare('SELECT COUNT(*) FROM orders WHERE shipper_id = ? AND is_cross_border = 1')
+        .pluck()
+        .get(request.shipperId) as number;
+      const rows = db
+        .prepare(
+          `SELECT * FROM orders WHERE shipper_id = ? AND is_cross_border = 1
+            ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
+        )
+        .all(request.shipperId, paging.limit, paging.offset) as OrderRow[];
+      return ok(paged(rows.map(wireOrder), total, paging));
+    });
+  },
+};
