@@ -7,6 +7,11 @@ import { server } from './server';
 
 registerFeedbackRenderer();
 
+// jsdom has no pointer capture; antd-mobile's popups call it on every tap.
+Element.prototype.setPointerCapture ??= () => undefined;
+Element.prototype.releasePointerCapture ??= () => undefined;
+Element.prototype.hasPointerCapture ??= () => false;
+
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
   cleanup();

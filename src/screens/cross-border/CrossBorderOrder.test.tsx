@@ -1,7 +1,7 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { saveToken } from '../../core/session';
 import { CountdownClock } from '../../test/clock';
 import { apiUrl, replyJson, server } from '../../test/server';
@@ -89,13 +89,6 @@ const queryToast = (text: string) =>
 
 const quoteAction = () => screen.getByRole('button', { name: /立即试算关税与运费|试算中…/ });
 const quoteBox = () => screen.queryByRole('region', { name: '试算结果' });
-
-// jsdom lacks pointer capture, which the sheet's swipe handling asks for on every tap.
-beforeAll(() => {
-  Element.prototype.setPointerCapture ??= () => undefined;
-  Element.prototype.releasePointerCapture ??= () => undefined;
-  Element.prototype.hasPointerCapture ??= () => false;
-});
 
 beforeEach(() => {
   vi.useFakeTimers(CountdownClock);
