@@ -1,0 +1,417 @@
+import { Button } from 'antd-mobile';
+import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { apiPath, firstPage, isOk, listOf } from '../../../core/api';
+import { useRequest } from '../../../core/useRequest';
+import { toast, type LoadingToast } from '../../../app/feedback';
+import { Icon, type IconName } from '../../../app/icons/IconSet';
+import type { ScreenProps } from '../../../app/routeTable';
+import type { HomeCount } from '../../../core/orderStatus';
+import type { RegionCity } from '../../../reference/regions';
+import {
+  VehicleCatalog,
+  VehicleLengthNames,
+  type VehicleLengthName,
+} from '../../../reference/vehicles';
+import { AddressSheet, type AddressMode } from './AddressSheet';
+import { CitySheet } from './CitySheet';
+import {
+  DefaultVehicle,
+  handOff,
+  NoCounts,
+  OrderKinds,
+  OrdersPageSize,
+  ordersView,
+  pictureSide,
+  restoreHome,
+  StorageKeys,
+  viaPointAnswer,
+  withoutEntry,
+  type FrequentRoute,
+  type OrderKind,
+  type OrdersView,
+  type RecentCard,
+} from './home';
+import { readStored, store } from './homeStorage';
+import { askPosition } from './position';
+import { RoutesSheet } from './RoutesSheet';
+import { ViaPointPrompt } from './ViaPointPrompt';
+import { ViaSheet } from './ViaSheet';
+import styles from './Home.module.css';
+
+const OrdersPage = firstPage(OrdersPageSize);
+const LocateDelayMs = 2000;
+
+type SheetName = 'city' | 'address' | 'via' | 'routes';
+
+const CountColumns: readonly { key: HomeCount; icon: IconName; title: string }[] = [
+  { key: 'pending', icon: 'clock', title: '待处理' },
+  { key: 'in_transit', icon: 'lorry', title: '运输中' },
+  { key: 'completed', icon: 'tickCircle', title: '已完成' },
+];
+
+const AddressKeys: Readonly<Record<AddressMode, string>> = {
+  pickup: StorageKeys.pickup,
+  delivery: StorageKeys.delivery,
+};
+
+function PinGlyph() {
+  return (
+    <svg viewBox="0 0 24 24" width={16} height={16} aria-hidden="true" focusable="false">
+      <path
+        d="M12 21s-7-6.2-7-11.5a7 7 0 0 1 14 0C19 14.8 12 21 12 21z"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth={2}
+      />
+      <circle cx={12} cy={9.5} r={2.5} fill="currentColor" />
+    </svg>
+  );
+}
+
+function HeadsetGlyph() {
+  return (
+    <svg viewBox="0 0 24 24" width={18} height={18} aria-hidden="true" focusable="false">
+      <path
+        d="M4 14v-2a8 8 0 0 1 16 0v2M4 14h3v5H5a1 1 0 0 1-1-1zM20 14h-3v5h2a1 1 0 0 0 1-1zM17 19a4 4 0 0 1-4 2h-1"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth={1.8}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
+function OrderCard({ card, onOpen }: { card: RecentCard; onOpen: (id: string) => void }) {
+  const content = (
+    <>
+      <span className={styles.orderHead}>
+        <span className={styles.orderTitle}>{card.title}</span>
+        <span className={styles.orderStatus} style={{ color: card.statusColour }}>
+          {card.status}
+        </span>
+      </span>
+      <span className={styles.orderPlace}>
+        <span className={`${styles.dot} ${styles.dotLoad}`} aria-hidden="true" />
+        <span className={styles.placeTag}>装</span>
+        <span className={styles.placeText}>{card.pickup}</span>
+      </span>
+      <span className={styles.orderPlace}>
+        <span className={`${styles.dot} ${styles.dotUnload}`} aria-hidden="true" />
+        <span className={styles.placeTag}>卸</span>
+        <span className={styles.placeText}>{card.delivery}</span>
+      </span>
+      <span className={styles.orderFoot}>
+        <span className={styles.orderNo}>{card.orderNo}</span>
+        <span className={styles.orderPrice}>{card.price}</span>
+      </span>
+    </>
+  );
+  // An order without an id has no detail to open.
+  if (card.id === '') return <div className={styles.orderCard}>{content}</div>;
+  return (
+    <button type="button" className={styles.orderCard} onClick={() => onOpen(card.id)}>
+      {content}
+    </button>
+  );
+}
+
+export default function Home({ navigator }: ScreenProps) {
+  const request = useRequest();
+  const [stored] = useState(() => restoreHome(readStored));
+  const [city, setCity] = useState(stored.city);
+  const [pickup, setPickup] = useState(stored.pickup);
+  const [delivery, setDelivery] = useState(stored.delivery);
+  const [viaPoints, setViaPoints] = useState<readonly string[]>(stored.viaPoints);
+  const [vehicle, setVehicle] = useState<VehicleLengthName>(DefaultVehicle);
+  const [kind, setKind] = useState<OrderKind>('整车');
+  const [orders, setOrders] = useState<OrdersView>({ counts: NoCounts, recent: [] });
+  const [sheet, setSheet] = useState<SheetName | null>(null);
+  const [addressMode, setAddressMode] = useState<AddressMode>('pickup');
+  const [entry, setEntry] = useState('');
+  const [prompting, setPrompting] = useState(false);
+  const [questions, setQuestions] = useState(0);
+  const locating = useRef<{ timer: ReturnType<typeof setTimeout>; loading: LoadingToast }>(null);
+
+  useEffect(() => {
+    void request('GET', '/shipper/orders', { query: OrdersPage }).then((outcome) => {
+      // Silent on failure: the counts and cards keep what they show.
+      if (isOk(outcome)) setOrders(ordersView(listOf(outcome.envelope.data)));
+    });
+    askPosition();
+  }, [request]);
+
+  // The delay runs out even with the sheet closed, but not once the screen is left.
+  useEffect(
+    () => () => {
+      const pending = locating.current;
+      if (pending === null) return;
+      clearTimeout(pending.timer);
+      pending.loading.close();
+    },
+    [],
+  );
+
+  const closeSheet = useCallback(() => setSheet(null), []);
+  const openOrder = useCallback((id: string) => navigator.open(apiPath`/order/${id}`), [navigator]);
+
+  function chooseCity(chosen: RegionCity) {
+    setCity(chosen.value);
+    store(StorageKeys.city, chosen.value);
+    setSheet(null);
+    toast.success(`已切换到${chosen.label}`);
+  }
+
+  function autoLocate() {
+    askPosition();
+    const previous = locating.current;
+    if (previous !== null) clearTimeout(previous.timer);
+    const loading = toast.loading('正在定位...');
+    const timer = setTimeout(() => {
+      locating.current = null;
+      toast.fail('请手动选择城市');
+    }, LocateDelayMs);
+    locating.current = { timer, loading };
+  }
+
+  function openAddress(mode: AddressMode) {
+    setAddressMode(mode);
+    setEntry(mode === 'pickup' ? pickup : delivery);
+    setSheet('address');
+  }
+
+  function confirmAddress() {
+    if (addressMode === 'pickup') setPickup(entry);
+    else setDelivery(entry);
+    store(AddressKeys[addressMode], entry);
+    setSheet(null);
+    toast.success('地址已保存');
+  }
+
+  function saveViaPoints(next: readonly string[]) {
+    setViaPoints(next);
+    store(StorageKeys.viaPoints, JSON.stringify(next));
+  }
+
+  function answerViaPoint(answer: string) {
+    setPrompting(false);
+    const point = viaPointAnswer(answer);
+    if (point === undefined) return;
+    saveViaPoints([...viaPoints, point]);
+    toast.success('已添加途经点');
+  }
+
+  function chooseRoute(route: FrequentRoute) {
+    setSheet(null);
+    toast.success(`已选择 ${route.from} → ${route.to}`);
+    navigator.open('/create');
+  }
+
+  function placeOrder() {
+    const next = handOff({ pickup, delivery, vehicle, type: kind, viaPoints });
+    if ('failure' in next) toast.fail(next.failure);
+    else navigator.open(next.path);
+  }
+
+  const chosenVehicle = VehicleCatalog[vehicle];
+  const pictureStyle = {
+    '--picture-side': `${pictureSide(chosenVehicle.lengthNum)}px`,
+  } as CSSProperties;
+
+  return (
+    <div className={styles.page}>
+      <header className={styles.band}>
+        <button type="button" className={styles.citySelector} onClick={() => setSheet('city')}>
+          <PinGlyph />
+          <span>{city}</span> <span className={styles.arrow}>▾</span>
+        </button>
+        <span className={styles.headerCircle} aria-hidden="true">
+          <HeadsetGlyph />
+        </span>
+      </header>
+
+      <section className={styles.addressCard} aria-label="装卸地址">
+        <button type="button" className={styles.addressRow} onClick={() => openAddress('pickup')}>
+          <span className={`${styles.badge} ${styles.badgeLoad}`}>装</span>
+          <span className={styles.addressText}>
+            {pickup === '' ? <span className={styles.placeholder}>请输入装货地</span> : pickup}
+          </span>
+          <span className={styles.book}>地址簿 ›</span>
+        </button>
+        <div className={styles.dashed} aria-hidden="true" />
+        <button type="button" className={styles.addressRow} onClick={() => openAddress('delivery')}>
+          <span className={`${styles.badge} ${styles.badgeUnload}`}>卸</span>
+          <span className={styles.addressText}>
+            {delivery === '' ? (
+              <span className={styles.placeholder}>请输入卸货地下单</span>
+            ) : (
+              delivery
+            )}{' '}
+            <small className={styles.crossCity}>(可选跨城)</small>
+          </span>
+          <span className={styles.book}>地址簿 ›</span>
+        </button>
+        <div className={styles.tools}>
+          <strong className={styles.ai}>AI 帮选车</strong>
+          <span className={styles.toolSeparator} aria-hidden="true">
+            |
+          </span>
+          <button type="button" className={styles.tool} onClick={() => setSheet('via')}>
+            ⊕ 加途经点{viaPoints.length > 0 && ` (${viaPoints.length})`}
+          </button>
+          <span className={styles.toolSeparator} aria-hidden="true">
+            |
+          </span>
+          <button type="button" className={styles.tool} onClick={() => setSheet('routes')}>
+            ⊙ 常用路线
+          </button>
+        </div>
+      </section>
+
+      <button
+        type="button"
+        className={styles.banner}
+        onClick={() => navigator.open('/cross-border/create')}
+      >
+        <span className={styles.bannerGlobe} aria-hidden="true">
+          🌏
+        </span>
+        <span className={styles.bannerText}>
+          <strong className={styles.bannerTitle}>东南亚跨境发货</strong>
+          <span className={styles.bannerLine}>越南·泰国·马来西亚 陆运直送</span>
+        </span>
+        <span className={styles.bannerPill}>去发货 ›</span>
+      </button>
+
+      <section className={styles.vehicleCard} aria-label="选择车型">
+        <div className={styles.kinds}>
+          {OrderKinds.map((option) => (
+            <button
+              key={option}
+              type="button"
+              aria-pressed={option === kind}
+              className={option === kind ? `${styles.kind} ${styles.chosen}` : styles.kind}
+              onClick={() => setKind(option)}
+            >
+              {option}
+            </button>
+          ))}
+        </div>
+        <div className={styles.picture}>
+          <img
+            className={styles.pictureImage}
+            style={pictureStyle}
+            src={chosenVehicle.image}
+            alt={chosenVehicle.name}
+          />
+          <span className={styles.lengthPill}>{chosenVehicle.length}</span>
+        </div>
+        <p className={styles.wait}>⏱️ 免费等候{chosenVehicle.waitHours}小时</p>
+        <div className={styles.lengths}>
+          {VehicleLengthNames.map((name) => (
+            <button
+              key={name}
+              type="button"
+              aria-pressed={name === vehicle}
+              className={name === vehicle ? `${styles.length} ${styles.chosen}` : styles.length}
+              onClick={() => setVehicle(name)}
+            >
+              {name}
+            </button>
+          ))}
+        </div>
+        <Button block color="primary" size="large" className={styles.submit} onClick={placeOrder}>
+          立即下单
+        </Button>
+      </section>
+
+      <section className={styles.counts} aria-label="运单统计">
+        {CountColumns.map((column) => (
+          <button
+            key={column.key}
+            type="button"
+            className={styles.countColumn}
+            onClick={() => navigator.open('/orders')}
+          >
+            <span className={styles.countIcon}>
+              <Icon name={column.icon} size={22} />
+            </span>
+            <strong className={styles.countNumber}>{orders.counts[column.key]}</strong>
+            <span className={styles.countTitle}>{column.title}</span>
+          </button>
+        ))}
+      </section>
+
+      <section className={styles.recent} aria-labelledby="home-recent">
+        <div className={styles.recentHead}>
+          <h2 id="home-recent" className={styles.recentTitle}>
+            最近运单
+          </h2>
+          <button
+            type="button"
+            className={styles.viewAll}
+            onClick={() => navigator.open('/orders')}
+          >
+            查看全部 ›
+          </button>
+        </div>
+        {orders.recent.length === 0 ? (
+          <div className={styles.empty}>
+            <Icon name="plusCircle" size={24} />
+            <p className={styles.emptyTitle}>暂无运单</p>
+            <p className={styles.emptyLine}>{'点击下方"发布货源"开始发货'}</p>
+          </div>
+        ) : (
+          orders.recent.map((card, index) => (
+            // Ids from the server may be missing or repeated.
+            <OrderCard key={index} card={card} onOpen={openOrder} />
+          ))
+        )}
+      </section>
+
+      <CitySheet
+        visible={sheet === 'city'}
+        current={city}
+        onChoose={chooseCity}
+        onLocate={autoLocate}
+        onClose={closeSheet}
+      />
+      <AddressSheet
+        visible={sheet === 'address'}
+        mode={addressMode}
+        entry={entry}
+        onEntry={setEntry}
+        onConfirm={confirmAddress}
+        onClose={closeSheet}
+      />
+      <ViaSheet
+        visible={sheet === 'via'}
+        viaPoints={viaPoints}
+        onAdd={() => {
+          setQuestions((asked) => asked + 1);
+          setPrompting(true);
+        }}
+        onDelete={(index) => saveViaPoints(withoutEntry(viaPoints, index))}
+        onOrder={() => navigator.open('/create')}
+        onClose={closeSheet}
+      />
+      <RoutesSheet
+        visible={sheet === 'routes'}
+        routes={stored.frequentRoutes}
+        onUse={chooseRoute}
+        onCreate={() => {
+          setSheet(null);
+          navigator.open('/create');
+        }}
+        onClose={closeSheet}
+      />
+      <ViaPointPrompt
+        key={questions}
+        visible={prompting}
+        onAnswer={answerViaPoint}
+        onCancel={() => setPrompting(false)}
+      />
+    </div>
+  );
+}
