@@ -1,3 +1,4 @@
+import { lazy } from 'react';
 import type { RouteEntry } from './routeTable';
 
 // The screens of the signed-in app. Each screen joins by adding its row here (and thereby the
@@ -5,4 +6,57 @@ import type { RouteEntry } from './routeTable';
 export const AppRoutes: readonly RouteEntry[] = [
   { pattern: '/', target: { kind: 'redirect', to: '/home' } },
   { pattern: '/login', target: { kind: 'login' } },
+  {
+    pattern: '/home',
+    target: { kind: 'screen', screen: lazy(() => import('../screens/posting/Home/Home')) },
+  },
+  {
+    pattern: '/map-picker',
+    target: {
+      kind: 'screen',
+      screen: lazy(() => import('../screens/posting/MapPicker/MapPicker')),
+    },
+  },
+  {
+    pattern: '/create',
+    target: {
+      kind: 'screen',
+      screen: lazy(() => import('../screens/posting/CreateOrder/CreateOrder')),
+    },
+  },
+  {
+    pattern: '/auction',
+    target: {
+      kind: 'screen',
+      screen: lazy(() => import('../screens/posting/AuctionOrder/AuctionOrder')),
+    },
+  },
+  {
+    pattern: '/orders',
+    target: {
+      kind: 'screen',
+      screen: lazy(() => import('../screens/orders/OrderList/OrderList')),
+    },
+  },
+  {
+    pattern: '/cross-border/create',
+    target: {
+      kind: 'screen',
+      screen: lazy(() => import('../screens/cross-border/CrossBorderOrder')),
+    },
+  },
+  {
+    pattern: '/order/:id',
+    target: {
+      kind: 'screen',
+      screen: lazy(() => import('../screens/orders/OrderDetail/OrderDetail')),
+    },
+  },
+  {
+    pattern: '/quotes/:id',
+    target: {
+      kind: 'screen',
+      screen: lazy(() => import('../screens/orders/QuoteList/QuoteList')),
+    },
+  },
 ];

@@ -1,0 +1,152 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { saveToken } from '../../../core/session';
+import { CountdownClock } from '../../../test/clock';
+import { apiUrl, server } from '../../../test/server';
+import AuctionOrder from './AuctionOrder';
+
+beforeEach(() => {
+  vi.useFakeTimers(CountdownClock);
+  vi.setSystemTime(new Date(Date.UTC(2026, 2, 5, 6, 50, 0)));
+  saveToken('shipper-token');
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function renderForm() {
+  const navigator = { open: vi.fn(), replace: vi.fn(), back: vi.fn() };
+  const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+  render(<AuctionOrder navigator={navigator} params={{}} query={{}} />);
+  const field = (placeholder: string) => screen.getByPlaceholderText(placeholder);
+  const button = () => screen.getByRole('button', { name: /发布竞价订单|发布中…/ });
+  return { navigator, user, field, button, submit: () => user.click(button()) };
+}
+
+type Form = ReturnType<typeof renderForm>;
+
+async function fill({ user, field }: Form, price = '2800') {
+  await user.type(field('详细地址（如：朝阳区望京街道xxx号）'), '北京市朝阳区望京街道1号');
+  await user.type(field('详细地址'), '浦东新区张江路2号');
+  await user.type(field('输入底价（最低报价不能低于此价格）'), price);
+}
+
+function recordPosts(reply: () => Response | Promise<Response> = okReply) {
+  const bodies: Record<string, unknown>[] = [];
+  server.use(
+    http.post(apiUrl('/shipper/orders'), async ({ request }) => {
+      bodies.push((await request.json()) as Record<string, unknown>);
+      return reply();
+    }),
+  );
+  return bodies;
+}
+
+function okReply() {
+  return HttpResponse.json({ code: 0, data: { id: 31 } });
+}
+
+/** The toast showing the text with the named icon. */
+async function findToast(text: string, icon: 'success' | 'fail') {
+  const content = await screen.findByText(text, {
+    selector: '.adm-toast-main .adm-auto-center-content',
+  });
+  expect(
+    content.closest('.adm-toast-main')?.querySelector(`.adm-toast-icon-${icon}`),
+  ).not.toBeNull();
+  return content;
+}
+
+describe('AuctionOrder', () => {
+  it.each([
+    ['no delivery address', false, '2800', '请填写装货和卸货地址'],
+    ['a floor price of 0', true, '0', '请填写有效底价'],
+  ])('sends nothing with %s', async (_, bothAddresses, price, text) => {
+    const posts = recordPosts();
+    const form = renderForm();
+    await form.user.type(form.field('详细地址（如：朝阳区望京街道xxx号）'), '望京街道1号');
+    if (bothAddresses) await form.user.type(form.field('详细地址'), '张江路2号');
+    await form.user.type(form.field('输入底价（最低报价不能低于此价格）'), price);
+    await form.submit();
+    expect(await findToast(text, 'fail')).toBeInTheDocument();
+    expect(posts).toEqual([]);
+  });
+
+  it('posts a bidding order with the chosen time, then opens the orders list', async () => {
+    const posts = recordPosts();
+    const form = renderForm();
+    await fill(form, '0.01');
+    const chosen = screen.getByRole('button', { name: '9.6米厢式' });
+    await form.user.click(chosen);
+    expect(chosen).toHaveAttribute('aria-pressed', 'true');
+    await form.user.click(screen.getByRole('button', { name: '13米半挂' }));
+    await form.user.click(screen.getByRole('button', { name: '15分钟' }));
+    expect(screen.getByRole('button', { name: '1小时' })).toHaveAttribute('aria-pressed', 'false');
+    const stepper = document.querySelector<HTMLInputElement>('.adm-stepper input');
+    expect(stepper).toHaveValue('5');
+    if (stepper !== null) await form.user.clear(stepper);
+    const before = Date.now();
+    await form.submit();
+
+    expect(await findToast('竞价订单已发布，等待企业报价！', 'success')).toBeInTheDocument();
+    expect(form.navigator.open).toHaveBeenCalledWith('/orders');
+    const [body] = posts;
+    expect(posts).toHaveLength(1);
+    expect(body).toMatchObject({
+      load_address: '北京市朝阳区望京街道1号',
+      load_city: '北京市',
+      unload_address: '浦东新区张江路2号',
+      unload_city: '浦东新区张江路2号市',
+      goods_type: '普通货物',
+      goods_weight: 1,
+      required_vehicle_type: '13m_semi',
+      reference_price: 0.01,
+      bidding_base_price: 0.01,
+      is_bidding: 1,
+      load_contact_name: '',
+    });
+    const deadline = Date.parse(String(body?.bidding_deadline));
+    expect(deadline - before).toBeGreaterThanOrEqual(15 * 60_000);
+    expect(deadline - before).toBeLessThan(15 * 60_000 + 2_000);
+  });
+
+  it('shows 发布中… and posts once for two taps', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const posts = recordPosts(async () => {
+      await held;
+      return okReply();
+    });
+    const form = renderForm();
+    await fill(form);
+    await form.submit();
+    await waitFor(() => expect(form.button()).toHaveTextContent('发布中…'));
+    expect(form.button()).toBeDisabled();
+    await form.submit();
+    release();
+    expect(await findToast('竞价订单已发布，等待企业报价！', 'success')).toBeInTheDocument();
+    expect(posts).toHaveLength(1);
+  });
+
+  it.each([
+    ['a refusal without a message', '发布失败', () => HttpResponse.json({ code: 2 })],
+    [
+      'an HTTP 500 with a message',
+      '底价过低',
+      () => HttpResponse.json({ message: '底价过低' }, { status: 500 }),
+    ],
+    ['no network', '网络错误，请重试', () => HttpResponse.error()],
+  ])('keeps the form filled after %s and shows %s', async (_, text, answer) => {
+    server.use(http.post(apiUrl('/shipper/orders'), answer));
+    const form = renderForm();
+    await fill(form);
+    await form.submit();
+    expect(await findToast(text, 'fail')).toBeInTheDocument();
+    expect(form.button()).toBeEnabled();
+    expect(form.button()).toHaveTextContent('🚀 发布竞价订单');
+    expect(form.field('输入底价（最低报价不能低于此价格）')).toHaveValue(2800);
+    expect(form.navigator.open).not.toHaveBeenCalled();
+  });
+});

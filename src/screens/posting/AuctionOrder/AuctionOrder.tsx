@@ -1,0 +1,209 @@
+import { Button, Form, Input, Stepper } from 'antd-mobile';
+import { useRef, useState } from 'react';
+import { toast } from '../../../app/feedback';
+import { Icon } from '../../../app/icons/IconSet';
+import type { ScreenProps } from '../../../app/routeTable';
+import { failureText, isOk } from '../../../core/api';
+import { useRequest } from '../../../core/useRequest';
+import { BiddingDurations, BiddingVehicleTypes, type Option } from '../../../reference/options';
+import {
+  auctionCheck,
+  buildAuctionOrderBody,
+  InitialValues,
+  WeightRange,
+  type AuctionValues,
+} from './auctionOrder';
+import styles from './AuctionOrder.module.css';
+
+// Form.Item hands its control the value, the change handler and the label's id.
+interface ControlProps<V> {
+  id?: string;
+  value?: V;
+  onChange?: (value: V) => void;
+}
+
+/** Chips of which exactly one is chosen: tapping the chosen one keeps it. */
+function ChoiceChips<V extends string | number>({
+  id,
+  value,
+  onChange,
+  options,
+}: ControlProps<V> & { options: readonly Option<V>[] }) {
+  return (
+    <div className={styles.chips} id={id} role="group">
+      {options.map((option) => {
+        const chosen = option.value === value;
+        return (
+          <button
+            key={option.value}
+            type="button"
+            className={chosen ? `${styles.chip} ${styles.chosen}` : styles.chip}
+            aria-pressed={chosen}
+            onClick={() => onChange?.(option.value)}
+          >
+            {option.label}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+function PriceInput({ id, value, onChange }: ControlProps<string>) {
+  return (
+    <div className={styles.inline}>
+      <span className={styles.yuanSign}>¥</span>
+      <Input
+        id={id}
+        type="number"
+        inputMode="decimal"
+        value={value}
+        onChange={onChange}
+        placeholder="输入底价（最低报价不能低于此价格）"
+      />
+      <span className={styles.unit}>元</span>
+    </div>
+  );
+}
+
+function TonneStepper({ value, onChange }: ControlProps<number | null>) {
+  return (
+    <div className={styles.inline}>
+      <Stepper
+        min={WeightRange.min}
+        max={WeightRange.max}
+        step={WeightRange.step}
+        allowEmpty
+        value={value}
+        onChange={onChange}
+      />
+      <span className={styles.unit}>吨</span>
+    </div>
+  );
+}
+
+export default function AuctionOrder({ navigator }: ScreenProps) {
+  const request = useRequest();
+  const [form] = Form.useForm();
+  const [submitting, setSubmitting] = useState(false);
+  // Read synchronously, so that a second tap before the re-render posts nothing.
+  const busy = useRef(false);
+
+  async function submit() {
+    if (busy.current) return;
+    const values = form.getFieldsValue(true) as AuctionValues;
+    const failure = auctionCheck(values);
+    if (failure !== undefined) {
+      toast.fail(failure);
+      return;
+    }
+    busy.current = true;
+    setSubmitting(true);
+    const outcome = await request('POST', '/shipper/orders', {
+      body: buildAuctionOrderBody(values, new Date()),
+    });
+    busy.current = false;
+    setSubmitting(false);
+    if (isOk(outcome)) {
+      toast.success('竞价订单已发布，等待企业报价！');
+      navigator.open('/orders');
+    } else {
+      toast.fail(failureText(outcome, outcome.ok ? '发布失败' : '网络错误，请重试'));
+    }
+  }
+
+  return (
+    <div className={styles.page}>
+      <header className={styles.band}>
+        <div className={styles.titleRow}>
+          <button
+            type="button"
+            className={styles.back}
+            aria-label="返回"
+            onClick={() => navigator.back()}
+          >
+            ‹
+          </button>
+          <h1 className={styles.title}>竞价发单</h1>
+        </div>
+        <p className={styles.subtitle}>多家物流企业匿名竞价，优选最优报价</p>
+      </header>
+
+      <section className={styles.notice}>
+        <Icon name="alert" size={18} />
+        <div>
+          <h2 className={styles.noticeTitle}>竞价模式说明</h2>
+          <p>1. 设置底价，多家物流企业匿名竞价</p>
+          <p>2. 在竞价截止前可随时选择最优报价确认</p>
+          <p>3. 接受报价后订单立即确认，司机随即响应</p>
+        </div>
+      </section>
+
+      <Form
+        form={form}
+        className={styles.form}
+        layout="horizontal"
+        initialValues={InitialValues}
+        footer={
+          <Button
+            block
+            size="large"
+            color="primary"
+            loading={submitting}
+            loadingText="发布中…"
+            disabled={submitting}
+            onClick={() => void submit()}
+          >
+            🚀 发布竞价订单
+          </Button>
+        }
+      >
+        <Form.Header>📦 货物信息</Form.Header>
+        <Form.Item name="load_address" label="装货地址" required>
+          <Input placeholder="详细地址（如：朝阳区望京街道xxx号）" />
+        </Form.Item>
+        <Form.Item name="load_city" label="装货城市">
+          <Input placeholder="如：北京市" />
+        </Form.Item>
+        <Form.Item name="load_contact_name" label="装货联系人">
+          <Input placeholder="联系人姓名" />
+        </Form.Item>
+        <Form.Item name="load_contact_phone" label="装货电话">
+          <Input type="tel" inputMode="tel" placeholder="手机号" />
+        </Form.Item>
+        <Form.Item name="unload_address" label="卸货地址" required>
+          <Input placeholder="详细地址" />
+        </Form.Item>
+        <Form.Item name="unload_city" label="卸货城市">
+          <Input placeholder="如：上海市" />
+        </Form.Item>
+        <Form.Item name="unload_contact_name" label="卸货联系人">
+          <Input placeholder="联系人姓名" />
+        </Form.Item>
+        <Form.Item name="unload_contact_phone" label="卸货电话">
+          <Input type="tel" inputMode="tel" placeholder="手机号" />
+        </Form.Item>
+        <Form.Item name="goods_type" label="货物类型">
+          <Input placeholder="如：电子产品、服装（选填）" />
+        </Form.Item>
+        <Form.Item name="goods_weight" label="货物重量">
+          <TonneStepper />
+        </Form.Item>
+        <Form.Item name="required_vehicle_type" label="所需车型" required>
+          <ChoiceChips options={BiddingVehicleTypes} />
+        </Form.Item>
+
+        <Form.Header>💰 竞价设置</Form.Header>
+        <Form.Item name="floor_price" label="底价" required>
+          <PriceInput />
+        </Form.Item>
+        <Form.Item name="bidding_minutes" label="竞价时长" required>
+          <ChoiceChips options={BiddingDurations} />
+        </Form.Item>
+        <Form.Item name="remark" label="备注">
+          <Input placeholder="特殊要求、装卸注意事项等（选填）" />
+        </Form.Item>
+      </Form>
+    </div>
+  );
+}

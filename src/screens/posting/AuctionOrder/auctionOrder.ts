@@ -1,0 +1,107 @@
+import { num } from '../../../core/read';
+import { DefaultBiddingDuration, DefaultBiddingVehicleType } from '../../../reference/options';
+
+/** What the form holds. Texts are kept exactly as typed; an emptied weight stepper holds null. */
+export interface AuctionValues {
+  load_address: string;
+  load_city: string;
+  load_contact_name: string;
+  load_contact_phone: string;
+  unload_address: string;
+  unload_city: string;
+  unload_contact_name: string;
+  unload_contact_phone: string;
+  goods_type: string;
+  goods_weight: number | null;
+  required_vehicle_type: string;
+  floor_price: string;
+  bidding_minutes: number;
+  remark: string;
+}
+
+export const InitialValues: AuctionValues = {
+  load_address: '',
+  load_city: '',
+  load_contact_name: '',
+  load_contact_phone: '',
+  unload_address: '',
+  unload_city: '',
+  unload_contact_name: '',
+  unload_contact_phone: '',
+  goods_type: '',
+  goods_weight: 5,
+  required_vehicle_type: DefaultBiddingVehicleType,
+  floor_price: '',
+  bidding_minutes: DefaultBiddingDuration,
+  remark: '',
+};
+
+export const WeightRange = { min: 0.1, max: 200, step: 0.5 } as const;
+const EmptiedWeight = 1;
+
+export interface AuctionOrderBody {
+  load_address: string;
+  load_city: string;
+  unload_address: string;
+  unload_city: string;
+  goods_type: string;
+  goods_weight: number;
+  required_vehicle_type: string;
+  reference_price: number;
+  bidding_base_price: number;
+  is_bidding: 1;
+  bidding_deadline: string;
+  remark: string;
+  load_contact_name: string;
+  load_contact_phone: string;
+  unload_contact_name: string;
+  unload_contact_phone: string;
+}
+
+/** The floor price as a number, or undefined when it is empty, unreadable or not above 0. */
+function floorPrice(typed: string): number | undefined {
+  const price = num(typed);
+  return price !== undefined && price > 0 ? price : undefined;
+}
+
+/** The fail toast that stops a submit, checked in this order; undefined when all pass. */
+export function auctionCheck(values: AuctionValues): string | undefined {
+  if (values.load_address === '' || values.unload_address === '') return '请填写装货和卸货地址';
+  if (values.required_vehicle_type === '') return '请选择车型';
+  if (floorPrice(values.floor_price) === undefined) return '请填写有效底价';
+  return undefined;
+}
+
+/** A typed city as it is; else the address up to its first "市", with that "市". */
+export function cityFrom(typedCity: string, address: string): string {
+  if (typedCity !== '') return typedCity;
+  const at = address.indexOf('市');
+  return (at < 0 ? address : address.slice(0, at)) + '市';
+}
+
+function biddingDeadline(now: Date, minutes: number): string {
+  return new Date(now.getTime() + minutes * 60_000).toISOString();
+}
+
+/** The create call's body for values that passed `auctionCheck`; nothing is trimmed. */
+export function buildAuctionOrderBody(values: AuctionValues, now: Date): AuctionOrderBody {
+  const price = floorPrice(values.floor_price) ?? 0;
+  return {
+    load_address: values.load_address,
+    load_city: cityFrom(values.load_city, values.load_address),
+    unload_address: values.unload_address,
+    unload_city: cityFrom(values.unload_city, values.unload_address),
+    goods_type: values.goods_type === '' ? '普通货物' : values.goods_type,
+    goods_weight: values.goods_weight ?? EmptiedWeight,
+    required_vehicle_type: values.required_vehicle_type,
+    reference_price: price,
+    bidding_base_price: price,
+    is_bidding: 1,
+    bidding_deadline: biddingDeadline(now, values.bidding_minutes),
+    remark: values.remark,
+    load_contact_name: values.load_contact_name,
+    load_contact_phone: values.load_contact_phone,
+    unload_contact_name: values.unload_contact_name,
+    unload_contact_phone: values.unload_contact_phone,
+  };
+}

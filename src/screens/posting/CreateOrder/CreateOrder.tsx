@@ -1,0 +1,340 @@
+import { DatePicker, Form, Input, Picker, TextArea } from 'antd-mobile';
+import type { PickerColumnItem } from 'antd-mobile/es/components/picker';
+import { useRef, useState, type ReactNode, type RefObject } from 'react';
+import { toast } from '../../../app/feedback';
+import type { ScreenProps } from '../../../app/routeTable';
+import { failureText, isOk } from '../../../core/api';
+import { shortDateTime, startOfMinute } from '../../../core/format';
+import { useRequest } from '../../../core/useRequest';
+import {
+  DeliveryDistricts,
+  PaymentTerms,
+  PickupDistricts,
+  VehicleBodyTypes,
+  type Option,
+} from '../../../reference/options';
+import {
+  blankAddressToast,
+  buildCreateOrderBody,
+  InitialValues,
+  NoChosenCities,
+  NoServices,
+  ServiceChips,
+  type ChosenCities,
+  type CreateOrderValues,
+  type ServiceFlag,
+} from './createOrder';
+import styles from './CreateOrder.module.css';
+
+type Side = keyof ChosenCities;
+
+const SideTexts: Readonly<Record<Side, { chipsLabel: string; toast: string }>> = {
+  pickup: { chipsLabel: '常用装货城市', toast: '已选装货城市：' },
+  delivery: { chipsLabel: '常用卸货城市', toast: '已选卸货城市：' },
+};
+
+const column = (options: readonly Option[]): PickerColumnItem[][] => [
+  options.map(({ label, value }) => ({ label, value })),
+];
+const VehicleColumns = column(VehicleBodyTypes);
+const PaymentColumns = column(PaymentTerms);
+
+interface Opener {
+  open: () => void;
+}
+const openPicker = (_: unknown, picker: RefObject<Opener | null>) => picker.current?.open();
+
+function SectionTitle({ children }: { children: ReactNode }) {
+  return (
+    <span className={styles.section}>
+      <span className={styles.square} aria-hidden="true">
+        ■
+      </span>
+      {children}
+    </span>
+  );
+}
+
+const bookGlyph = (
+  <svg
+    viewBox="0 0 24 24"
+    width={14}
+    height={14}
+    fill="none"
+    stroke="currentColor"
+    strokeWidth={2}
+    strokeLinecap="round"
+    strokeLinejoin="round"
+    aria-hidden="true"
+  >
+    <path d="M5 4.5h11.5a2 2 0 0 1 2 2v13H7a2 2 0 0 1-2-2zM5 17.5a2 2 0 0 1 2-2h11.5M9 8.5h6" />
+  </svg>
+);
+
+export default function CreateOrder({ navigator }: ScreenProps) {
+  const request = useRequest();
+  const [form] = Form.useForm();
+  const [submitting, setSubmitting] = useState(false);
+  // Read synchronously, so that a second tap before the re-render posts nothing.
+  const busy = useRef(false);
+  const [cities, setCities] = useState<ChosenCities>(NoChosenCities);
+  const [services, setServices] = useState(NoServices);
+  const [dateOpen, setDateOpen] = useState(false);
+  const [earliest, setEarliest] = useState(() => startOfMinute(new Date()));
+
+  function chooseCity(side: Side, chip: Option) {
+    setCities((current) => ({ ...current, [side]: chip.value }));
+    toast.show(SideTexts[side].toast + chip.label);
+  }
+
+  function onValuesChange(changed: CreateOrderValues) {
+    if (changed.load_city !== undefined) {
+      const pickup = changed.load_city;
+      setCities((current) => ({ ...current, pickup }));
+    }
+    if (changed.unload_city !== undefined) {
+      const delivery = changed.unload_city;
+      setCities((current) => ({ ...current, delivery }));
+    }
+  }
+
+  function toggleService(service: ServiceFlag) {
+    setServices((current) => ({ ...current, [service]: !current[service] }));
+  }
+
+  function openDatePicker() {
+    setEarliest(startOfMinute(new Date()));
+    setDateOpen(true);
+  }
+
+  async function post(values: CreateOrderValues) {
+    if (busy.current) return;
+    const blank = blankAddressToast(values);
+    if (blank !== undefined) {
+      toast.show(blank);
+      return;
+    }
+    busy.current = true;
+    setSubmitting(true);
+    const outcome = await request('POST', '/shipper/orders', {
+      body: buildCreateOrderBody(values, cities, services),
+    });
+    busy.current = false;
+    setSubmitting(false);
+    if (isOk(outcome)) {
+      toast.success('发货成功！');
+      navigator.open('/orders');
+    } else {
+      toast.show(failureText(outcome, outcome.ok ? '创建失败' : '网络错误'));
+    }
+  }
+
+  function cityChips(side: Side, chips: readonly Option[]) {
+    return (
+      <Form.Item label={SideTexts[side].chipsLabel} layout="vertical">
+        <div className={styles.chips}>
+          {chips.map((chip) => {
+            const chosen = chip.value === cities[side];
+            return (
+              <button
+                key={chip.value}
+                type="button"
+                className={chosen ? `${styles.cityChip} ${styles.chosen}` : styles.cityChip}
+                aria-pressed={chosen}
+                onClick={() => chooseCity(side, chip)}
+              >
+                {chip.label}
+              </button>
+            );
+          })}
+          <button
+            type="button"
+            className={styles.bookChip}
+            onClick={() => navigator.open('/address-book')}
+          >
+            {bookGlyph}
+            地址簿
+          </button>
+        </div>
+      </Form.Item>
+    );
+  }
+
+  const chosenLine = (chosen: string) =>
+    chosen === '' ? undefined : <span className={styles.chosenLine}>已选：{chosen}</span>;
+
+  return (
+    <div className={styles.page}>
+      <header className={styles.band}>
+        <div className={styles.titleRow}>
+          <button
+            type="button"
+            className={styles.back}
+            aria-label="返回"
+            onClick={() => navigator.back()}
+          >
+            ‹
+          </button>
+          <h1 className={styles.title} onClick={() => navigator.back()}>
+            发布运单
+          </h1>
+        </div>
+        <p className={styles.subtitle}>填写信息，一键发布找车</p>
+      </header>
+
+      <Form
+        form={form}
+        className={styles.form}
+        layout="horizontal"
+        initialValues={InitialValues}
+        onValuesChange={onValuesChange}
+        onFinish={(values: CreateOrderValues) => void post(values)}
+      >
+        <Form.Header>
+          <SectionTitle>发车时间</SectionTitle>
+        </Form.Header>
+        <Form.Item
+          name="scheduled_time"
+          label="预约发单"
+          trigger="onConfirm"
+          onClick={openDatePicker}
+          arrow
+        >
+          <DatePicker
+            precision="minute"
+            min={earliest}
+            visible={dateOpen}
+            onClose={() => setDateOpen(false)}
+          >
+            {(value) => (
+              <span className={styles.pickedValue}>
+                {value === null ? '立即发单' : shortDateTime(value)}
+              </span>
+            )}
+          </DatePicker>
+        </Form.Item>
+
+        <Form.Header>
+          <SectionTitle>装货信息</SectionTitle>
+        </Form.Header>
+        <Form.Item
+          name="load_address"
+          label="装货地址"
+          rules={[{ required: true, message: '请填写装货地址' }]}
+        >
+          <Input placeholder="输入或选择装货地址" />
+        </Form.Item>
+        {cityChips('pickup', PickupDistricts)}
+        <Form.Item name="load_city" label="装货城市" description={chosenLine(cities.pickup)}>
+          <Input placeholder="城市，如：北京市" />
+        </Form.Item>
+        <Form.Item name="load_contact_name" label="装货联系人">
+          <Input placeholder="联系人姓名" />
+        </Form.Item>
+        <Form.Item name="load_contact_phone" label="装货电话">
+          <Input type="tel" inputMode="tel" maxLength={11} placeholder="11位手机号" />
+        </Form.Item>
+
+        <Form.Header>
+          <SectionTitle>卸货信息</SectionTitle>
+        </Form.Header>
+        <Form.Item
+          name="unload_address"
+          label="卸货地址"
+          rules={[{ required: true, message: '请填写卸货地址' }]}
+        >
+          <Input placeholder="输入或选择卸货地址" />
+        </Form.Item>
+        {cityChips('delivery', DeliveryDistricts)}
+        <Form.Item name="unload_city" label="卸货城市" description={chosenLine(cities.delivery)}>
+          <Input placeholder="城市，如：上海市" />
+        </Form.Item>
+        <Form.Item name="unload_contact_name" label="卸货联系人">
+          <Input placeholder="联系人姓名" />
+        </Form.Item>
+        <Form.Item name="unload_contact_phone" label="卸货电话">
+          <Input type="tel" inputMode="tel" maxLength={11} placeholder="11位手机号" />
+        </Form.Item>
+
+        <Form.Header>
+          <SectionTitle>货物信息</SectionTitle>
+        </Form.Header>
+        <Form.Item name="goods_type" label="货物类型">
+          <Input placeholder="如：建材、食品、电子产品" />
+        </Form.Item>
+        <Form.Item name="goods_weight" label="重量(kg)">
+          <Input type="number" inputMode="decimal" placeholder="千克" />
+        </Form.Item>
+        <Form.Item name="goods_volume" label="体积(m3)">
+          <Input type="number" inputMode="decimal" placeholder="立方米" />
+        </Form.Item>
+        <Form.Item name="goods_count" label="件数">
+          <Input type="number" inputMode="numeric" placeholder="件数" />
+        </Form.Item>
+        <Form.Item
+          name="vehicle_type"
+          label="车型要求"
+          trigger="onConfirm"
+          onClick={openPicker}
+          arrow
+        >
+          <Picker columns={VehicleColumns}>
+            {(items) => (
+              <span className={styles.pickedValue}>{items[0]?.label ?? '请选择车型'}</span>
+            )}
+          </Picker>
+        </Form.Item>
+        <Form.Item
+          name="payment_type"
+          label="支付方式"
+          trigger="onConfirm"
+          onClick={openPicker}
+          arrow
+        >
+          <Picker columns={PaymentColumns}>
+            {(items) => (
+              <span className={styles.pickedValue}>{items[0]?.label ?? '请选择支付方式'}</span>
+            )}
+          </Picker>
+        </Form.Item>
+
+        <Form.Header>
+          <SectionTitle>附加服务（可选）</SectionTitle>
+        </Form.Header>
+        <Form.Item>
+          <div className={styles.chips}>
+            {ServiceChips.map(({ label, flag }) => (
+              <button
+                key={flag}
+                type="button"
+                className={
+                  services[flag] ? `${styles.serviceChip} ${styles.chosen}` : styles.serviceChip
+                }
+                aria-pressed={services[flag]}
+                onClick={() => toggleService(flag)}
+              >
+                {label}
+              </button>
+            ))}
+          </div>
+        </Form.Item>
+        <Form.Item name="remark" label="备注" layout="vertical">
+          <TextArea rows={3} placeholder="其他要求（选填），如：货物易碎，需小心轻放" />
+        </Form.Item>
+      </Form>
+
+      <div className={styles.footer}>
+        <button
+          type="button"
+          className={submitting ? `${styles.submit} ${styles.submitting}` : styles.submit}
+          disabled={submitting}
+          onClick={() => {
+            if (!busy.current) form.submit();
+          }}
+        >
+          {submitting ? '发布中...' : '确认发布'}
+        </button>
+      </div>
+    </div>
+  );
+}
