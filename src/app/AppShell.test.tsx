@@ -29,13 +29,14 @@ const Slow = lazy(
     }),
 );
 
+// The probes come first, so they stand in for the real screens of the same paths.
 const routes: RouteEntry[] = [
-  ...AppRoutes,
   { pattern: '/home', target: { kind: 'screen', screen: Probe } },
   { pattern: '/orders', target: { kind: 'screen', screen: Probe } },
   { pattern: '/order/:id', target: { kind: 'screen', screen: Probe } },
   { pattern: '/broken', target: { kind: 'screen', screen: Broken } },
   { pattern: '/receipts', target: { kind: 'screen', screen: Slow, preparedOnFirstUse: true } },
+  ...AppRoutes,
 ];
 
 function startAt(path: string, token?: string) {
