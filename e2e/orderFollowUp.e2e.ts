@@ -1,28 +1,11 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { launchChromium } from '../scripts/chromium';
-import { phoneContext, signIn, watchForFaults } from './support/browser';
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { signIn, usePhonePage } from './support/browser';
 
-let browser: Browser;
-let context: BrowserContext;
 let page: Page;
-let faults: string[];
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser.close();
-});
+usePhonePage((opened) => (page = opened));
 beforeEach(async () => {
-  context = await phoneContext(browser);
-  page = await context.newPage();
-  faults = watchForFaults(page);
   await signIn(page);
-});
-afterEach(async () => {
-  await context.close();
-  expect(faults).toEqual([]);
 });
 
 // Calls the API from the signed-in page, with the token the app stored.
@@ -65,7 +48,7 @@ async function postOrder(address: string): Promise<number> {
 const uniqueAddress = (what: string) => `上海市浦东新区${what}路${Date.now()}号`;
 
 describe('following an order up', () => {
-  it('accepts a quote from the detail and finds the order taken', async () => {
+  it('finds a new order in the list, accepts a quote from its detail and sees it taken', async () => {
     const address = uniqueAddress('报价');
     const id = await postOrder(address);
     const quotes = (await callApi('GET', `/shipper/quotes?order_id=${id}`)) as {
@@ -73,7 +56,13 @@ describe('following an order up', () => {
     };
     expect(quotes.data?.list?.length ?? 0).toBeGreaterThan(0);
 
-    await page.goto(`/order/${id}`);
+    await page.getByRole('navigation', { name: '主导航' }).getByText('运单').click();
+    await page.waitForURL('**/orders');
+    await page.getByPlaceholder('搜索').fill(address);
+    const card = page.getByRole('button', { name: /上海.*杭州/ });
+    await expect.poll(() => card.count()).toBe(1);
+    await card.click();
+    await page.waitForURL(`**/order/${id}`);
     await page.getByText(address).waitFor();
     await page.getByText('待报价', { exact: true }).waitFor();
     await page.getByRole('button', { name: '📋 查看报价' }).click();

@@ -1,28 +1,9 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { launchChromium } from '../scripts/chromium';
-import { phoneContext, signIn, watchForFaults } from './support/browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { signIn, usePhonePage } from './support/browser';
 
-let browser: Browser;
-let context: BrowserContext;
 let page: Page;
-let faults: string[];
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  context = await phoneContext(browser);
-  page = await context.newPage();
-  faults = watchForFaults(page);
-});
-afterEach(async () => {
-  await context.close();
-  expect(faults).toEqual([]);
-});
+usePhonePage((opened) => (page = opened));
 
 const TransitLabels = ['装货中 ›', '运输中 ›', '已到达 ›', '卸货中 ›', '清关中 ›', '已清关 ›'];
 

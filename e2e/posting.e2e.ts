@@ -1,28 +1,9 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { launchChromium } from '../scripts/chromium';
-import { phoneContext, signIn, watchForFaults } from './support/browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { signIn, usePhonePage } from './support/browser';
 
-let browser: Browser;
-let context: BrowserContext;
 let page: Page;
-let faults: string[];
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  context = await phoneContext(browser);
-  page = await context.newPage();
-  faults = watchForFaults(page);
-});
-afterEach(async () => {
-  await context.close();
-  expect(faults).toEqual([]);
-});
+usePhonePage((opened) => (page = opened));
 
 const Minute = 60_000;
 const Day = 24 * 60 * Minute;
@@ -57,6 +38,14 @@ async function confirmSheet() {
   await confirm.waitFor({ state: 'hidden' });
 }
 
+async function enterHomePlace(row: RegExp, title: string, address: string) {
+  await page.getByRole('region', { name: '装卸地址' }).getByRole('button', { name: row }).click();
+  const sheet = page.getByRole('region', { name: title });
+  await sheet.getByRole('textbox').fill(address);
+  await sheet.getByRole('button', { name: '确认' }).click();
+  await sheet.waitFor({ state: 'hidden' });
+}
+
 async function expectAboveTabBar(button: string) {
   const bar = await page.getByRole('button', { name: button }).boundingBox();
   const tabs = await page.getByRole('navigation', { name: '主导航' }).boundingBox();
@@ -64,11 +53,17 @@ async function expectAboveTabBar(button: string) {
 }
 
 describe('posting', () => {
-  it('posts a scheduled shipment and finds every field in the orders list', async () => {
+  it('goes from the home screen to a posted, scheduled shipment with every field stored', async () => {
     const goods = `e2e-建材-${Date.now()}`;
     await signIn(page);
-    await page.goto('/create');
+    await enterHomePlace(/请输入装货地/, '输入装货地址', '北京市朝阳区 望京');
+    await enterHomePlace(/请输入卸货地下单/, '输入卸货地址', '上海市浦东新区');
+    await page.getByRole('button', { name: '立即下单' }).click();
+    await page.waitForURL('**/create?pickup=*');
     await page.getByRole('heading', { name: '发布运单' }).waitFor();
+    // The hand-off query is not read: the form starts empty.
+    expect(await page.getByPlaceholder('输入或选择装货地址').inputValue()).toBe('');
+    expect(await page.getByPlaceholder('输入或选择卸货地址').inputValue()).toBe('');
     await expectAboveTabBar('确认发布');
 
     await page.getByText('立即发单').click();
@@ -140,6 +135,11 @@ describe('posting', () => {
       return `${two(at.getMonth() + 1)}/${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}`;
     }, departure);
     expect(local).toBe(shown);
+
+    await page.getByPlaceholder('搜索').fill(goods);
+    const card = page.getByRole('button', { name: /北京市朝阳区/ });
+    await expect.poll(() => card.count()).toBe(1);
+    await card.getByText('待报价').waitFor();
   });
 
   it('posts a bidding order with its floor price and deadline', async () => {

@@ -1,5 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
+import { launchChromium } from '../../scripts/chromium';
 
 export const baseUrl = (): string => inject('baseUrl');
 
@@ -34,4 +35,30 @@ export function watchForFaults(page: Page): string[] {
     if (message.type() === 'error') faults.push(`console: ${message.text()}`);
   });
   return faults;
+}
+
+/**
+ * One Chromium for the file and a fresh phone-sized page for each test, handed to `use`; a test
+ * that leaves an uncaught error or a console error behind fails.
+ */
+export function usePhonePage(use: (page: Page) => void): void {
+  let browser: Browser;
+  let context: BrowserContext;
+  let faults: string[];
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+  beforeEach(async () => {
+    context = await phoneContext(browser);
+    const page = await context.newPage();
+    faults = watchForFaults(page);
+    use(page);
+  });
+  afterEach(async () => {
+    await context.close();
+    expect(faults).toEqual([]);
+  });
 }
