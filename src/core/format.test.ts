@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parsePlatformTime, shortDateTime, startOfMinute } from './format';
+import { leadingUnits, parsePlatformTime, shortDateTime, startOfMinute } from './format';
 import { orderPrice } from './order';
 
 describe('parsePlatformTime', () => {
@@ -48,5 +48,16 @@ describe('orderPrice', () => {
     ['text', '0'],
   ])('%j shows %s', (order, expected) => {
     expect(orderPrice(order)).toBe(expected);
+  });
+});
+
+describe('leadingUnits', () => {
+  it.each([
+    ['浙江省杭州市余杭区文一西路969号', '浙江省杭州市余杭区文一西路969号'],
+    ['浙江省杭州市余杭区文一西路969号阿里巴巴西溪园区', '浙江省杭州市余杭区文一西路969号阿'],
+    // The 18th unit would be the first half of the emoji.
+    ['一二三四五六七八九十一二三四五六七🚛后面', '一二三四五六七八九十一二三四五六七'],
+  ])('keeps the first 18 units of %s', (value, expected) => {
+    expect(leadingUnits(value, 18)).toBe(expected);
   });
 });

@@ -44,3 +44,14 @@ export function startOfMinute(at: Date): Date {
   copy.setSeconds(0, 0);
   return copy;
 }
+
+/**
+ * The first `length` UTF-16 units of a text, as text limits count them, without leaving half of a
+ * surrogate pair (an emoji) at the end.
+ */
+export function leadingUnits(value: string, length: number): string {
+  if (value.length <= length) return value;
+  const last = value.charCodeAt(length - 1);
+  const endsInHighSurrogate = last >= 0xd800 && last <= 0xdbff;
+  return value.slice(0, endsInHighSurrogate ? length - 1 : length);
+}

@@ -3,7 +3,6 @@ import { ThemeColours } from '../../../core/theme';
 import {
   cardTexts,
   cargoValueText,
-  cut,
   FilterTabs,
   groupByMonth,
   inTab,
@@ -48,17 +47,6 @@ describe('cargoValueText', () => {
     ['abc', '0'],
   ])('writes %s as %s', (value, expected) => {
     expect(cargoValueText(value)).toBe(expected);
-  });
-});
-
-describe('cut', () => {
-  it.each([
-    ['浙江省杭州市余杭区文一西路969号', '浙江省杭州市余杭区文一西路969号'],
-    ['浙江省杭州市余杭区文一西路969号阿里巴巴西溪园区', '浙江省杭州市余杭区文一西路969号阿'],
-    // The 18th unit would be the first half of the emoji.
-    ['一二三四五六七八九十一二三四五六七🚛后面', '一二三四五六七八九十一二三四五六七'],
-  ])('keeps the first 18 units of %s', (value, expected) => {
-    expect(cut(value, 18)).toBe(expected);
   });
 });
 

@@ -10,7 +10,7 @@ import {
   toneColour,
   type ListTab,
 } from '../../../core/orderStatus';
-import { parsePlatformTime, twoDigits } from '../../../core/format';
+import { leadingUnits, parsePlatformTime, twoDigits } from '../../../core/format';
 import { member, num, record, text, type Rec } from '../../../core/read';
 
 export type Mode = 'domestic' | 'cross';
@@ -64,14 +64,6 @@ const AddressCut = 18;
 function field(order: Rec, name: string): string {
   const value = text(member(order, name));
   return value.trim() === '' ? '' : value;
-}
-
-/** The first `length` UTF-16 units, without leaving half of a surrogate pair at the end. */
-export function cut(value: string, length: number): string {
-  if (value.length <= length) return value;
-  const last = value.charCodeAt(length - 1);
-  const endsInHighSurrogate = last >= 0xd800 && last <= 0xdbff;
-  return value.slice(0, endsInHighSurrogate ? length - 1 : length);
 }
 
 export function isCrossBorderFlag(value: unknown): boolean {
@@ -141,10 +133,10 @@ export function cardTexts(order: Rec, mode: Mode): CardTexts {
     badge: crossBorder ? '🌏 跨境' : '🚛 国内',
     status: `${status.label} ›`,
     statusColour: toneColour(status.tone),
-    pickup: field(order, 'load_city') || cut(field(order, 'load_address'), AddressCut),
+    pickup: field(order, 'load_city') || leadingUnits(field(order, 'load_address'), AddressCut),
     destination: crossBorder
       ? field(order, 'unload_address') || destCountry || '-'
-      : field(order, 'unload_city') || cut(field(order, 'unload_address'), AddressCut),
+      : field(order, 'unload_city') || leadingUnits(field(order, 'unload_address'), AddressCut),
     createdAt: footerTime(member(order, 'created_at')),
     price: `¥${orderPrice(order)}`,
   };

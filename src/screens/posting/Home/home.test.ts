@@ -232,7 +232,7 @@ describe('recentCard', () => {
         title: '运输 · 8吨',
         status: 'mystery',
         statusColour: primary,
-        pickup: '😀😀😀😀😀😀😀😀😀😀😀😀😀😀',
+        pickup: '😀😀😀😀😀😀😀',
         delivery: '',
         orderNo: '',
         price: '¥0',

@@ -1,4 +1,5 @@
 import { orderPrice } from '../../../core/order';
+import { leadingUnits } from '../../../core/format';
 import {
   HomeCountSets,
   HomeStatusLabels,
@@ -176,13 +177,8 @@ export interface RecentCard {
 
 const PlaceLength = 14;
 
-// Counted in whole characters, so that a cut never splits an emoji into half a pair.
-function firstCharacters(value: string, count: number): string {
-  return Array.from(value).slice(0, count).join('');
-}
-
 function place(order: unknown, city: string, address: string): string {
-  return text(member(order, city)) || firstCharacters(text(member(order, address)), PlaceLength);
+  return text(member(order, city)) || leadingUnits(text(member(order, address)), PlaceLength);
 }
 
 function weightText(order: unknown): string {
