@@ -36,3 +36,9 @@ export function num(value: unknown): number | undefined {
 export function list(value: unknown): readonly unknown[] {
   return Array.isArray(value) ? value : [];
 }
+
+/** A text member that counts as present only when it is not blank; otherwise empty text. */
+export function filledText(source: unknown, name: string): string {
+  const value = text(member(source, name));
+  return value.trim() === '' ? '' : value;
+}

@@ -7,7 +7,7 @@ import {
   TrackingButtonStatuses,
   TransportBoxStatuses,
 } from '../../../core/orderStatus';
-import { member, num, text, type Rec } from '../../../core/read';
+import { filledText, member, num, text, type Rec } from '../../../core/read';
 
 // What the order detail shows, computed from the three replies of its load.
 
@@ -56,12 +56,6 @@ function asRecord(value: unknown): Rec | undefined {
     : undefined;
 }
 
-/** A text member that counts as present: not missing and not blank. */
-function filled(source: unknown, name: string): string {
-  const value = text(member(source, name));
-  return value.trim() === '' ? '' : value;
-}
-
 /** A numeric member as the server wrote it, or '0' when it is missing or not a number. */
 function amount(source: unknown, name: string): string {
   const value = member(source, name);
@@ -93,7 +87,7 @@ export function progressOf(outcome: ApiOutcome, now: Date): Progress {
   if (position === undefined) return NoProgress;
   const speed = num(member(position, 'speed')) ?? 0;
   const speedText = speed > 0 ? `${speed} km/h` : '已到达';
-  const estimated = filled(position, 'estimated_arrival');
+  const estimated = filledText(position, 'estimated_arrival');
   if (estimated !== '') return { arrival: estimated, remaining: '', speed: speedText };
   const distance = num(member(outcome.envelope.order, 'distance_remaining')) ?? 0;
   // A negative distance is no distance: it would put the arrival in the past.
@@ -128,7 +122,7 @@ export function reviewOf(outcome: ApiOutcome): Review | undefined {
     rating,
     stars: Math.min(MaxStars, Math.max(0, Math.floor(rating))),
     tags: parseTags(member(data, 'tags')),
-    comment: filled(data, 'comment') || filled(data, 'content'),
+    comment: filledText(data, 'comment') || filledText(data, 'content'),
     createdAt: text(member(data, 'created_at')),
   };
 }
@@ -164,7 +158,7 @@ const PaymentLabels: Readonly<Record<string, string>> = {
 };
 
 export function paymentLabel(order: Rec): string {
-  const code = filled(order, 'payment_type');
+  const code = filledText(order, 'payment_type');
   return Object.hasOwn(PaymentLabels, code) ? (PaymentLabels[code] ?? code) : code;
 }
 
@@ -178,15 +172,15 @@ export function mayRate(order: Rec, review: Review | undefined): boolean {
 
 /** The contact line under an address: name and phone joined, only when there is a name. */
 export function contactLine(order: Rec, side: 'load' | 'unload'): string {
-  const name = filled(order, `${side}_contact_name`);
+  const name = filledText(order, `${side}_contact_name`);
   if (name === '') return '';
-  const phone = filled(order, `${side}_contact_phone`);
+  const phone = filledText(order, `${side}_contact_phone`);
   return phone === '' ? name : `${name} · ${phone}`;
 }
 
 export function goodsRows(order: Rec): Row[] {
   const rows: Row[] = [
-    { label: '货物类型', value: filled(order, 'goods_type') || '-' },
+    { label: '货物类型', value: filledText(order, 'goods_type') || '-' },
     { label: '重量', value: `${amount(order, 'goods_weight')} kg` },
   ];
   if (nonZero(order, 'goods_volume')) {
@@ -195,7 +189,7 @@ export function goodsRows(order: Rec): Row[] {
   if (nonZero(order, 'goods_count')) {
     rows.push({ label: '件数', value: amount(order, 'goods_count') });
   }
-  rows.push({ label: '所需车型', value: filled(order, 'required_vehicle_type') || '-' });
+  rows.push({ label: '所需车型', value: filledText(order, 'required_vehicle_type') || '-' });
   return rows;
 }
 
@@ -212,7 +206,7 @@ function isBiddingSet(order: Rec): boolean {
 
 /** The driver's number: the flat field first, then the nested driver's. */
 export function driverNumber(order: Rec): string {
-  return filled(order, 'driver_phone') || filled(member(order, 'driver'), 'phone');
+  return filledText(order, 'driver_phone') || filledText(member(order, 'driver'), 'phone');
 }
 
 /** A dialler link keeps only digits, "+" and "-", so no other scheme or parameter can ride on it. */
@@ -223,18 +217,18 @@ export function telHref(phone: string): string {
 
 /** The carrier rows, or undefined when the order names neither driver nor vehicle. */
 export function carrierRows(order: Rec): Row[] | undefined {
-  const name = filled(order, 'driver_name');
+  const name = filledText(order, 'driver_name');
   const vehicle = asRecord(member(order, 'vehicle'));
-  const flatPlate = filled(order, 'vehicle_plate');
+  const flatPlate = filledText(order, 'vehicle_plate');
   if (name === '' && flatPlate === '' && vehicle === undefined) return undefined;
   const rows: Row[] = [];
   if (name !== '') {
     const phone = driverNumber(order);
     rows.push({ label: '司机', value: phone === '' ? name : `${name} ${phone}` });
   }
-  const plate = filled(vehicle, 'plate_no') || flatPlate;
+  const plate = filledText(vehicle, 'plate_no') || flatPlate;
   if (plate !== '') rows.push({ label: '车牌', value: plate });
-  const type = filled(vehicle, 'vehicle_type') || filled(order, 'vehicle_type');
+  const type = filledText(vehicle, 'vehicle_type') || filledText(order, 'vehicle_type');
   if (type !== '') rows.push({ label: '车型', value: type });
   return rows;
 }
@@ -269,13 +263,13 @@ const TimeSources: readonly (readonly [string, readonly string[]])[] = [
 
 export function timeRows(order: Rec): Row[] {
   return TimeSources.flatMap(([label, names]) => {
-    const value = names.map((name) => filled(order, name)).find((found) => found !== '');
+    const value = names.map((name) => filledText(order, name)).find((found) => found !== '');
     return value === undefined ? [] : [{ label, value }];
   });
 }
 
 export function lacksTimes(order: Rec): boolean {
-  return filled(order, 'created_at') === '';
+  return filledText(order, 'created_at') === '';
 }
 
 /** The line under a cancelled order's status tag. */

@@ -11,7 +11,7 @@ import {
   type ListTab,
 } from '../../../core/orderStatus';
 import { leadingUnits, parsePlatformTime, twoDigits } from '../../../core/format';
-import { member, num, record, text, type Rec } from '../../../core/read';
+import { filledText, member, num, record, text, type Rec } from '../../../core/read';
 
 export type Mode = 'domestic' | 'cross';
 export type FilterTab = 'all' | ListTab;
@@ -59,12 +59,6 @@ export interface MonthGroup {
 }
 
 const AddressCut = 18;
-
-/** A text field as shown, or empty when it is missing or blank. */
-function field(order: Rec, name: string): string {
-  const value = text(member(order, name));
-  return value.trim() === '' ? '' : value;
-}
 
 export function isCrossBorderFlag(value: unknown): boolean {
   if (typeof value === 'boolean') return value;
@@ -126,17 +120,19 @@ export function cardTexts(order: Rec, mode: Mode): CardTexts {
     crossBorder ? CrossBorderStatusLabels : OrderListStatusLabels,
     member(order, 'status'),
   );
-  const destCountry = field(order, 'dest_country');
-  const hsCode = field(order, 'hs_code');
+  const destCountry = filledText(order, 'dest_country');
+  const hsCode = filledText(order, 'hs_code');
   const texts: CardTexts = {
     crossBorder,
     badge: crossBorder ? '🌏 跨境' : '🚛 国内',
     status: `${status.label} ›`,
     statusColour: toneColour(status.tone),
-    pickup: field(order, 'load_city') || leadingUnits(field(order, 'load_address'), AddressCut),
+    pickup:
+      filledText(order, 'load_city') || leadingUnits(filledText(order, 'load_address'), AddressCut),
     destination: crossBorder
-      ? field(order, 'unload_address') || destCountry || '-'
-      : field(order, 'unload_city') || leadingUnits(field(order, 'unload_address'), AddressCut),
+      ? filledText(order, 'unload_address') || destCountry || '-'
+      : filledText(order, 'unload_city') ||
+        leadingUnits(filledText(order, 'unload_address'), AddressCut),
     createdAt: footerTime(member(order, 'created_at')),
     price: `¥${orderPrice(order)}`,
   };

@@ -1,6 +1,6 @@
 import { failureText, isOk, type ApiOutcome } from '../../../core/api';
 import { parsePlatformTime, shortDateTime } from '../../../core/format';
-import { list, member, num, text } from '../../../core/read';
+import { filledText, list, member, num, text } from '../../../core/read';
 
 // The quotes of one order as the cards show them, and the texts of accepting one.
 
@@ -15,11 +15,6 @@ export interface Quote {
   winning: boolean;
 }
 
-function filled(source: unknown, name: string): string {
-  const value = text(member(source, name));
-  return value.trim() === '' ? '' : value;
-}
-
 function quoteId(value: unknown): string | number | undefined {
   return typeof value === 'string' || typeof value === 'number' ? value : undefined;
 }
@@ -27,14 +22,14 @@ function quoteId(value: unknown): string | number | undefined {
 function quoteOf(item: unknown): Quote {
   const winning = member(item, 'is_winning');
   const created = parsePlatformTime(member(item, 'created_at'));
-  const name = filled(item, 'contact_name') || '企业联系人';
-  const phone = filled(item, 'contact_phone') || '暂无电话';
+  const name = filledText(item, 'contact_name') || '企业联系人';
+  const phone = filledText(item, 'contact_phone') || '暂无电话';
   return {
     id: quoteId(member(item, 'id')),
     company: text(member(item, 'company_name')),
     contact: `${name} · ${phone}`,
     price: text(member(item, 'price')).trim(),
-    remark: filled(item, 'remark'),
+    remark: filledText(item, 'remark'),
     createdAt: created === undefined ? '' : shortDateTime(created),
     winning: winning === true || num(winning) === 1,
   };

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { saveToken } from '../../../core/session';
 import { CountdownClock } from '../../../test/clock';
 import { apiUrl, server } from '../../../test/server';
+import { findToast } from '../../../test/toast';
 import AuctionOrder from './AuctionOrder';
 
 beforeEach(() => {
@@ -46,17 +47,6 @@ function recordPosts(reply: () => Response | Promise<Response> = okReply) {
 
 function okReply() {
   return HttpResponse.json({ code: 0, data: { id: 31 } });
-}
-
-/** The toast showing the text with the named icon. */
-async function findToast(text: string, icon: 'success' | 'fail') {
-  const content = await screen.findByText(text, {
-    selector: '.adm-toast-main .adm-auto-center-content',
-  });
-  expect(
-    content.closest('.adm-toast-main')?.querySelector(`.adm-toast-icon-${icon}`),
-  ).not.toBeNull();
-  return content;
 }
 
 describe('AuctionOrder', () => {

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { saveToken } from '../../../core/session';
 import { CountdownClock } from '../../../test/clock';
 import { apiUrl, server } from '../../../test/server';
+import { findToast, ToastText } from '../../../test/toast';
 import CreateOrder from './CreateOrder';
 
 beforeEach(() => {
@@ -33,17 +34,6 @@ function recordPosts(reply: () => Response | Promise<Response> = () => okReply()
     }),
   );
   return bodies;
-}
-
-const ToastText = '.adm-toast-main .adm-auto-center-content';
-
-/** The toast showing the text, drawn plain or with the named icon. */
-async function findToast(text: string, icon?: 'success' | 'fail') {
-  const content = await screen.findByText(text, { selector: ToastText });
-  const main = content.closest('.adm-toast-main');
-  if (icon === undefined) expect(main).toHaveClass('adm-toast-main-text');
-  else expect(main?.querySelector(`.adm-toast-icon-${icon}`)).not.toBeNull();
-  return content;
 }
 
 // A wheel hands its choice to the picker on a zero-delay timer.
