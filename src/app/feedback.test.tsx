@@ -1,6 +1,6 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { alert, confirm, toast } from './feedback';
 
 // The dialog's mask lets taps through only once its opening animation ends.
@@ -33,6 +33,84 @@ describe('feedback', () => {
     const answer = confirm({ title: '取消订单', content: '确定要取消吗？' });
     await user.click(await screen.findByRole('button', { name: button }));
     await expect(answer).resolves.toBe(result);
+  });
+
+  describe('confirm with work to run', () => {
+    function held() {
+      let settle: (ok: boolean) => void = () => undefined;
+      const promise = new Promise<void>((resolve, reject) => {
+        settle = (ok) => (ok ? resolve() : reject(new Error('拒绝')));
+      });
+      return { promise, settle };
+    }
+
+    function track(answer: Promise<boolean>) {
+      const seen: { value?: boolean } = {};
+      void answer.then((value) => (seen.value = value));
+      return seen;
+    }
+
+    it.each([
+      ['resolves', true],
+      ['rejects', false],
+    ])('stays open and busy until the work %s, then resolves true', async (_, ok) => {
+      const work = held();
+      const onConfirm = vi.fn(() => work.promise);
+      const answer = confirm({ content: '确定要取消吗？', onConfirm });
+      const seen = track(answer);
+      const button = await screen.findByRole('button', { name: '确定' });
+      await user.click(button);
+      expect(onConfirm).toHaveBeenCalledTimes(1);
+      await waitFor(() => expect(button).toBeDisabled());
+      expect(screen.getByRole('dialog')).toBeVisible();
+      expect(seen.value).toBeUndefined();
+      work.settle(ok);
+      await expect(answer).resolves.toBe(true);
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    });
+
+    it('lets a cancel tap during the work wait for it instead of closing', async () => {
+      const work = held();
+      const answer = confirm({ content: '确定要取消吗？', onConfirm: () => work.promise });
+      const seen = track(answer);
+      await user.click(await screen.findByRole('button', { name: '确定' }));
+      await user.click(screen.getByRole('button', { name: '取消' }));
+      await waitFor(() =>
+        expect(screen.getAllByRole('button').every((b) => b.hasAttribute('disabled'))).toBe(true),
+      );
+      expect(seen.value).toBeUndefined();
+      work.settle(true);
+      await expect(answer).resolves.toBe(true);
+    });
+
+    it.each([
+      ['while it waits for an answer', false],
+      ['while the work runs', true],
+    ])('closes and resolves false when its signal aborts %s', async (_, confirmFirst) => {
+      const life = new AbortController();
+      const answer = confirm({
+        content: '确定要取消吗？',
+        onConfirm: () => new Promise<void>(() => undefined),
+        signal: life.signal,
+      });
+      const button = await screen.findByRole('button', { name: '确定' });
+      if (confirmFirst) {
+        await user.click(button);
+        await waitFor(() => expect(button).toBeDisabled());
+      }
+      life.abort();
+      await expect(answer).resolves.toBe(false);
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    });
+
+    it('shows nothing when its signal has already aborted', async () => {
+      const life = new AbortController();
+      life.abort();
+      await expect(confirm({ content: '确定要取消吗？', signal: life.signal })).resolves.toBe(
+        false,
+      );
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
   });
 
   it('resolves an alert when it is acknowledged', async () => {

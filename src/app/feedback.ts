@@ -28,15 +28,64 @@ export interface ConfirmOptions {
   content: ReactNode;
   confirmText?: string;
   cancelText?: string;
+  /**
+   * Work to run on confirm while the dialog stays open with its confirm button busy; the dialog
+   * closes once it settles, whether it resolved or rejected.
+   */
+  onConfirm?: () => Promise<unknown>;
+  /** Closes the dialog when aborted, resolving false: a screen passes its own life here. */
+  signal?: AbortSignal;
 }
 
-/** Resolves true on confirm; cancel, or closing the dialog, resolves false and does nothing else. */
+/**
+ * Resolves true on confirm; cancel, or closing the dialog, resolves false and does nothing else.
+ * Built on `Dialog.show` rather than `Dialog.confirm` for its handle, which the signal closes.
+ */
 export function confirm(options: ConfirmOptions): Promise<boolean> {
-  return Dialog.confirm({
-    title: options.title,
-    content: options.content,
-    confirmText: options.confirmText ?? '确定',
-    cancelText: options.cancelText ?? '取消',
+  const { signal } = options;
+  return new Promise((resolve) => {
+    if (signal?.aborted === true) {
+      resolve(false);
+      return;
+    }
+    let agreed = false;
+    let running: Promise<void> | undefined;
+    const dialog = Dialog.show({
+      title: options.title,
+      content: options.content,
+      closeOnAction: true,
+      onClose: () => {
+        signal?.removeEventListener('abort', close);
+        resolve(agreed && signal?.aborted !== true);
+      },
+      actions: [
+        [
+          {
+            key: 'cancel',
+            text: options.cancelText ?? '取消',
+            // Once the work has started it cannot be taken back: cancel waits for it like confirm.
+            onClick: () => running,
+          },
+          {
+            key: 'confirm',
+            text: options.confirmText ?? '确定',
+            bold: true,
+            onClick: () => {
+              agreed = true;
+              running = options.onConfirm?.().then(
+                () => undefined,
+                () => undefined,
+              );
+              return running;
+            },
+          },
+        ],
+      ],
+    });
+    function close() {
+      dialog.close();
+    }
+    signal?.addEventListener('abort', close, { once: true });
   });
 }
 

@@ -146,20 +146,39 @@ describe('actions', () => {
 });
 
 describe('cancelling', () => {
+  /** Holds the cancel reply until `release` so the dialog can be seen while the call runs. */
   function answerCancel(reply: () => Response) {
     const bodies: unknown[] = [];
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
     server.use(
       http.post(apiUrl('/shipper/orders/17/cancel'), async ({ request }) => {
         bodies.push(await request.json());
+        await gate;
         return reply();
       }),
     );
-    return bodies;
+    return { bodies, release: () => release() };
   }
 
   async function openDialog() {
     await user.click(await screen.findByRole('button', { name: '取消订单' }));
     return within(await screen.findByRole('dialog'));
+  }
+
+  /** Confirms, and checks that the dialog stays open and both buttons busy until the reply. */
+  async function confirmAndWait(cancel: ReturnType<typeof answerCancel>) {
+    const button = screen.getByRole('button', { name: '取消订单' });
+    const dialog = await openDialog();
+    const confirmButton = dialog.getByRole('button', { name: '确认取消' });
+    await user.click(confirmButton);
+    await waitFor(() => expect(cancel.bodies).toEqual([{}]));
+    expect(confirmButton).toBeDisabled();
+    expect(screen.getByRole('dialog')).toBeVisible();
+    expect(button).toBeDisabled();
+    expect(button).not.toHaveTextContent('取消订单');
+    cancel.release();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   }
 
   it.each([
@@ -168,7 +187,7 @@ describe('cancelling', () => {
     ['grabbing', false],
   ])('asks first for a %s order (penalty line: %s)', async (status, penalty) => {
     answerLoad({ code: 0, data: { ...InTransit, status } });
-    const bodies = answerCancel(json({ code: 0 }));
+    const { bodies } = answerCancel(json({ code: 0 }));
     renderDetail();
     const dialog = await openDialog();
     expect(dialog.getByText('确认取消订单')).toBeInTheDocument();
@@ -179,29 +198,16 @@ describe('cancelling', () => {
     expect(bodies).toEqual([]);
   });
 
-  it('cancels, shows the busy button, toasts and reloads', async () => {
+  it('cancels with the dialog open until the reply, toasts and reloads', async () => {
     const replies = [
       { code: 0, data: { ...InTransit, status: 'confirmed' } },
       { code: 0, data: { ...InTransit, status: 'cancelled', cancelled_at: '2026-03-05 10:00:00' } },
     ];
     const calls = answerLoad(() => HttpResponse.json(replies[Math.min(calls.order - 1, 1)]));
-    let release: () => void = () => undefined;
-    const bodies: unknown[] = [];
-    server.use(
-      http.post(apiUrl('/shipper/orders/17/cancel'), async ({ request }) => {
-        bodies.push(await request.json());
-        await new Promise<void>((resolve) => (release = resolve));
-        return HttpResponse.json({ code: 0 });
-      }),
-    );
+    const cancel = answerCancel(json({ code: 0 }));
     renderDetail();
-    const button = await screen.findByRole('button', { name: '取消订单' });
-    const dialog = await openDialog();
-    await user.click(dialog.getByRole('button', { name: '确认取消' }));
-    await waitFor(() => expect(bodies).toEqual([{}]));
-    expect(button).toBeDisabled();
-    expect(button).not.toHaveTextContent('取消订单');
-    release();
+    await screen.findByRole('button', { name: '取消订单' });
+    await confirmAndWait(cancel);
     expect(await screen.findByText('订单已取消')).toBeInTheDocument();
     expect(await screen.findByText('已取消 · 2026-03-05 10:00:00')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: '取消订单' })).toBeNull();
@@ -214,7 +220,7 @@ describe('cancelling', () => {
         ? HttpResponse.json({ code: 0, data: { ...InTransit, status: 'grabbing' } })
         : HttpResponse.error(),
     );
-    answerCancel(json({ code: 0 }));
+    answerCancel(json({ code: 0 })).release();
     renderDetail();
     const dialog = await openDialog();
     await user.click(dialog.getByRole('button', { name: '确认取消' }));
@@ -237,13 +243,34 @@ describe('cancelling', () => {
     ['no reply', () => HttpResponse.error(), '取消失败'],
   ])('toasts %s and does not reload', async (_, reply, text) => {
     const calls = answerLoad({ code: 0, data: { ...InTransit, status: 'pending_quote' } });
-    answerCancel(reply);
+    const cancel = answerCancel(reply);
     renderDetail();
-    const dialog = await openDialog();
-    await user.click(dialog.getByRole('button', { name: '确认取消' }));
+    await screen.findByRole('button', { name: '取消订单' });
+    await confirmAndWait(cancel);
     expect(await screen.findByText(text)).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '取消订单' })).toBeEnabled();
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(calls.order).toBe(1);
+  });
+
+  it.each([
+    ['before it is answered', false],
+    ['while the call runs', true],
+  ])('closes the dialog when the screen is left %s', async (_, confirmFirst) => {
+    answerLoad({ code: 0, data: { ...InTransit, status: 'pending_quote' } });
+    const cancel = answerCancel(json({ code: 0 }));
+    const navigator: Navigator = { open: vi.fn(), replace: vi.fn(), back: vi.fn() };
+    const { unmount } = render(
+      <OrderDetail navigator={navigator} params={{ id: '17' }} query={{}} />,
+    );
+    const dialog = await openDialog();
+    if (confirmFirst) {
+      await user.click(dialog.getByRole('button', { name: '确认取消' }));
+      await waitFor(() => expect(cancel.bodies).toEqual([{}]));
+    }
+    unmount();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    cancel.release();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(screen.queryByText('订单已取消')).toBeNull();
   });
 });

@@ -1,8 +1,8 @@
 import { Button, ErrorBlock, NavBar, SpinLoading, Tag } from 'antd-mobile';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { confirm, toast } from '../../../app/feedback';
 import type { ScreenProps } from '../../../app/routeTable';
-import { apiPath } from '../../../core/api';
+import { apiPath, type ApiOutcome } from '../../../core/api';
 import { orderPrice } from '../../../core/order';
 import { detailStatus } from '../../../core/orderStatus';
 import { member, text, type Rec } from '../../../core/read';
@@ -44,6 +44,14 @@ export default function OrderDetail({ navigator, params }: ScreenProps) {
   const [loaded, setLoaded] = useState<Loaded | undefined>(undefined);
   const [reloading, setReloading] = useState(false);
   const [cancelling, setCancelling] = useState(false);
+  // Leaving the screen closes its open dialog: a call under way in it never ends after that.
+  const dialogLife = useRef<AbortController | null>(null);
+
+  useEffect(() => {
+    const controller = new AbortController();
+    dialogLife.current = controller;
+    return () => controller.abort();
+  }, []);
 
   const load = useCallback(
     async (orderId: string) => {
@@ -66,16 +74,20 @@ export default function OrderDetail({ navigator, params }: ScreenProps) {
   const loading = loaded?.id !== id || reloading;
 
   async function cancelOrder(order: Rec) {
+    const call: { outcome?: ApiOutcome } = {};
     const agreed = await confirm({
       title: '确认取消订单',
       content: <CancelNotice penalty={cancelCarriesPenalty(order)} />,
       confirmText: '确认取消',
+      signal: dialogLife.current?.signal,
+      onConfirm: async () => {
+        setCancelling(true);
+        call.outcome = await request('POST', apiPath`/shipper/orders/${id}/cancel`, { body: {} });
+        setCancelling(false);
+      },
     });
-    if (!agreed) return;
-    setCancelling(true);
-    const outcome = await request('POST', apiPath`/shipper/orders/${id}/cancel`, { body: {} });
-    setCancelling(false);
-    const failure = cancelFailure(outcome);
+    if (!agreed || call.outcome === undefined) return;
+    const failure = cancelFailure(call.outcome);
     if (failure !== undefined) {
       toast.fail(failure);
       return;
