@@ -12,7 +12,9 @@ async function choose(field: string, option: string) {
 }
 
 it('quotes, posts a cross-border order and finds it in the cross-border list', async () => {
-  const unique = `友谊关E2E仓${Date.now()}`;
+  const stamp = Date.now();
+  const unique = `友谊关E2E仓${stamp}`;
+  const destination = `越南河内市安庆工业园E2E${stamp}`;
   await signIn(page);
   await page.goto('/cross-border/create');
   await page.getByRole('heading', { name: '东南亚跨境发货' }).waitFor();
@@ -48,7 +50,7 @@ it('quotes, posts a cross-border order and finds it in the cross-border list', a
   await page.getByPlaceholder('如：深圳市宝安区XX仓库').fill(`  广西凭祥市${unique} `);
   await page.getByPlaceholder('城市，如：深圳市').fill('凭祥市');
   await page.getByPlaceholder('11位手机号').fill('13877112345');
-  await page.getByPlaceholder('如：越南河内市XX工业园').fill('越南河内市安庆工业园');
+  await page.getByPlaceholder('如：越南河内市XX工业园').fill(destination);
   await page.getByPlaceholder('含国家码，如 +84 9xxxx').fill('+84 912 345 678');
   await page.getByPlaceholder('千克').fill('1850');
   await page.getByPlaceholder('件数').fill('120');
@@ -64,6 +66,8 @@ it('quotes, posts a cross-border order and finds it in the cross-border list', a
   await page.getByRole('button', { name: '提交跨境运单' }).click();
   await page.getByText('跨境运单创建成功！').waitFor();
   await page.waitForURL('**/orders');
+  await page.getByRole('button', { name: '🌏 跨境', exact: true }).click();
+  await page.getByText(destination).waitFor();
 
   const token = await page.evaluate(() => localStorage.getItem('shipper_token'));
   const reply = await page.request.get(

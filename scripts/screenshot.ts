@@ -1,6 +1,6 @@
 // Phone-sized screenshots of a running app: signs the demo shipper in, opens a path, taps the given
 // texts in turn and saves the page.
-//   tsx scripts/screenshot.ts http://127.0.0.1:8787 /home shot.png [text to tap …]
+//   [WIDTH=600] [FULL_PAGE=1] tsx scripts/screenshot.ts http://127.0.0.1:8787 /home shot.png [text …]
 import { launchChromium } from './chromium';
 
 const [baseUrl, path, out, ...taps] = process.argv.slice(2);
@@ -13,7 +13,7 @@ const browser = await launchChromium();
 try {
   const context = await browser.newContext({
     baseURL: baseUrl,
-    viewport: { width: 390, height: 844 },
+    viewport: { width: Number(process.env.WIDTH ?? 390), height: 844 },
     deviceScaleFactor: 1,
     isMobile: true,
     hasTouch: true,

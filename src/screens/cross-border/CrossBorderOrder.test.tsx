@@ -99,7 +99,7 @@ afterEach(() => {
 });
 
 describe('CrossBorderOrder lists and fields', () => {
-  it('keeps both list fields inert while loading and loads them without a token', async () => {
+  it('keeps the list fields inert while loading, loads them without a token, goes back', async () => {
     const headers: (string | null)[] = [];
     server.use(
       http.get(apiUrl('/cross-border/countries'), ({ request }) => {
@@ -108,7 +108,7 @@ describe('CrossBorderOrder lists and fields', () => {
       }),
       replyJson('get', '/cross-border/categories', { code: 0, data: Categories }),
     );
-    const { user } = renderForm();
+    const { user, navigator } = renderForm();
     expect(within(field('目的国')).getByText('加载中…')).toBeInTheDocument();
     expect(within(field('货物品类')).getByText('加载中…')).toBeInTheDocument();
     await user.click(within(field('目的国')).getByRole('button'));
@@ -117,6 +117,9 @@ describe('CrossBorderOrder lists and fields', () => {
     expect(await within(field('目的国')).findByText('请选择目的国')).toBeInTheDocument();
     expect(within(field('货物品类')).getByText('请选择货物品类')).toBeInTheDocument();
     expect(headers).toEqual([null]);
+
+    await user.click(screen.getByRole('button', { name: '返回' }));
+    expect(navigator.back).toHaveBeenCalledTimes(1);
   });
 
   it('marks the chosen option and closes from the backdrop or "关闭", not from inside', async () => {

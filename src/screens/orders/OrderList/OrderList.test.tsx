@@ -100,6 +100,8 @@ describe('OrderList', () => {
 
     await user.click(screen.getByRole('tab', { name: '待处理 0' }));
     expect(screen.getByText('暂无相关运单')).toBeInTheDocument();
+    await user.click(screen.getByRole('tab', { name: '进行中 1' }));
+    expect(screen.getByText('南宁')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: '🚛 国内' }));
     expect(selectedTab()).toBe('全部 3');
 

@@ -259,12 +259,18 @@ describe('searchEntries', () => {
 
 describe('listsFromReplies', () => {
   it('takes both lists whatever their code, skipping items that are no records', () => {
+    const flagged = { id: 9, status: 'cleared', is_cross_border: 1 };
     const lists = listsFromReplies(
-      { ok: true, envelope: { code: 1, data: { data: [null, 3, 'x', { id: 9 }], total: 4 } } },
+      { ok: true, envelope: { code: 1, data: { data: [null, 3, 'x', flagged], total: 4 } } },
       { ok: true, envelope: { data: [{ id: 'c1', status: 'cleared' }] } },
       Now,
     );
-    expect(lists?.ordinary.map((entry) => [entry.key, entry.id])).toEqual([['3', '9']]);
+    // A flagged ordinary item is drawn as cross-border but stays in, and counts for, the
+    // ordinary list.
+    expect(lists?.ordinary.map((entry) => [entry.key, entry.id, entry.card.crossBorder])).toEqual([
+      ['3', '9', true],
+    ]);
+    expect(lists && tabCounts(lists.ordinary).transit).toBe(1);
     expect(lists?.cross.map((entry) => [entry.id, entry.card.crossBorder])).toEqual([['c1', true]]);
   });
 
