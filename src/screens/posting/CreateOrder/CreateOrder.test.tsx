@@ -118,6 +118,8 @@ describe('CreateOrder posting', () => {
     await user.click(screen.getByRole('button', { name: '北京朝阳区' }));
     expect(await findToast('已选装货城市：北京朝阳区')).toBeInTheDocument();
     expect(screen.getByText('已选：北京市朝阳区')).toBeInTheDocument();
+    // The chip chooses the city without writing into the city field.
+    expect(field('城市，如：北京市')).toHaveValue('');
     expect(screen.getByRole('button', { name: '北京朝阳区' })).toHaveAttribute(
       'aria-pressed',
       'true',
