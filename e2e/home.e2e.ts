@@ -6,7 +6,8 @@ let page: Page;
 usePhonePage((opened) => (page = opened));
 
 const addressCard = () => page.getByRole('region', { name: '装卸地址' });
-const picture = () => page.getByRole('region', { name: '选择车型' }).getByRole('img');
+const vehicleCard = () => page.getByRole('region', { name: '选择车型' });
+const picture = () => vehicleCard().getByRole('img');
 
 async function enterAddress(row: RegExp, title: string, address: string) {
   await addressCard().getByRole('button', { name: row }).click();
@@ -42,20 +43,28 @@ describe('home', () => {
     await enterAddress(/请输入装货地/, '输入装货地址', pickup);
     await enterAddress(/请输入卸货地下单/, '输入卸货地址', delivery);
 
-    await page.reload();
-    await addressCard().getByText(pickup).waitFor();
-    await addressCard().getByText(delivery).waitFor();
-
-    expect(await picture().getAttribute('alt')).toBe('5米2');
-    await page.getByRole('button', { name: '13米', exact: true }).click();
-    expect(await picture().getAttribute('alt')).toBe('13米');
+    const choice = (name: string) => vehicleCard().getByRole('button', { name, exact: true });
+    await choice('17米5').click();
     await expect
       .poll(() => picture().evaluate((image: HTMLImageElement) => image.naturalWidth))
       .toBeGreaterThan(0);
     const box = await picture().boundingBox();
-    expect(box?.width).toBeCloseTo(265.8, 0);
-    expect(box?.height).toBeCloseTo(265.8, 0);
+    const card = await vehicleCard().boundingBox();
+    expect(box?.width).toBeCloseTo(315.3, 0);
+    expect(box?.height).toBeCloseTo(315.3, 0);
+    expect(box && card && box.x >= card.x && box.x + box.width <= card.x + card.width).toBe(true);
+    // The large picture must not swallow taps on the pills above it.
+    await choice('零担拼车').click({ timeout: 3000 });
+    expect(await choice('零担拼车').getAttribute('aria-pressed')).toBe('true');
 
+    await page.reload();
+    await addressCard().getByText(pickup).waitFor();
+    await addressCard().getByText(delivery).waitFor();
+    expect(await picture().getAttribute('alt')).toBe('5米2');
+    expect(await choice('整车').getAttribute('aria-pressed')).toBe('true');
+
+    await choice('13米').click();
+    expect(await picture().getAttribute('alt')).toBe('13米');
     await page.getByRole('button', { name: '立即下单' }).click();
     await page.waitForURL('**/create?pickup=*');
     const url = new URL(page.url());

@@ -235,7 +235,9 @@ export default function Home({ navigator }: ScreenProps) {
         <button type="button" className={styles.addressRow} onClick={() => openAddress('pickup')}>
           <span className={`${styles.badge} ${styles.badgeLoad}`}>装</span>
           <span className={styles.addressText}>
-            {pickup === '' ? <span className={styles.placeholder}>请输入装货地</span> : pickup}
+            <span className={styles.addressValue}>
+              {pickup === '' ? <span className={styles.placeholder}>请输入装货地</span> : pickup}
+            </span>
           </span>
           <span className={styles.book}>地址簿 ›</span>
         </button>
@@ -243,11 +245,13 @@ export default function Home({ navigator }: ScreenProps) {
         <button type="button" className={styles.addressRow} onClick={() => openAddress('delivery')}>
           <span className={`${styles.badge} ${styles.badgeUnload}`}>卸</span>
           <span className={styles.addressText}>
-            {delivery === '' ? (
-              <span className={styles.placeholder}>请输入卸货地下单</span>
-            ) : (
-              delivery
-            )}{' '}
+            <span className={styles.addressValue}>
+              {delivery === '' ? (
+                <span className={styles.placeholder}>请输入卸货地下单</span>
+              ) : (
+                delivery
+              )}
+            </span>{' '}
             <small className={styles.crossCity}>(可选跨城)</small>
           </span>
           <span className={styles.book}>地址簿 ›</span>

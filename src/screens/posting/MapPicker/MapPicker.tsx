@@ -40,8 +40,9 @@ const backIcon = (
   </svg>
 );
 
+// Shifted down so that the tip touches the bottom of the box, which the styles put on the centre.
 const redPin = (
-  <svg className={styles.pin} viewBox="0 0 24 24" width={36} height={36} aria-hidden="true">
+  <svg className={styles.pin} viewBox="0 -1.5 24 24" width={36} height={36} aria-hidden="true">
     <path
       d="M12 22.5s-7.5-6.6-7.5-12.3a7.5 7.5 0 0 1 15 0c0 5.7-7.5 12.3-7.5 12.3z"
       fill="currentColor"
