@@ -129,6 +129,37 @@ describe('loading', () => {
   });
 });
 
+describe('a change of route id', () => {
+  it('starts the new id empty and ignores a late reply for the old one', async () => {
+    let releaseSeventeen: () => void = () => undefined;
+    const seventeen = new Promise<void>((resolve) => (releaseSeventeen = resolve));
+    server.use(
+      http.get(apiUrl('/shipper/orders/:id'), async ({ params }) => {
+        const id = String(params.id);
+        if (id === '17') await seventeen;
+        return HttpResponse.json({ code: 0, data: { id, order_no: `NO-${id}` } });
+      }),
+      http.get(apiUrl('/tracking/order/:id/location'), json({ code: 0 })),
+      http.get(apiUrl('/shipper/reviews/:id'), json({ code: 404 }, 404)),
+    );
+    const navigator: Navigator = { open: vi.fn(), replace: vi.fn(), back: vi.fn() };
+    const show = (id: string) => <OrderDetail navigator={navigator} params={{ id }} query={{}} />;
+    const { rerender } = render(show('16'));
+    expect(await screen.findByText('订单号：NO-16')).toBeInTheDocument();
+
+    rerender(show('17'));
+    expect(screen.getByLabelText('加载中')).toBeInTheDocument();
+    expect(screen.queryByText('订单号：NO-16')).toBeNull();
+
+    rerender(show('18'));
+    expect(await screen.findByText('订单号：NO-18')).toBeInTheDocument();
+    releaseSeventeen();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(screen.getByText('订单号：NO-18')).toBeInTheDocument();
+    expect(screen.queryByText('订单号：NO-17')).toBeNull();
+  });
+});
+
 describe('actions', () => {
   it.each([
     [{ status: 'pending_quote' }, '📋 查看报价', '/quotes/17'],

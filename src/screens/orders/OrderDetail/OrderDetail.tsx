@@ -66,7 +66,14 @@ export default function OrderDetail({ navigator, params }: ScreenProps) {
   );
 
   useEffect(() => {
-    void load(id).then((data) => setLoaded({ id, data }));
+    // A reply for an id the route has left behind must not replace the order of the new one.
+    let current = true;
+    void load(id).then((data) => {
+      if (current) setLoaded({ id, data });
+    });
+    return () => {
+      current = false;
+    };
   }, [id, load]);
 
   // A load for another id (the route changed under us) counts as still loading.
@@ -95,8 +102,8 @@ export default function OrderDetail({ navigator, params }: ScreenProps) {
     toast.success('订单已取消');
     setReloading(true);
     const next = await load(id);
-    // A failed reload keeps the order as it was shown.
-    if (next !== undefined) setLoaded({ id, data: next });
+    // A failed reload keeps the order as it was shown, and so does a route gone on to another id.
+    setLoaded((shown) => (next !== undefined && shown?.id === id ? { id, data: next } : shown));
     setReloading(false);
   }
 

@@ -8,12 +8,14 @@ import {
   contactLine,
   costRows,
   goodsRows,
+  isBiddingTagged,
   joinLoad,
   lacksTimes,
   mayRate,
   paymentLabel,
   progressOf,
   reviewOf,
+  showsTransportBox,
   telHref,
   timeRows,
   type Review,
@@ -392,6 +394,26 @@ describe('what the status offers', () => {
     [{}, []],
   ])('%j offers %j', (order, labels) => {
     expect(kinds(order)).toEqual(labels);
+  });
+
+  it.each([
+    ['in_transit', true],
+    ['loading', true],
+    ['arrived_unload', true],
+    ['unloading', false],
+    ['confirmed', false],
+  ])('%s shows the transport box: %s', (status, shown) => {
+    expect(showsTransportBox({ status })).toBe(shown);
+  });
+
+  it.each([
+    [1, true],
+    ['1', true],
+    [2, false],
+    [0, false],
+    [undefined, false],
+  ])('is_bidding %j tags 竞价模式: %s', (is_bidding, tagged) => {
+    expect(isBiddingTagged({ is_bidding })).toBe(tagged);
   });
 
   const someReview: Review = { rating: 5, stars: 5, tags: [], comment: '', createdAt: '' };

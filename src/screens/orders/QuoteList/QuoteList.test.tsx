@@ -101,6 +101,33 @@ describe('the quote cards', () => {
   });
 });
 
+it('starts a new route id empty and ignores a late reply for the old one', async () => {
+  let releaseSeventeen: () => void = () => undefined;
+  const seventeen = new Promise<void>((resolve) => (releaseSeventeen = resolve));
+  server.use(
+    http.get(apiUrl('/shipper/quotes'), async ({ request }) => {
+      const id = new URL(request.url).searchParams.get('order_id');
+      if (id === '17') await seventeen;
+      return HttpResponse.json({ code: 0, data: { list: [{ id: 1, company_name: `物流${id}` }] } });
+    }),
+  );
+  const navigator: Navigator = { open: vi.fn(), replace: vi.fn(), back: vi.fn() };
+  const show = (id: string) => <QuoteList navigator={navigator} params={{ id }} query={{}} />;
+  const { rerender } = render(show('16'));
+  expect(await screen.findByText('物流16')).toBeInTheDocument();
+
+  rerender(show('17'));
+  expect(screen.getByLabelText('加载中')).toBeInTheDocument();
+  expect(screen.queryByText('物流16')).toBeNull();
+
+  rerender(show('18'));
+  expect(await screen.findByText('物流18')).toBeInTheDocument();
+  releaseSeventeen();
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  expect(screen.getByText('物流18')).toBeInTheDocument();
+  expect(screen.queryByText('物流17')).toBeNull();
+});
+
 describe('accepting a quote', () => {
   function answerAccept(reply: () => Response) {
     const bodies: unknown[] = [];
@@ -140,6 +167,8 @@ describe('accepting a quote', () => {
     expect(dialog.getByText('⚠️ 接受后订单将立即确认，请确认价格无误')).toBeInTheDocument();
     await user.click(dialog.getByRole('button', { name: '确认接受' }));
     await waitFor(() => expect(bodies).toEqual([{ quote_id: 31 }]));
+    // The dialog does not wait for the call: the card's button carries the busy state.
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(button).toBeDisabled();
     release();
 
@@ -149,6 +178,22 @@ describe('accepting a quote', () => {
     expect(navigator.open).not.toHaveBeenCalled();
     await user.click(alert.getByRole('button', { name: '查看订单' }));
     await waitFor(() => expect(navigator.open).toHaveBeenCalledWith('/order/17'));
+  });
+
+  it('closes the dialog and sends nothing when the screen is left', async () => {
+    const bodies = answerAccept(() => HttpResponse.json({ code: 0 }));
+    answerQuotes({ code: 0, data: { list: Quotes } });
+    const navigator: Navigator = { open: vi.fn(), replace: vi.fn(), back: vi.fn() };
+    const { unmount } = render(
+      <QuoteList navigator={navigator} params={{ id: '17' }} query={{}} />,
+    );
+    await user.click(
+      (await screen.findAllByRole('button', { name: '接受报价' }))[0] ?? document.body,
+    );
+    await screen.findByRole('dialog');
+    unmount();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(bodies).toEqual([]);
   });
 
   it('sends nothing when the dialog is cancelled', async () => {

@@ -1,5 +1,5 @@
 import { Button, ErrorBlock, SpinLoading } from 'antd-mobile';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { alert, confirm } from '../../../app/feedback';
 import { Icon } from '../../../app/icons/IconSet';
 import type { ScreenProps } from '../../../app/routeTable';
@@ -19,15 +19,29 @@ export default function QuoteList({ navigator, params }: ScreenProps) {
   const [loaded, setLoaded] = useState<Loaded | undefined>(undefined);
   // The card whose accept call is under way, by its place in the list.
   const [accepting, setAccepting] = useState<number | undefined>(undefined);
+  // Leaving the screen closes its open dialog.
+  const dialogLife = useRef<AbortController | null>(null);
 
   useEffect(() => {
+    const controller = new AbortController();
+    dialogLife.current = controller;
+    return () => controller.abort();
+  }, []);
+
+  useEffect(() => {
+    // A reply for an id the route has left behind must not replace the list of the new one.
+    let current = true;
     void request('GET', '/shipper/quotes', { query: { order_id: id } }).then((outcome) => {
+      if (!current) return;
       // A failed load is silent and leaves the list as it was.
       setLoaded((previous) => ({
         id,
         quotes: quotesOf(outcome) ?? (previous?.id === id ? previous.quotes : []),
       }));
     });
+    return () => {
+      current = false;
+    };
   }, [id, request]);
 
   async function accept(quote: Quote, index: number) {
@@ -35,6 +49,7 @@ export default function QuoteList({ navigator, params }: ScreenProps) {
       title: '确认接受报价',
       content: <AcceptNotice quote={quote} />,
       confirmText: '确认接受',
+      signal: dialogLife.current?.signal,
     });
     if (!agreed) return;
     setAccepting(index);
