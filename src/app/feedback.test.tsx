@@ -113,9 +113,21 @@ describe('feedback', () => {
     });
   });
 
-  it('resolves an alert when it is acknowledged', async () => {
-    const done = alert({ content: '接单成功', confirmText: '查看订单' });
-    await user.click(await screen.findByRole('button', { name: '查看订单' }));
-    await expect(done).resolves.toBeUndefined();
+  describe('alert', () => {
+    it('resolves true when it is acknowledged', async () => {
+      const done = alert({ content: '接单成功', confirmText: '查看订单' });
+      await user.click(await screen.findByRole('button', { name: '查看订单' }));
+      await expect(done).resolves.toBe(true);
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    });
+
+    it('closes and resolves false when its signal aborts first', async () => {
+      const life = new AbortController();
+      const done = alert({ content: '接单成功', confirmText: '查看订单', signal: life.signal });
+      await screen.findByRole('button', { name: '查看订单' });
+      life.abort();
+      await expect(done).resolves.toBe(false);
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    });
   });
 });

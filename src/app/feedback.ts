@@ -93,12 +93,41 @@ export interface AlertOptions {
   title?: ReactNode;
   content: ReactNode;
   confirmText?: string;
+  /** Closes the alert when aborted: a screen passes its own life here. */
+  signal?: AbortSignal;
 }
 
-export function alert(options: AlertOptions): Promise<void> {
-  return Dialog.alert({
-    title: options.title,
-    content: options.content,
-    confirmText: options.confirmText ?? '确定',
+/** Resolves true once its button is tapped, false when the signal closed it first. */
+export function alert(options: AlertOptions): Promise<boolean> {
+  const { signal } = options;
+  return new Promise((resolve) => {
+    if (signal?.aborted === true) {
+      resolve(false);
+      return;
+    }
+    let tapped = false;
+    const dialog = Dialog.show({
+      title: options.title,
+      content: options.content,
+      closeOnAction: true,
+      onClose: () => {
+        signal?.removeEventListener('abort', close);
+        resolve(tapped);
+      },
+      actions: [
+        {
+          key: 'confirm',
+          text: options.confirmText ?? '确定',
+          bold: true,
+          onClick: () => {
+            tapped = true;
+          },
+        },
+      ],
+    });
+    function close() {
+      dialog.close();
+    }
+    signal?.addEventListener('abort', close, { once: true });
   });
 }

@@ -196,6 +196,26 @@ describe('accepting a quote', () => {
     expect(bodies).toEqual([]);
   });
 
+  it('closes the success alert without opening the order when the screen is left', async () => {
+    answerAccept(() => HttpResponse.json({ code: 0 }));
+    answerQuotes({ code: 0, data: { list: Quotes } });
+    const navigator: Navigator = { open: vi.fn(), replace: vi.fn(), back: vi.fn() };
+    const { unmount } = render(
+      <QuoteList navigator={navigator} params={{ id: '17' }} query={{}} />,
+    );
+    await user.click(
+      (await screen.findAllByRole('button', { name: '接受报价' }))[0] ?? document.body,
+    );
+    await user.click(await screen.findByRole('button', { name: '确认接受' }));
+    const shown = await screen.findByText('操作成功');
+    // Left once the alert has finished rising: the kit only takes a dialog off the page at the end
+    // of an animation, and jsdom can cut one short that is reversed before it began.
+    await waitFor(() => expect(shown.closest('[style]')).toHaveStyle({ opacity: '1' }));
+    unmount();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(navigator.open).not.toHaveBeenCalled();
+  });
+
   it('sends nothing when the dialog is cancelled', async () => {
     const bodies = answerAccept(() => HttpResponse.json({ code: 0 }));
     const { dialog } = await openDialog();

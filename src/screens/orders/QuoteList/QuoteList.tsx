@@ -59,15 +59,16 @@ export default function QuoteList({ navigator, params }: ScreenProps) {
     setAccepting(undefined);
     const failure = acceptFailure(outcome);
     if (failure !== undefined) {
-      void alert({ title: '操作失败', content: failure });
+      void alert({ title: '操作失败', content: failure, signal: dialogLife.current?.signal });
       return;
     }
-    await alert({
+    const viewed = await alert({
       title: '操作成功',
       content: '已接受报价，订单已确认！司机即将响应。',
       confirmText: '查看订单',
+      signal: dialogLife.current?.signal,
     });
-    navigator.open(apiPath`/order/${id}`);
+    if (viewed) navigator.open(apiPath`/order/${id}`);
   }
 
   const quotes = loaded?.id === id ? loaded.quotes : undefined;
