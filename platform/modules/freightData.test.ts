@@ -3,6 +3,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { buildPlatform } from '../server';
 import { platformTime } from '../time';
 import { signIn } from '../testPlatform';
+import { distanceKm, type Point } from './freightData';
 
 const Day = 86_400_000;
 const start = Date.UTC(2025, 0, 6, 8, 0, 0);
@@ -83,6 +84,8 @@ it('stamps the stages each order has reached, in order, and names a carrier once
     if (order.status === 'completed') expect(passed).toHaveLength(4);
     if (order.status === 'in_transit') expect(passed).toHaveLength(2);
     if (order.status === 'cancelled') expect(order.cancelled_at).toEqual(expect.any(String));
+    // Waiting for payment: nothing has been prepaid yet.
+    if (order.status === 'pending') expect(order.prepayment_amount).toBeNull();
     if (['pending_quote', 'grabbing'].includes(order.status)) expect(passed).toHaveLength(0);
   }
 });
@@ -95,6 +98,16 @@ it('has quotes for all waiting orders but one, journeys from loading on and revi
     ),
   );
   expect(quoteCounts.filter((count) => count === 0)).toHaveLength(1);
+
+  // A bidding order is only ever confirmed by accepting a quote.
+  for (const order of orders.filter((o) => o.is_bidding === 1 && o.final_price !== null)) {
+    const list: { price: number; is_winning: number }[] = (
+      await get(`/api/shipper/quotes?order_id=${order.id}`)
+    ).data.list;
+    expect(list.filter((quote) => quote.is_winning === 1)).toEqual([
+      expect.objectContaining({ price: order.final_price }),
+    ]);
+  }
 
   const moving = ['loading', 'in_transit', 'arrived_unload', 'unloading', 'completed'];
   for (const order of orders.filter((o) => moving.includes(o.status))) {
@@ -110,4 +123,21 @@ it('has quotes for all waiting orders but one, journeys from loading on and revi
   const share = reviews.filter((reply) => reply.code === 0).length / completed.length;
   expect(share).toBeGreaterThan(0.3);
   expect(share).toBeLessThan(0.7);
+});
+
+it('drives a journey along the expressway through the towns between, not the straight line', async () => {
+  const Shenzhen = { lat: 22.5431, lng: 114.0579 };
+  const Xiamen = { lat: 24.4798, lng: 118.0894 };
+  // Some 200 km off the straight line from Shenzhen to Hangzhou.
+  const Fuzhou = { lat: 26.0745, lng: 119.2965 };
+  const Hangzhou = { lat: 30.2741, lng: 120.1551 };
+  const coastal = orders.find(
+    (order) => order.load_city === '深圳市' && order.unload_city === '杭州市',
+  ) as Order;
+  const points: Point[] = (await get(`/api/tracking/order/${coastal.id}/history`)).data;
+  const nearest = (town: Point) => Math.min(...points.map((point) => distanceKm(point, town)));
+  expect(distanceKm(points[0] as Point, Shenzhen)).toBeLessThan(1);
+  expect(nearest(Xiamen)).toBeLessThan(40);
+  expect(nearest(Fuzhou)).toBeLessThan(40);
+  expect(distanceKm(points.at(-1) as Point, Hangzhou)).toBeLessThan(1);
 });

@@ -136,7 +136,9 @@ describe('POST /api/shipper/orders', () => {
     expect(quotes.length).toBeLessThanOrEqual(4);
     for (const quote of quotes) {
       expect(quote.price).toBeGreaterThanOrEqual(2600);
+      // A little after the post, not far ahead of the clock.
       expect(quote.created_at > order.created_at).toBe(true);
+      expect(quote.created_at <= platformTime(clock.now() + 60_000)).toBe(true);
       expect(quote).toMatchObject({ order_id: order.id, is_winning: 0 });
     }
   });

@@ -49,6 +49,7 @@ const NumberMembers = [
 const FlagMembers = ['need_invoice', 'need_insurance', 'need_cold_chain', 'need_lifting'] as const;
 
 const CancellableStatuses = ['pending_quote', 'grabbing', 'confirmed'];
+const Second = 1000;
 
 const asText = (value: unknown) => (typeof value === 'string' ? value : null);
 const asNumber = (value: unknown) =>
@@ -120,7 +121,7 @@ export const orders: PlatformModule = {
           body: request.body,
         });
         const row = db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as OrderRow;
-        offerQuotes(db, row, createdAt);
+        offerQuotes(db, row, createdAt, { gapUnit: Second });
         return { id, order_no: row.order_no };
       })();
       return ok(created, '发布成功');

@@ -69,15 +69,22 @@ export function freightBasis(order: OrderRow): { price: number; floor: boolean }
   return { price: estimateFreight(road, bidding ? weight : weight / 1000), floor: false };
 }
 
-/**
- * Two to four enterprises quote for an order, a few minutes after `postedAt`. With
- * `winningPrice` the first of them has been accepted at that price.
- */
+export interface QuoteTiming {
+  /** The first of them has been accepted at this price. */
+  winningPrice?: number;
+  /**
+   * The unit of the gaps between quotes: minutes for a seeded past, seconds for an order posted
+   * now, whose quotes must not lie far in the future.
+   */
+  gapUnit?: number;
+}
+
+/** Two to four enterprises quote for an order, one after another from `postedAt`. */
 export function offerQuotes(
   db: Db,
   order: OrderRow,
   postedAt: number,
-  winningPrice?: number,
+  { winningPrice, gapUnit = Minute }: QuoteTiming = {},
 ): void {
   const enterprises = db
     .prepare('SELECT id FROM logistics_enterprises ORDER BY id')
@@ -97,7 +104,7 @@ export function offerQuotes(
     const spread = (spreads[k] ?? 1) + ((order.id * 7 + k * 3) % 4) / 100;
     const wins = winningPrice !== undefined && k === 0;
     const price = wins ? winningPrice : Math.ceil((basis.price * spread) / 10) * 10;
-    at += (4 + ((order.id + k) % 7)) * Minute;
+    at += (4 + ((order.id + k) % 7)) * gapUnit;
     insert.run(
       order.id,
       enterprises[(order.id + k) % enterprises.length],
@@ -152,7 +159,7 @@ export const quotes: PlatformModule = {
       if (order.quotes === 'none') continue;
       const price = order.fields.final_price;
       const winning = order.quotes === 'accepted' && typeof price === 'number' ? price : undefined;
-      offerQuotes(db, row.get(id) as OrderRow, order.createdAt, winning);
+      offerQuotes(db, row.get(id) as OrderRow, order.createdAt, { winningPrice: winning });
     }
   },
   register(app, { db, now }) {

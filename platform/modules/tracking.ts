@@ -3,6 +3,7 @@ import { ok, refuse } from '../envelope';
 import { member } from '../input';
 import { platformTime } from '../time';
 import {
+  alongPath,
   distanceKm,
   drivingHours,
   placeOf,
@@ -37,22 +38,17 @@ export interface TrackPoint {
 
 const round6 = (value: number) => Math.round(value * 1e6) / 1e6;
 
-/** Positions along a journey, oldest first, weaving a little either side of the straight line. */
+/** Positions along a journey's road, oldest first, evenly spaced in distance and time. */
 export function journeyPoints(journey: Journey, seed: number): TrackPoint[] {
-  const { from, to, reached, startAt, endAt } = journey;
+  const { path, reached, startAt, endAt } = journey;
   const count = Math.max(2, journey.points);
-  const dLat = to.lat - from.lat;
-  const dLng = to.lng - from.lng;
   return Array.from({ length: count }, (_, i) => {
     const step = i / (count - 1);
-    const t = step * reached;
-    // Zero at both ends, so the first and a final point sit exactly on the places.
-    const weave = 0.06 * Math.sin(Math.PI * t) * Math.sin(3 * Math.PI * t + seed);
-    const last = i === count - 1;
-    const stopped = last && reached === 1;
+    const at = alongPath(path, step * reached);
+    const stopped = i === count - 1 && reached === 1;
     return {
-      lat: round6(from.lat + dLat * t - dLng * weave),
-      lng: round6(from.lng + dLng * t + dLat * weave),
+      lat: round6(at.lat),
+      lng: round6(at.lng),
       speed: stopped ? 0 : i === 0 ? 15 : 55 + ((seed * 11 + i * 17) % 30),
       recorded_at: platformTime(startAt + (endAt - startAt) * step),
     };
