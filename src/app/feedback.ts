@@ -1,4 +1,4 @@
-import { Dialog, Toast } from 'antd-mobile';
+import { Dialog, Toast, type DialogShowProps } from 'antd-mobile';
 import type { ReactNode } from 'react';
 
 // The one way screens tell the user something: toasts, confirmations and alerts.
@@ -37,56 +37,62 @@ export interface ConfirmOptions {
   signal?: AbortSignal;
 }
 
+type DialogAction = NonNullable<DialogShowProps['actions']>[number];
+
 /**
- * Resolves true on confirm; cancel, or closing the dialog, resolves false and does nothing else.
- * Built on `Dialog.show` rather than `Dialog.confirm` for its handle, which the signal closes.
+ * Shows a dialog that an aborted signal closes, resolving with what `answer` says once it has
+ * closed. Built on `Dialog.show` rather than `Dialog.confirm`/`alert` for the handle it returns.
  */
-export function confirm(options: ConfirmOptions): Promise<boolean> {
+function showDialog(
+  options: { title?: ReactNode; content: ReactNode; signal?: AbortSignal },
+  actions: DialogShowProps['actions'],
+  answer: () => boolean,
+): Promise<boolean> {
   const { signal } = options;
   return new Promise((resolve) => {
     if (signal?.aborted === true) {
       resolve(false);
       return;
     }
-    let agreed = false;
-    let running: Promise<void> | undefined;
+    const close = () => dialog.close();
     const dialog = Dialog.show({
       title: options.title,
       content: options.content,
       closeOnAction: true,
       onClose: () => {
         signal?.removeEventListener('abort', close);
-        resolve(agreed && signal?.aborted !== true);
+        resolve(answer() && signal?.aborted !== true);
       },
-      actions: [
-        [
-          {
-            key: 'cancel',
-            text: options.cancelText ?? '取消',
-            // Once the work has started it cannot be taken back: cancel waits for it like confirm.
-            onClick: () => running,
-          },
-          {
-            key: 'confirm',
-            text: options.confirmText ?? '确定',
-            bold: true,
-            onClick: () => {
-              agreed = true;
-              running = options.onConfirm?.().then(
-                () => undefined,
-                () => undefined,
-              );
-              return running;
-            },
-          },
-        ],
-      ],
+      actions,
     });
-    function close() {
-      dialog.close();
-    }
     signal?.addEventListener('abort', close, { once: true });
   });
+}
+
+/** Resolves true on confirm; cancel, or closing the dialog, resolves false and does nothing else. */
+export function confirm(options: ConfirmOptions): Promise<boolean> {
+  let agreed = false;
+  let running: Promise<void> | undefined;
+  const cancel: DialogAction = {
+    key: 'cancel',
+    text: options.cancelText ?? '取消',
+    // Once the work has started it cannot be taken back: cancel waits for it like confirm.
+    onClick: () => running,
+  };
+  const agree: DialogAction = {
+    key: 'confirm',
+    text: options.confirmText ?? '确定',
+    bold: true,
+    onClick: () => {
+      agreed = true;
+      running = options.onConfirm?.().then(
+        () => undefined,
+        () => undefined,
+      );
+      return running;
+    },
+  };
+  return showDialog(options, [[cancel, agree]], () => agreed);
 }
 
 export interface AlertOptions {
@@ -99,35 +105,14 @@ export interface AlertOptions {
 
 /** Resolves true once its button is tapped, false when the signal closed it first. */
 export function alert(options: AlertOptions): Promise<boolean> {
-  const { signal } = options;
-  return new Promise((resolve) => {
-    if (signal?.aborted === true) {
-      resolve(false);
-      return;
-    }
-    let tapped = false;
-    const dialog = Dialog.show({
-      title: options.title,
-      content: options.content,
-      closeOnAction: true,
-      onClose: () => {
-        signal?.removeEventListener('abort', close);
-        resolve(tapped);
-      },
-      actions: [
-        {
-          key: 'confirm',
-          text: options.confirmText ?? '确定',
-          bold: true,
-          onClick: () => {
-            tapped = true;
-          },
-        },
-      ],
-    });
-    function close() {
-      dialog.close();
-    }
-    signal?.addEventListener('abort', close, { once: true });
-  });
+  let tapped = false;
+  const acknowledge: DialogAction = {
+    key: 'confirm',
+    text: options.confirmText ?? '确定',
+    bold: true,
+    onClick: () => {
+      tapped = true;
+    },
+  };
+  return showDialog(options, [acknowledge], () => tapped);
 }
