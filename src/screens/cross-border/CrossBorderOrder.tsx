@@ -4,6 +4,7 @@ import { failureText, isOk } from '../../core/api';
 import { shortDateTime, startOfMinute } from '../../core/format';
 import { useRequest } from '../../core/useRequest';
 import { toast } from '../../app/feedback';
+import { HeaderBand } from '../../app/HeaderBand';
 import type { ScreenProps } from '../../app/routeTable';
 import { optionLabel, VehicleLengths } from '../../reference/options';
 import {
@@ -240,20 +241,13 @@ export default function CrossBorderOrder({ navigator }: ScreenProps) {
 
   return (
     <div className={styles.page}>
-      <header className={styles.header}>
-        <div className={styles.titleRow}>
-          <button
-            type="button"
-            className={styles.back}
-            aria-label="返回"
-            onClick={() => navigator.back()}
-          >
-            ‹
-          </button>
-          <h1 className={styles.title}>东南亚跨境发货</h1>
-        </div>
-        <p className={styles.subtitle}>陆运直送 · 关税清关一站式</p>
-      </header>
+      <HeaderBand
+        title="东南亚跨境发货"
+        line="陆运直送 · 关税清关一站式"
+        onBack={() => navigator.back()}
+        gradient="crossBorder"
+        className={styles.header}
+      />
 
       <section className={styles.card}>
         <SectionTitle mark="🌏">跨境信息</SectionTitle>

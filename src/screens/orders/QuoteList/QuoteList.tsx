@@ -1,6 +1,7 @@
 import { Button, ErrorBlock, SpinLoading } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 import { alert, confirm } from '../../../app/feedback';
+import { HeaderBand } from '../../../app/HeaderBand';
 import { Icon } from '../../../app/icons/IconSet';
 import type { ScreenProps } from '../../../app/routeTable';
 import { apiPath } from '../../../core/api';
@@ -75,34 +76,21 @@ export default function QuoteList({ navigator, params }: ScreenProps) {
 
   return (
     <div className={styles.page}>
-      <header className={styles.band}>
-        <div className={styles.bandTop}>
-          <button
-            type="button"
-            className={styles.back}
-            aria-label="返回"
-            onClick={() => navigator.back()}
-          >
-            <svg viewBox="0 0 24 24" width={22} height={22} aria-hidden="true" focusable="false">
-              <path
-                d="M15 5.5 8.5 12l6.5 6.5"
-                fill="none"
-                stroke="currentColor"
-                strokeWidth={2}
-                strokeLinecap="round"
-                strokeLinejoin="round"
-              />
-            </svg>
-          </button>
-          <h1 className={styles.title}>选择报价</h1>
-          {quotes === undefined && <SpinLoading color="#ffffff" style={{ '--size': '16px' }} />}
-        </div>
-        {quotes !== undefined && (
-          <p className={styles.count}>
-            共 <strong>{quotes.length}</strong> 家物流企业报价
-          </p>
-        )}
-      </header>
+      <HeaderBand
+        title="选择报价"
+        line={
+          quotes === undefined ? undefined : (
+            <>
+              共 <strong className={styles.count}>{quotes.length}</strong> 家物流企业报价
+            </>
+          )
+        }
+        onBack={() => navigator.back()}
+        backGlyph="arrow"
+        className={styles.band}
+      >
+        {quotes === undefined && <SpinLoading color="#ffffff" style={{ '--size': '16px' }} />}
+      </HeaderBand>
 
       {quotes === undefined ? (
         <div className={styles.centre}>

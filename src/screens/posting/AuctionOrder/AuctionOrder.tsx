@@ -1,6 +1,7 @@
 import { Button, Form, Input, Stepper } from 'antd-mobile';
 import { useRef, useState } from 'react';
 import { toast } from '../../../app/feedback';
+import { HeaderBand } from '../../../app/HeaderBand';
 import { Icon } from '../../../app/icons/IconSet';
 import type { ScreenProps } from '../../../app/routeTable';
 import { failureText, isOk } from '../../../core/api';
@@ -114,20 +115,11 @@ export default function AuctionOrder({ navigator }: ScreenProps) {
 
   return (
     <div className={styles.page}>
-      <header className={styles.band}>
-        <div className={styles.titleRow}>
-          <button
-            type="button"
-            className={styles.back}
-            aria-label="返回"
-            onClick={() => navigator.back()}
-          >
-            ‹
-          </button>
-          <h1 className={styles.title}>竞价发单</h1>
-        </div>
-        <p className={styles.subtitle}>多家物流企业匿名竞价，优选最优报价</p>
-      </header>
+      <HeaderBand
+        title="竞价发单"
+        line="多家物流企业匿名竞价，优选最优报价"
+        onBack={() => navigator.back()}
+      />
 
       <section className={styles.notice}>
         <Icon name="alert" size={18} />

@@ -2,6 +2,7 @@ import { DatePicker, Form, Input, Picker, TextArea } from 'antd-mobile';
 import type { PickerColumnItem } from 'antd-mobile/es/components/picker';
 import { useRef, useState, type ReactNode, type RefObject } from 'react';
 import { toast } from '../../../app/feedback';
+import { HeaderBand } from '../../../app/HeaderBand';
 import type { ScreenProps } from '../../../app/routeTable';
 import { failureText, isOk } from '../../../core/api';
 import { shortDateTime, startOfMinute } from '../../../core/format';
@@ -165,22 +166,12 @@ export default function CreateOrder({ navigator }: ScreenProps) {
 
   return (
     <div className={styles.page}>
-      <header className={styles.band}>
-        <div className={styles.titleRow}>
-          <button
-            type="button"
-            className={styles.back}
-            aria-label="返回"
-            onClick={() => navigator.back()}
-          >
-            ‹
-          </button>
-          <h1 className={styles.title} onClick={() => navigator.back()}>
-            发布运单
-          </h1>
-        </div>
-        <p className={styles.subtitle}>填写信息，一键发布找车</p>
-      </header>
+      <HeaderBand
+        title="发布运单"
+        line="填写信息，一键发布找车"
+        onBack={() => navigator.back()}
+        titleGoesBack
+      />
 
       <Form
         form={form}
