@@ -1,8 +1,8 @@
 import type { Db, PlatformModule } from '../db';
-import { ok, paged, readPaging, refuse } from '../envelope';
+import { ok, refuse } from '../envelope';
 import { member } from '../input';
 import { platformTime } from '../time';
-import { insertOrder, type OrderFields, type OrderRow, wireOrder } from './orderStore';
+import { insertOrder, pageOfOrders, type OrderFields } from './orderStore';
 
 // Road freight from the Guangxi and Yunnan border crossings into South-East Asia. Fees are yuan;
 // `perYuan` is how much of the local currency one yuan buys, fixed for the stand-in.
@@ -374,18 +374,7 @@ export const crossBorder: PlatformModule = {
     });
 
     app.get('/api/shipper/cross-border/orders', async (request) => {
-      const paging = readPaging(request.query);
-      const total = db
-        .prepare('SELECT COUNT(*) FROM orders WHERE shipper_id = ? AND is_cross_border = 1')
-        .pluck()
-        .get(request.shipperId) as number;
-      const rows = db
-        .prepare(
-          `SELECT * FROM orders WHERE shipper_id = ? AND is_cross_border = 1
-            ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
-        )
-        .all(request.shipperId, paging.limit, paging.offset) as OrderRow[];
-      return ok(paged(rows.map(wireOrder), total, paging));
+      return ok(pageOfOrders(db, request.shipperId, true, request.query));
     });
   },
 };

@@ -1,4 +1,5 @@
 import type { Db } from '../db';
+import { paged, readPaging, type PagedList } from '../envelope';
 import { platformTime } from '../time';
 
 // The one orders table, shared by ordinary, bidding and cross-border orders. Columns carry the
@@ -193,4 +194,26 @@ export function findOrder(db: Db, shipperId: number, id: unknown): OrderRow | un
   return db
     .prepare('SELECT * FROM orders WHERE id = ? AND shipper_id = ?')
     .get(orderId, shipperId) as OrderRow | undefined;
+}
+
+/** One page of the shipper's orders of one kind, newest first, as the list calls send them. */
+export function pageOfOrders(
+  db: Db,
+  shipperId: number,
+  crossBorder: boolean,
+  query: unknown,
+): PagedList<Record<string, unknown>> {
+  const paging = readPaging(query);
+  const kind = crossBorder ? 1 : 0;
+  const total = db
+    .prepare('SELECT COUNT(*) FROM orders WHERE shipper_id = ? AND is_cross_border = ?')
+    .pluck()
+    .get(shipperId, kind) as number;
+  const rows = db
+    .prepare(
+      `SELECT * FROM orders WHERE shipper_id = ? AND is_cross_border = ?
+        ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
+    )
+    .all(shipperId, kind, paging.limit, paging.offset) as OrderRow[];
+  return paged(rows.map(wireOrder), total, paging);
 }

@@ -1,5 +1,5 @@
 import type { PlatformModule } from '../db';
-import { ok, paged, readPaging, refuse } from '../envelope';
+import { ok, refuse } from '../envelope';
 import { member } from '../input';
 import { platformTime } from '../time';
 import { demoPlan, demoShipperId } from './freightData';
@@ -7,6 +7,7 @@ import {
   findOrder,
   insertOrder,
   orderSchema,
+  pageOfOrders,
   wireOrder,
   type OrderFields,
   type OrderRow,
@@ -94,18 +95,7 @@ export const orders: PlatformModule = {
   },
   register(app, { db, now }) {
     app.get('/api/shipper/orders', async (request) => {
-      const paging = readPaging(request.query);
-      const total = db
-        .prepare('SELECT COUNT(*) FROM orders WHERE shipper_id = ? AND is_cross_border = 0')
-        .pluck()
-        .get(request.shipperId) as number;
-      const rows = db
-        .prepare(
-          `SELECT * FROM orders WHERE shipper_id = ? AND is_cross_border = 0
-            ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
-        )
-        .all(request.shipperId, paging.limit, paging.offset) as OrderRow[];
-      return ok(paged(rows.map(wireOrder), total, paging));
+      return ok(pageOfOrders(db, request.shipperId, false, request.query));
     });
 
     app.post('/api/shipper/orders', async (request) => {
