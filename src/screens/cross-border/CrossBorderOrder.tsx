@@ -3,6 +3,7 @@ import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { failureText, isOk } from '../../core/api';
 import { shortDateTime, startOfMinute } from '../../core/format';
 import { useRequest } from '../../core/useRequest';
+import { useSubmission } from '../../core/useSubmission';
 import { toast } from '../../app/feedback';
 import { HeaderBand } from '../../app/HeaderBand';
 import type { ScreenProps } from '../../app/routeTable';
@@ -166,15 +167,14 @@ export default function CrossBorderOrder({ navigator }: ScreenProps) {
   const [form, setForm] = useState<CrossBorderForm>(InitialForm);
   const [quote, setQuote] = useState<QuoteView | null>(null);
   const [quotesPending, setQuotesPending] = useState(0);
-  const [submitting, setSubmitting] = useState(false);
+  const submission = useSubmission();
+  const { submitting } = submission;
   // The target outlives the picker's closing animation, so it is kept apart from its visibility.
   const [pickerOpen, setPickerOpen] = useState(false);
   const [pickerTarget, setPickerTarget] = useState<{ key: MomentKey; min: Date } | null>(null);
   // Bumped by every quote request and every change of a quoted field: a reply whose number is
   // no longer current answers a question nobody is asking any more.
   const quoteGeneration = useRef(0);
-  // Read synchronously, so that a second tap before the re-render posts no second order.
-  const submittingNow = useRef(false);
 
   useEffect(() => {
     void Promise.all([
@@ -212,17 +212,15 @@ export default function CrossBorderOrder({ navigator }: ScreenProps) {
   }
 
   async function submit() {
-    if (submittingNow.current) return;
+    if (submission.isUnderWay()) return;
     const refusal = postCheck(form);
     if (refusal !== undefined) {
       toast.show(refusal);
       return;
     }
-    submittingNow.current = true;
-    setSubmitting(true);
-    const outcome = await request('POST', '/cross-border/order', { body: orderBody(form) });
-    submittingNow.current = false;
-    setSubmitting(false);
+    const outcome = await submission.during(() =>
+      request('POST', '/cross-border/order', { body: orderBody(form) }),
+    );
     if (isOk(outcome)) {
       toast.success('跨境运单创建成功！');
       navigator.open('/orders');

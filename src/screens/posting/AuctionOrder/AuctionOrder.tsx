@@ -1,11 +1,11 @@
 import { Button, Form, Input, Stepper } from 'antd-mobile';
-import { useRef, useState } from 'react';
 import { toast } from '../../../app/feedback';
 import { HeaderBand } from '../../../app/HeaderBand';
 import { Icon } from '../../../app/icons/IconSet';
 import type { ScreenProps } from '../../../app/routeTable';
 import { failureText, isOk } from '../../../core/api';
 import { useRequest } from '../../../core/useRequest';
+import { useSubmission } from '../../../core/useSubmission';
 import { BiddingDurations, BiddingVehicleTypes, type Option } from '../../../reference/options';
 import {
   auctionCheck,
@@ -86,25 +86,22 @@ function TonneStepper({ value, onChange }: ControlProps<number | null>) {
 export default function AuctionOrder({ navigator }: ScreenProps) {
   const request = useRequest();
   const [form] = Form.useForm();
-  const [submitting, setSubmitting] = useState(false);
-  // Read synchronously, so that a second tap before the re-render posts nothing.
-  const busy = useRef(false);
+  const submission = useSubmission();
+  const { submitting } = submission;
 
   async function submit() {
-    if (busy.current) return;
+    if (submission.isUnderWay()) return;
     const values = form.getFieldsValue(true) as AuctionValues;
     const failure = auctionCheck(values);
     if (failure !== undefined) {
       toast.fail(failure);
       return;
     }
-    busy.current = true;
-    setSubmitting(true);
-    const outcome = await request('POST', '/shipper/orders', {
-      body: buildAuctionOrderBody(values, new Date()),
-    });
-    busy.current = false;
-    setSubmitting(false);
+    const outcome = await submission.during(() =>
+      request('POST', '/shipper/orders', {
+        body: buildAuctionOrderBody(values, new Date()),
+      }),
+    );
     if (isOk(outcome)) {
       toast.success('竞价订单已发布，等待企业报价！');
       navigator.open('/orders');

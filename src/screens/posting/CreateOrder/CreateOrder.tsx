@@ -1,12 +1,13 @@
 import { DatePicker, Form, Input, Picker, TextArea } from 'antd-mobile';
 import type { PickerColumnItem } from 'antd-mobile/es/components/picker';
-import { useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useState, type ReactNode, type RefObject } from 'react';
 import { toast } from '../../../app/feedback';
 import { HeaderBand } from '../../../app/HeaderBand';
 import type { ScreenProps } from '../../../app/routeTable';
 import { failureText, isOk } from '../../../core/api';
 import { shortDateTime, startOfMinute } from '../../../core/format';
 import { useRequest } from '../../../core/useRequest';
+import { useSubmission } from '../../../core/useSubmission';
 import {
   DeliveryDistricts,
   PaymentTerms,
@@ -75,9 +76,8 @@ const bookGlyph = (
 export default function CreateOrder({ navigator }: ScreenProps) {
   const request = useRequest();
   const [form] = Form.useForm();
-  const [submitting, setSubmitting] = useState(false);
-  // Read synchronously, so that a second tap before the re-render posts nothing.
-  const busy = useRef(false);
+  const submission = useSubmission();
+  const { submitting } = submission;
   const [cities, setCities] = useState<ChosenCities>(NoChosenCities);
   const [services, setServices] = useState(NoServices);
   const [dateOpen, setDateOpen] = useState(false);
@@ -109,19 +109,17 @@ export default function CreateOrder({ navigator }: ScreenProps) {
   }
 
   async function post(values: CreateOrderValues) {
-    if (busy.current) return;
+    if (submission.isUnderWay()) return;
     const blank = blankAddressToast(values);
     if (blank !== undefined) {
       toast.show(blank);
       return;
     }
-    busy.current = true;
-    setSubmitting(true);
-    const outcome = await request('POST', '/shipper/orders', {
-      body: buildCreateOrderBody(values, cities, services),
-    });
-    busy.current = false;
-    setSubmitting(false);
+    const outcome = await submission.during(() =>
+      request('POST', '/shipper/orders', {
+        body: buildCreateOrderBody(values, cities, services),
+      }),
+    );
     if (isOk(outcome)) {
       toast.success('发货成功！');
       navigator.open('/orders');
@@ -320,7 +318,7 @@ export default function CreateOrder({ navigator }: ScreenProps) {
           className={submitting ? `${styles.submit} ${styles.submitting}` : styles.submit}
           disabled={submitting}
           onClick={() => {
-            if (!busy.current) form.submit();
+            if (!submission.isUnderWay()) form.submit();
           }}
         >
           {submitting ? '发布中...' : '确认发布'}
