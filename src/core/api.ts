@@ -1,4 +1,5 @@
 import { ApiBaseUrl } from '../config';
+import { isRecord } from './read';
 import { readToken } from './session';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -40,10 +41,6 @@ const PublicCalls: ReadonlySet<string> = new Set([
 
 export function isPublicCall(method: Method, path: string): boolean {
   return PublicCalls.has(`${method} ${path.split('?')[0]}`);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** A body that is not a JSON object counts as an envelope without code, message and data. */

@@ -4,10 +4,13 @@ export type Rec = Readonly<Record<string, unknown>>;
 
 const Empty: Rec = Object.freeze({});
 
+/** A JSON object: not null, not a list. */
+export function isRecord(value: unknown): value is Rec {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 export function record(value: unknown): Rec {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Rec)
-    : Empty;
+  return isRecord(value) ? value : Empty;
 }
 
 /** An own member only, so that names like "constructor" never read the prototype. */

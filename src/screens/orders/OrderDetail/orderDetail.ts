@@ -7,7 +7,7 @@ import {
   TrackingButtonStatuses,
   TransportBoxStatuses,
 } from '../../../core/orderStatus';
-import { filledText, member, num, text, type Rec } from '../../../core/read';
+import { filledText, isRecord, member, num, text, type Rec } from '../../../core/read';
 
 // What the order detail shows, computed from the three replies of its load.
 
@@ -51,9 +51,7 @@ export interface Action {
 }
 
 function asRecord(value: unknown): Rec | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Rec)
-    : undefined;
+  return isRecord(value) ? value : undefined;
 }
 
 /** A numeric member as the server wrote it, or '0' when it is missing or not a number. */

@@ -11,7 +11,7 @@ import {
   type ListTab,
 } from '../../../core/orderStatus';
 import { leadingUnits, parsePlatformTime, twoDigits } from '../../../core/format';
-import { filledText, member, num, record, text, type Rec } from '../../../core/read';
+import { filledText, isRecord, member, num, text, type Rec } from '../../../core/read';
 
 export type Mode = 'domestic' | 'cross';
 export type FilterTab = 'all' | ListTab;
@@ -160,8 +160,8 @@ function tabOf(status: unknown): ListTab | undefined {
 export function prepareEntries(items: readonly unknown[], mode: Mode, now: Date): ListEntry[] {
   const entries: ListEntry[] = [];
   items.forEach((item, index) => {
-    if (typeof item !== 'object' || item === null || Array.isArray(item)) return;
-    const order = record(item);
+    if (!isRecord(item)) return;
+    const order = item;
     const status = member(order, 'status');
     const entry: ListEntry = {
       key: String(index),

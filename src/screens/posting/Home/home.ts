@@ -8,7 +8,7 @@ import {
   toneColour,
   type HomeCount,
 } from '../../../core/orderStatus';
-import { member, num, text, type Rec } from '../../../core/read';
+import { isRecord, member, num, text } from '../../../core/read';
 import { DefaultCity } from '../../../reference/regions';
 import type { VehicleLengthName } from '../../../reference/vehicles';
 
@@ -76,12 +76,8 @@ export function parseViaPoints(raw: string | null): string[] | undefined {
   return everyEntry(parseJson(raw), (entry) => (typeof entry === 'string' ? entry : undefined));
 }
 
-function isObject(value: unknown): value is Rec {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function frequentRoute(entry: unknown): FrequentRoute | undefined {
-  if (!isObject(entry)) return undefined;
+  if (!isRecord(entry)) return undefined;
   const [id, from, to, count] = ['id', 'from', 'to', 'count'].map((name) => member(entry, name));
   if (typeof id !== 'string' || typeof from !== 'string' || typeof to !== 'string') {
     return undefined;
@@ -209,7 +205,7 @@ export interface OrdersView {
 /** Counts over the whole first page, cards for its first five orders in the server's order. */
 export function ordersView(list: readonly unknown[]): OrdersView {
   // Entries that are not objects are no orders: they show no card and count nowhere.
-  const orders = list.filter(isObject);
+  const orders = list.filter(isRecord);
   return {
     counts: homeCounts(orders),
     recent: orders.slice(0, RecentLimit).map(recentCard),
