@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { Glyph } from './icons/IconSet';
 import styles from './HeaderBand.module.css';
 
 export type HeaderGradient = 'primary' | 'crossBorder';
@@ -24,19 +25,6 @@ const GradientClasses: Readonly<Record<HeaderGradient, string | undefined>> = {
   crossBorder: styles.crossBorder,
 };
 
-const arrowGlyph = (
-  <svg viewBox="0 0 24 24" width={22} height={22} aria-hidden="true" focusable="false">
-    <path
-      d="M15 5.5 8.5 12l6.5 6.5"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-    />
-  </svg>
-);
-
 /** The coloured band at the top of a screen: a back control, the title and a line under it. */
 export function HeaderBand({
   title,
@@ -58,7 +46,7 @@ export function HeaderBand({
           aria-label="返回"
           onClick={onBack}
         >
-          {backGlyph === 'arrow' ? arrowGlyph : '‹'}
+          {backGlyph === 'arrow' ? <Glyph name="back" size={22} strokeWidth={2} /> : '‹'}
         </button>
         {titleGoesBack ? (
           <h1 className={`${styles.title} ${styles.tappable}`} onClick={onBack}>

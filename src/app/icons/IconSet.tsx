@@ -201,3 +201,51 @@ export function Icon({ name, size = 20, label }: IconProps) {
     </span>
   );
 }
+
+// Glyphs that take the colour of the text around them, without a tile: for bands, buttons and chips.
+const LineGlyphs = {
+  pin: IconGlyphs.pin,
+  back: <path d="M15 5.5 8.5 12l6.5 6.5" />,
+  tick: <path d="m5 12.5 4.5 4.5L19 7.5" />,
+  phone: (
+    <path d="M6.6 3.5 9 3l1.8 4.2-2.2 1.5a11 11 0 0 0 6.7 6.7l1.5-2.2L21 15l-.5 2.4A2.5 2.5 0 0 1 18 19.5 15.5 15.5 0 0 1 4.5 6a2.5 2.5 0 0 1 2.1-2.5z" />
+  ),
+  book: (
+    <path d="M5 4.5h11.5a2 2 0 0 1 2 2v13H7a2 2 0 0 1-2-2zM5 17.5a2 2 0 0 1 2-2h11.5M9 8.5h6" />
+  ),
+  headset: (
+    <path d="M4 14v-2a8 8 0 0 1 16 0v2M4 14h3v5H5a1 1 0 0 1-1-1zM20 14h-3v5h2a1 1 0 0 0 1-1zM17 19a4 4 0 0 1-4 2h-1" />
+  ),
+} satisfies Record<string, ReactNode>;
+
+export type GlyphName = keyof typeof LineGlyphs;
+
+interface GlyphProps {
+  name: GlyphName;
+  size?: number;
+  strokeWidth?: number;
+  /** Makes the glyph an image with this accessible name; without it the glyph is decoration. */
+  label?: string;
+}
+
+/** A line glyph in the current text colour. */
+export function Glyph({ name, size = 18, strokeWidth = 1.8, label }: GlyphProps) {
+  return (
+    <svg
+      viewBox="0 0 24 24"
+      width={size}
+      height={size}
+      fill="none"
+      stroke="currentColor"
+      strokeWidth={strokeWidth}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      focusable="false"
+      {...(label === undefined
+        ? ({ 'aria-hidden': true } as const)
+        : ({ role: 'img', 'aria-label': label } as const))}
+    >
+      {LineGlyphs[name]}
+    </svg>
+  );
+}

@@ -1,6 +1,7 @@
 import { Button, ErrorBlock, NavBar, SpinLoading, Tag } from 'antd-mobile';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { confirm, toast } from '../../../app/feedback';
+import { Glyph } from '../../../app/icons/IconSet';
 import type { ScreenProps } from '../../../app/routeTable';
 import { apiPath, type ApiOutcome } from '../../../core/api';
 import { orderPrice } from '../../../core/order';
@@ -325,20 +326,6 @@ function GoodsCard({ order }: { order: Rec }) {
   );
 }
 
-function PhoneGlyph() {
-  return (
-    <svg viewBox="0 0 24 24" width={14} height={14} aria-hidden="true" focusable="false">
-      <path
-        d="M6.6 3.5 9 3l1.8 4.2-2.2 1.5a11 11 0 0 0 6.7 6.7l1.5-2.2L21 15l-.5 2.4A2.5 2.5 0 0 1 18 19.5 15.5 15.5 0 0 1 4.5 6a2.5 2.5 0 0 1 2.1-2.5z"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth={1.8}
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
-}
-
 function CarrierCard({ order }: { order: Rec }) {
   const rows = carrierRows(order);
   if (rows === undefined) return null;
@@ -346,7 +333,7 @@ function CarrierCard({ order }: { order: Rec }) {
   const call =
     dial === '' ? undefined : (
       <a className={styles.call} href={dial}>
-        <PhoneGlyph />
+        <Glyph name="phone" size={14} />
         联系司机
       </a>
     );

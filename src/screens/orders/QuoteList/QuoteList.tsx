@@ -2,7 +2,7 @@ import { Button, ErrorBlock, SpinLoading } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 import { alert, confirm } from '../../../app/feedback';
 import { HeaderBand } from '../../../app/HeaderBand';
-import { Icon } from '../../../app/icons/IconSet';
+import { Glyph, Icon } from '../../../app/icons/IconSet';
 import type { ScreenProps } from '../../../app/routeTable';
 import { apiPath } from '../../../core/api';
 import { useRequest } from '../../../core/useRequest';
@@ -180,16 +180,7 @@ function QuoteCard({ quote, first, busy, onAccept }: QuoteCardProps) {
       {quote.winning ? (
         <Button block size="large" color="success" disabled className={styles.chosen}>
           <span className={styles.chosenText}>
-            <svg viewBox="0 0 24 24" width={18} height={18} aria-hidden="true" focusable="false">
-              <path
-                d="m5 12.5 4.5 4.5L19 7.5"
-                fill="none"
-                stroke="currentColor"
-                strokeWidth={2.2}
-                strokeLinecap="round"
-                strokeLinejoin="round"
-              />
-            </svg>
+            <Glyph name="tick" size={18} strokeWidth={2.2} />
             已选中的报价
           </span>
         </Button>

@@ -2,6 +2,7 @@ import { DatePicker, Form, Input, Picker, TextArea } from 'antd-mobile';
 import type { PickerColumnItem } from 'antd-mobile/es/components/picker';
 import { useState, type ReactNode, type RefObject } from 'react';
 import { toast } from '../../../app/feedback';
+import { Glyph } from '../../../app/icons/IconSet';
 import { HeaderBand } from '../../../app/HeaderBand';
 import type { ScreenProps } from '../../../app/routeTable';
 import { failureText, isOk } from '../../../core/api';
@@ -56,22 +57,6 @@ function SectionTitle({ children }: { children: ReactNode }) {
     </span>
   );
 }
-
-const bookGlyph = (
-  <svg
-    viewBox="0 0 24 24"
-    width={14}
-    height={14}
-    fill="none"
-    stroke="currentColor"
-    strokeWidth={2}
-    strokeLinecap="round"
-    strokeLinejoin="round"
-    aria-hidden="true"
-  >
-    <path d="M5 4.5h11.5a2 2 0 0 1 2 2v13H7a2 2 0 0 1-2-2zM5 17.5a2 2 0 0 1 2-2h11.5M9 8.5h6" />
-  </svg>
-);
 
 export default function CreateOrder({ navigator }: ScreenProps) {
   const request = useRequest();
@@ -151,7 +136,7 @@ export default function CreateOrder({ navigator }: ScreenProps) {
             className={styles.bookChip}
             onClick={() => navigator.open('/address-book')}
           >
-            {bookGlyph}
+            <Glyph name="book" size={14} strokeWidth={2} />
             地址簿
           </button>
         </div>

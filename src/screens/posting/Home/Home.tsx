@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState, type CSSProperties } from 're
 import { apiPath, firstPage, isOk, listOf } from '../../../core/api';
 import { useRequest } from '../../../core/useRequest';
 import { toast, type LoadingToast } from '../../../app/feedback';
-import { Icon, type IconName } from '../../../app/icons/IconSet';
+import { Glyph, Icon, type IconName } from '../../../app/icons/IconSet';
 import type { ScreenProps } from '../../../app/routeTable';
 import type { HomeCount } from '../../../core/orderStatus';
 import type { RegionCity } from '../../../reference/regions';
@@ -53,35 +53,6 @@ const AddressKeys: Readonly<Record<AddressMode, string>> = {
   pickup: StorageKeys.pickup,
   delivery: StorageKeys.delivery,
 };
-
-function PinGlyph() {
-  return (
-    <svg viewBox="0 0 24 24" width={16} height={16} aria-hidden="true" focusable="false">
-      <path
-        d="M12 21s-7-6.2-7-11.5a7 7 0 0 1 14 0C19 14.8 12 21 12 21z"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth={2}
-      />
-      <circle cx={12} cy={9.5} r={2.5} fill="currentColor" />
-    </svg>
-  );
-}
-
-function HeadsetGlyph() {
-  return (
-    <svg viewBox="0 0 24 24" width={18} height={18} aria-hidden="true" focusable="false">
-      <path
-        d="M4 14v-2a8 8 0 0 1 16 0v2M4 14h3v5H5a1 1 0 0 1-1-1zM20 14h-3v5h2a1 1 0 0 0 1-1zM17 19a4 4 0 0 1-4 2h-1"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth={1.8}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
-}
 
 function OrderCard({ card, onOpen }: { card: RecentCard; onOpen: (id: string) => void }) {
   const content = (
@@ -223,11 +194,11 @@ export default function Home({ navigator }: ScreenProps) {
     <div className={styles.page}>
       <header className={styles.band}>
         <button type="button" className={styles.citySelector} onClick={() => setSheet('city')}>
-          <PinGlyph />
+          <Glyph name="pin" size={16} strokeWidth={2} />
           <span>{city}</span> <span className={styles.arrow}>▾</span>
         </button>
         <span className={styles.headerCircle} aria-hidden="true">
-          <HeadsetGlyph />
+          <Glyph name="headset" size={18} />
         </span>
       </header>
 

@@ -2,7 +2,7 @@ import { Button, NavBar, SearchBar } from 'antd-mobile';
 import { useId, useRef, useState } from 'react';
 import type { ScreenProps } from '../../../app/routeTable';
 import { toast } from '../../../app/feedback';
-import { Icon } from '../../../app/icons/IconSet';
+import { Glyph, Icon } from '../../../app/icons/IconSet';
 import {
   CommonAddresses,
   confirmOutcome,
@@ -22,23 +22,6 @@ interface MapPickerProps {
   onClose: () => void;
   title?: string;
 }
-
-const backIcon = (
-  <svg
-    role="img"
-    aria-label="返回"
-    viewBox="0 0 24 24"
-    width={22}
-    height={22}
-    fill="none"
-    stroke="currentColor"
-    strokeWidth={2}
-    strokeLinecap="round"
-    strokeLinejoin="round"
-  >
-    <path d="M15 5.5 8.5 12l6.5 6.5" />
-  </svg>
-);
 
 // Shifted down so that the tip touches the bottom of the box, which the styles put on the centre.
 const redPin = (
@@ -81,7 +64,11 @@ export function MapPicker({ onSelect, onClose, title = DefaultTitle }: MapPicker
 
   return (
     <div className={styles.page}>
-      <NavBar className={styles.navBar} backIcon={backIcon} onBack={onClose}>
+      <NavBar
+        className={styles.navBar}
+        backIcon={<Glyph name="back" size={22} strokeWidth={2} label="返回" />}
+        onBack={onClose}
+      >
         {title}
       </NavBar>
 
