@@ -7,6 +7,7 @@ import {
   TrackingButtonStatuses,
   TransportBoxStatuses,
 } from '../../../core/orderStatus';
+import { optionLabel, PaymentTerms } from '../../../reference/options';
 import { filledText, isRecord, member, num, text, type Rec } from '../../../core/read';
 
 // What the order detail shows, computed from the three replies of its load.
@@ -149,15 +150,10 @@ export function statusCode(order: Rec): string {
   return text(member(order, 'status')) || 'unknown';
 }
 
-const PaymentLabels: Readonly<Record<string, string>> = {
-  prepay30: '预付30%',
-  collect: '到付',
-  monthly: '月结',
-};
-
+/** The payment terms by their label, or the code itself for terms the list lacks. */
 export function paymentLabel(order: Rec): string {
   const code = filledText(order, 'payment_type');
-  return Object.hasOwn(PaymentLabels, code) ? (PaymentLabels[code] ?? code) : code;
+  return optionLabel(PaymentTerms, code) ?? code;
 }
 
 export function showsTransportBox(order: Rec): boolean {
