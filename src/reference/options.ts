@@ -20,6 +20,9 @@ export const PaymentTerms: readonly Option[] = [
 ];
 export const DefaultPaymentTerm = 'prepay30';
 
+/** What every posting form sends as the kind of goods when none is typed. */
+export const DefaultGoodsType = '普通货物';
+
 export const CommonDistricts: readonly Option[] = [
   { label: '北京朝阳区', value: '北京市朝阳区' },
   { label: '北京海淀区', value: '北京市海淀区' },

@@ -1,6 +1,6 @@
 import { isOk, type ApiOutcome } from '../../core/api';
-import { member, record, text } from '../../core/read';
-import { DefaultVehicleLength, type Option } from '../../reference/options';
+import { member, num, record, text } from '../../core/read';
+import { DefaultGoodsType, DefaultVehicleLength, type Option } from '../../reference/options';
 
 export interface CrossBorderCountry {
   code: string;
@@ -35,8 +35,6 @@ export interface CrossBorderForm {
   loadTo: Date | null;
   remark: string;
 }
-
-export const DefaultGoodsType = '普通货物';
 
 export const InitialForm: CrossBorderForm = {
   country: '',
@@ -125,14 +123,8 @@ export function categoryOptions(categories: readonly CrossBorderCategory[]): Opt
   }));
 }
 
-/** Number() reads an empty or blank text as 0, which every caller treats as "not given". */
-function finiteNumber(typed: string): number | undefined {
-  const parsed = Number(typed);
-  return Number.isFinite(parsed) ? parsed : undefined;
-}
-
 function cargoValue(form: CrossBorderForm): number {
-  return finiteNumber(form.cargoValue) ?? Number.NaN;
+  return num(form.cargoValue) ?? Number.NaN;
 }
 
 function hasPositiveCargoValue(form: CrossBorderForm): boolean {
@@ -161,13 +153,12 @@ export function quoteBody(form: CrossBorderForm) {
 }
 
 function weight(typed: string): number {
-  const parsed = finiteNumber(typed);
+  const parsed = num(typed);
   return parsed === undefined || parsed === 0 ? 1 : parsed;
 }
 
 function optionalNumber(typed: string): number | null {
-  if (typed.trim() === '') return null;
-  return finiteNumber(typed) ?? null;
+  return num(typed) ?? null;
 }
 
 function moment(at: Date | null): string | null {

@@ -1,5 +1,9 @@
 import { num } from '../../../core/read';
-import { DefaultBiddingDuration, DefaultBiddingVehicleType } from '../../../reference/options';
+import {
+  DefaultBiddingDuration,
+  DefaultBiddingVehicleType,
+  DefaultGoodsType,
+} from '../../../reference/options';
 
 /** What the form holds. Texts are kept exactly as typed; an emptied weight stepper holds null. */
 export interface AuctionValues {
@@ -91,7 +95,7 @@ export function buildAuctionOrderBody(values: AuctionValues, now: Date): Auction
     load_city: cityFrom(values.load_city, values.load_address),
     unload_address: values.unload_address,
     unload_city: cityFrom(values.unload_city, values.unload_address),
-    goods_type: values.goods_type === '' ? '普通货物' : values.goods_type,
+    goods_type: values.goods_type === '' ? DefaultGoodsType : values.goods_type,
     goods_weight: values.goods_weight ?? EmptiedWeight,
     required_vehicle_type: values.required_vehicle_type,
     reference_price: price,

@@ -1,5 +1,6 @@
 import { num } from '../../../core/read';
 import {
+  DefaultGoodsType,
   DefaultPaymentTerm,
   DefaultVehicleBodyType,
   PaymentTerms,
@@ -91,8 +92,6 @@ export interface CreateOrderBody {
   load_time_from?: string;
   order_type?: 'scheduled';
 }
-
-export const DefaultGoodsType = '普通货物';
 
 /** The toast that stops a submit whose address passed the form's check but holds only blanks. */
 export function blankAddressToast(values: CreateOrderValues): string | undefined {
