@@ -239,6 +239,20 @@ describe('recentCard', () => {
       },
     ],
     [
+      'blank city and goods type',
+      { goods_type: '  ', load_city: ' ', load_address: '广州市白云区太和镇', unload_city: '' },
+      {
+        id: '',
+        title: '运输 · ',
+        status: '',
+        statusColour: primary,
+        pickup: '广州市白云区太和镇',
+        delivery: '',
+        orderNo: '',
+        price: '¥0',
+      },
+    ],
+    [
       'nothing at all',
       {},
       {

@@ -8,7 +8,7 @@ import {
   toneColour,
   type HomeCount,
 } from '../../../core/orderStatus';
-import { isRecord, member, num, text } from '../../../core/read';
+import { filledText, isRecord, member, num, text } from '../../../core/read';
 import { DefaultCity } from '../../../reference/regions';
 import type { VehicleLengthName } from '../../../reference/vehicles';
 
@@ -174,7 +174,7 @@ export interface RecentCard {
 const PlaceLength = 14;
 
 function place(order: unknown, city: string, address: string): string {
-  return text(member(order, city)) || leadingUnits(text(member(order, address)), PlaceLength);
+  return filledText(order, city) || leadingUnits(filledText(order, address), PlaceLength);
 }
 
 function weightText(order: unknown): string {
@@ -187,7 +187,7 @@ export function recentCard(order: unknown): RecentCard {
   const label = statusLabel(HomeStatusLabels, member(order, 'status'));
   return {
     id: text(member(order, 'id')),
-    title: `${text(member(order, 'goods_type')) || '运输'} · ${weightText(order)}`,
+    title: `${filledText(order, 'goods_type') || '运输'} · ${weightText(order)}`,
     status: label.label,
     statusColour: toneColour(label.tone),
     pickup: place(order, 'load_city', 'load_address'),
