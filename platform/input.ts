@@ -10,6 +10,16 @@ export function textMember(value: unknown, name: string): string | undefined {
   return typeof found === 'string' ? found : undefined;
 }
 
+/** A text as sent, or null for any other type: what a text column stores. */
+export function textOrNull(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+/** A finite number as sent, or null for anything else: what a number column stores. */
+export function numberOrNull(value: unknown): number | null {
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
+
 /** 1, then 3 to 9, then nine digits: eleven digits and nothing else. */
 export function isMainlandMobile(phone: string | undefined): phone is string {
   return phone !== undefined && /^1[3-9]\d{9}$/.test(phone);

@@ -1,4 +1,4 @@
-function two(value: number): string {
+export function two(value: number): string {
   return String(value).padStart(2, '0');
 }
 

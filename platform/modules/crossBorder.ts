@@ -1,6 +1,7 @@
 import type { Db, PlatformModule } from '../db';
 import { ok, refuse } from '../envelope';
-import { member } from '../input';
+import { member, numberOrNull, textOrNull } from '../input';
+import { demoShipperId } from './freightData';
 import { platformTime } from '../time';
 import { insertOrder, pageOfOrders, type OrderFields } from './orderStore';
 
@@ -129,14 +130,8 @@ export function crossBorderQuote({ country, category, value }: Priced) {
   };
 }
 
-const text = (body: unknown, name: string) => {
-  const value = member(body, name);
-  return typeof value === 'string' ? value : null;
-};
-const number = (body: unknown, name: string) => {
-  const value = member(body, name);
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
-};
+const text = (body: unknown, name: string) => textOrNull(member(body, name));
+const number = (body: unknown, name: string) => numberOrNull(member(body, name));
 
 const ContactMembers = [
   'load_city',
@@ -173,12 +168,6 @@ function orderFields(body: unknown, priced: Priced, loadAddress: string, unloadA
   };
   for (const name of ContactMembers) fields[name] = text(body, name);
   return fields;
-}
-
-function demoShipper(db: Db, demoPhone: string): number | undefined {
-  if (demoPhone === '') return undefined;
-  const id: unknown = db.prepare('SELECT id FROM shippers WHERE phone = ?').pluck().get(demoPhone);
-  return typeof id === 'number' ? id : undefined;
 }
 
 const DayMs = 24 * 60 * 60 * 1000;
@@ -325,7 +314,7 @@ function filledText(body: unknown, name: string): string | undefined {
 export const crossBorder: PlatformModule = {
   name: 'crossBorder',
   seed(db, ctx) {
-    const shipperId = demoShipper(db, ctx.demoPhone);
+    const shipperId = demoShipperId(db, ctx.demoPhone);
     if (shipperId !== undefined) seedDemoOrders(db, shipperId, ctx.now());
   },
   register(app, { db, now }) {

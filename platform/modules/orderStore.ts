@@ -1,6 +1,6 @@
 import type { Db } from '../db';
 import { paged, readPaging, type PagedList } from '../envelope';
-import { platformTime } from '../time';
+import { platformTime, two } from '../time';
 
 // The one orders table, shared by ordinary, bidding and cross-border orders. Columns carry the
 // wire names; `body_json` keeps the create request exactly as it arrived.
@@ -135,10 +135,7 @@ export interface NewOrder {
 
 function orderNumber(db: Db, createdAt: number): string {
   const at = new Date(createdAt);
-  const day =
-    String(at.getFullYear()) +
-    String(at.getMonth() + 1).padStart(2, '0') +
-    String(at.getDate()).padStart(2, '0');
+  const day = String(at.getFullYear()) + two(at.getMonth() + 1) + two(at.getDate());
   const next = db.prepare('SELECT COALESCE(MAX(id), 0) + 1 FROM orders').pluck().get() as number;
   return `YZ${day}${String(next).padStart(6, '0')}`;
 }

@@ -1,6 +1,6 @@
 import type { PlatformModule } from '../db';
 import { ok, refuse } from '../envelope';
-import { member } from '../input';
+import { member, numberOrNull, textOrNull } from '../input';
 import { platformTime } from '../time';
 import { demoPlan, demoShipperId } from './freightData';
 import {
@@ -52,10 +52,8 @@ const FlagMembers = ['need_invoice', 'need_insurance', 'need_cold_chain', 'need_
 const CancellableStatuses = ['pending_quote', 'grabbing', 'confirmed'];
 const Second = 1000;
 
-const asText = (value: unknown) => (typeof value === 'string' ? value : null);
-const asNumber = (value: unknown) =>
-  typeof value === 'number' && Number.isFinite(value) ? value : null;
-const asFlag = (value: unknown) => (typeof value === 'boolean' ? Number(value) : asNumber(value));
+const asFlag = (value: unknown) =>
+  typeof value === 'boolean' ? Number(value) : numberOrNull(value);
 
 /**
  * The columns a create body fills. A member sent with another type than its column's is stored as
@@ -69,8 +67,8 @@ export function postedFields(body: unknown): OrderFields {
       if (value !== undefined) fields[name] = read(value) as string | number | null;
     }
   };
-  take(TextMembers, asText);
-  take(NumberMembers, asNumber);
+  take(TextMembers, textOrNull);
+  take(NumberMembers, numberOrNull);
   take(FlagMembers, asFlag);
   const bidding = member(body, 'is_bidding');
   fields.is_bidding = bidding === 1 || bidding === true ? 1 : 0;

@@ -1,7 +1,7 @@
 import type { Db, PlatformModule } from '../db';
 import { ok, refuse } from '../envelope';
 import { member } from '../input';
-import { platformTime } from '../time';
+import { platformTime, two } from '../time';
 import {
   alongPath,
   distanceKm,
@@ -85,8 +85,6 @@ export function remainingKm(order: OrderRow, latest: Point | undefined): number 
   if (from === undefined || to === undefined) return null;
   return Math.round(distanceKm(from, to));
 }
-
-const two = (value: number) => String(value).padStart(2, '0');
 
 /** "12/24 18:00", local time. */
 export function arrivalText(ms: number): string {
