@@ -125,6 +125,20 @@ describe('createHistoryNavigator', () => {
     expect(navigator.location().path).toBe('/orders');
   });
 
+  it('goes one step back for two taps made before the browser has answered the first', async () => {
+    const navigator = start('/orders');
+    navigator.open('/order/3');
+    navigator.open('/order/4');
+    const back = vi.spyOn(window.history, 'back');
+    const heard = new Promise<void>((resolve) => navigator.subscribe(resolve));
+    navigator.back();
+    navigator.back();
+    await heard;
+    expect(back).toHaveBeenCalledOnce();
+    expect(navigator.location().path).toBe('/order/3');
+    back.mockRestore();
+  });
+
   it('goes home rather than out of the app from its first entry', () => {
     const navigator = start('/order/3');
     navigator.back();

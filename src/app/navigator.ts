@@ -39,6 +39,8 @@ export function locationKey(location: AppLocation): string {
 export function createHistoryNavigator(win: Window = window): HistoryNavigator {
   const listeners = new Set<() => void>();
   let current = readLocation();
+  // A back the browser has not answered yet: a second tap meanwhile would go a second step.
+  let goingBack = false;
 
   function readLocation(): AppLocation {
     return splitLocation(win.location.pathname + win.location.search);
@@ -59,7 +61,10 @@ export function createHistoryNavigator(win: Window = window): HistoryNavigator {
   if (typeof (win.history.state as Partial<EntryState> | null)?.depth !== 'number') {
     win.history.replaceState({ depth: 0 } satisfies EntryState, '');
   }
-  win.addEventListener('popstate', changed);
+  win.addEventListener('popstate', () => {
+    goingBack = false;
+    changed();
+  });
 
   return {
     location: () => current,
@@ -79,12 +84,14 @@ export function createHistoryNavigator(win: Window = window): HistoryNavigator {
       changed();
     },
     back() {
+      if (goingBack) return;
       // On the first entry of the app there is nothing of ours below: go home rather than leave.
       if (depth() === 0) {
         win.history.replaceState({ depth: 0 } satisfies EntryState, '', '/home');
         changed();
         return;
       }
+      goingBack = true;
       win.history.back();
     },
   };

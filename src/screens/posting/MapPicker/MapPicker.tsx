@@ -1,5 +1,5 @@
 import { Button, NavBar, SearchBar } from 'antd-mobile';
-import { useId, useRef, useState } from 'react';
+import { useId, useState } from 'react';
 import type { ScreenProps } from '../../../app/routeTable';
 import { toast } from '../../../app/feedback';
 import { Glyph, Icon } from '../../../app/icons/IconSet';
@@ -144,12 +144,5 @@ export function MapPicker({ onSelect, onClose, title = DefaultTitle }: MapPicker
 
 /** The picker on its own route: a confirmed place goes nowhere, and either way it goes back. */
 export default function MapPickerScreen({ navigator }: ScreenProps) {
-  // A second tap before the screen is gone must not go back a second step.
-  const left = useRef(false);
-  const close = () => {
-    if (left.current) return;
-    left.current = true;
-    navigator.back();
-  };
-  return <MapPicker onSelect={() => undefined} onClose={close} />;
+  return <MapPicker onSelect={() => undefined} onClose={() => navigator.back()} />;
 }
