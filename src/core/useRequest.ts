@@ -8,10 +8,10 @@ export type ScreenRequest = (
 ) => Promise<ApiOutcome>;
 
 /**
- * `request` bound to the life of the screen that uses it. Leaving the screen aborts its calls,
- * and their promises never settle, so a late reply shows no toast and opens no screen.
+ * The life of the screen that uses it, as a signal aborted when the screen is left: for its calls,
+ * and for dialogs that must close with it. Read it when it is needed, not during render.
  */
-export function useRequest(): ScreenRequest {
+export function useScreenLife(): () => AbortSignal {
   const life = useRef<AbortController | null>(null);
   if (life.current === null) life.current = new AbortController();
 
@@ -22,12 +22,24 @@ export function useRequest(): ScreenRequest {
     return () => controller.abort();
   }, []);
 
-  return useCallback((method, path, options) => {
-    const controller = life.current ?? new AbortController();
-    return new Promise<ApiOutcome>((resolve) => {
-      void request(method, path, { ...options, signal: controller.signal }).then((outcome) => {
-        if (!controller.signal.aborted) resolve(outcome);
+  return useCallback(() => (life.current ??= new AbortController()).signal, []);
+}
+
+/**
+ * `request` bound to the life of the screen that uses it. Leaving the screen aborts its calls,
+ * and their promises never settle, so a late reply shows no toast and opens no screen.
+ */
+export function useRequest(): ScreenRequest {
+  const screenLife = useScreenLife();
+  return useCallback(
+    (method, path, options) => {
+      const signal = screenLife();
+      return new Promise<ApiOutcome>((resolve) => {
+        void request(method, path, { ...options, signal }).then((outcome) => {
+          if (!signal.aborted) resolve(outcome);
+        });
       });
-    });
-  }, []);
+    },
+    [screenLife],
+  );
 }

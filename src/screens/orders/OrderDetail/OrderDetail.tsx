@@ -1,5 +1,5 @@
 import { Button, ErrorBlock, NavBar, SpinLoading, Tag } from 'antd-mobile';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { confirm, toast } from '../../../app/feedback';
 import { Glyph } from '../../../app/icons/IconSet';
 import type { ScreenProps } from '../../../app/routeTable';
@@ -7,7 +7,7 @@ import { apiPath, type ApiOutcome } from '../../../core/api';
 import { orderPrice } from '../../../core/order';
 import { detailStatus } from '../../../core/orderStatus';
 import { member, text, type Rec } from '../../../core/read';
-import { useRequest } from '../../../core/useRequest';
+import { useRequest, useScreenLife } from '../../../core/useRequest';
 import {
   actionsFor,
   cancelCarriesPenalty,
@@ -46,13 +46,7 @@ export default function OrderDetail({ navigator, params }: ScreenProps) {
   const [reloading, setReloading] = useState(false);
   const [cancelling, setCancelling] = useState(false);
   // Leaving the screen closes its open dialog: a call under way in it never ends after that.
-  const dialogLife = useRef<AbortController | null>(null);
-
-  useEffect(() => {
-    const controller = new AbortController();
-    dialogLife.current = controller;
-    return () => controller.abort();
-  }, []);
+  const screenLife = useScreenLife();
 
   const load = useCallback(
     async (orderId: string) => {
@@ -87,7 +81,7 @@ export default function OrderDetail({ navigator, params }: ScreenProps) {
       title: '确认取消订单',
       content: <CancelNotice penalty={cancelCarriesPenalty(order)} />,
       confirmText: '确认取消',
-      signal: dialogLife.current?.signal,
+      signal: screenLife(),
       onConfirm: async () => {
         setCancelling(true);
         call.outcome = await request('POST', apiPath`/shipper/orders/${id}/cancel`, { body: {} });

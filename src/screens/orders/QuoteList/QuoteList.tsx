@@ -1,11 +1,11 @@
 import { Button, ErrorBlock, SpinLoading } from 'antd-mobile';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { alert, confirm } from '../../../app/feedback';
 import { HeaderBand } from '../../../app/HeaderBand';
 import { Glyph, Icon } from '../../../app/icons/IconSet';
 import type { ScreenProps } from '../../../app/routeTable';
 import { apiPath } from '../../../core/api';
-import { useRequest } from '../../../core/useRequest';
+import { useRequest, useScreenLife } from '../../../core/useRequest';
 import { acceptFailure, helpText, quotesOf, type Quote } from './quoteList';
 import styles from './QuoteList.module.css';
 
@@ -21,13 +21,7 @@ export default function QuoteList({ navigator, params }: ScreenProps) {
   // The card whose accept call is under way, by its place in the list.
   const [accepting, setAccepting] = useState<number | undefined>(undefined);
   // Leaving the screen closes its open dialog.
-  const dialogLife = useRef<AbortController | null>(null);
-
-  useEffect(() => {
-    const controller = new AbortController();
-    dialogLife.current = controller;
-    return () => controller.abort();
-  }, []);
+  const screenLife = useScreenLife();
 
   useEffect(() => {
     // A reply for an id the route has left behind must not replace the list of the new one.
@@ -50,7 +44,7 @@ export default function QuoteList({ navigator, params }: ScreenProps) {
       title: '确认接受报价',
       content: <AcceptNotice quote={quote} />,
       confirmText: '确认接受',
-      signal: dialogLife.current?.signal,
+      signal: screenLife(),
     });
     if (!agreed) return;
     setAccepting(index);
@@ -60,14 +54,14 @@ export default function QuoteList({ navigator, params }: ScreenProps) {
     setAccepting(undefined);
     const failure = acceptFailure(outcome);
     if (failure !== undefined) {
-      void alert({ title: '操作失败', content: failure, signal: dialogLife.current?.signal });
+      void alert({ title: '操作失败', content: failure, signal: screenLife() });
       return;
     }
     const viewed = await alert({
       title: '操作成功',
       content: '已接受报价，订单已确认！司机即将响应。',
       confirmText: '查看订单',
-      signal: dialogLife.current?.signal,
+      signal: screenLife(),
     });
     if (viewed) navigator.open(apiPath`/order/${id}`);
   }
