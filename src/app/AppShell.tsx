@@ -1,5 +1,5 @@
 import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
-import { onTokenChange, readToken } from '../core/session';
+import { onTokenChange, readToken } from '@/core/session';
 import { ContentBoundary } from './ContentBoundary';
 import { LoadingPlaceholder } from './LoadingPlaceholder';
 import { locationKey, type HistoryNavigator } from './navigator';

@@ -1,13 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { saveToken } from '../core/session';
+import { saveToken } from '@/core/session';
 import {
   answerEverything,
   answerInTurn,
   arbitraryReplies,
   type ArbitraryReply,
-} from '../test/arbitraryReplies';
-import { server } from '../test/server';
+} from '@/test/arbitraryReplies';
+import { server } from '@/test/server';
 import { AppShell } from './AppShell';
 import { createHistoryNavigator } from './navigator';
 import { AppRoutes } from './routes';

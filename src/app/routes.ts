@@ -8,55 +8,55 @@ export const AppRoutes: readonly RouteEntry[] = [
   { pattern: '/login', target: { kind: 'login' } },
   {
     pattern: '/home',
-    target: { kind: 'screen', screen: lazy(() => import('../screens/posting/Home/Home')) },
+    target: { kind: 'screen', screen: lazy(() => import('@/screens/posting/Home/Home')) },
   },
   {
     pattern: '/map-picker',
     target: {
       kind: 'screen',
-      screen: lazy(() => import('../screens/posting/MapPicker/MapPicker')),
+      screen: lazy(() => import('@/screens/posting/MapPicker/MapPicker')),
     },
   },
   {
     pattern: '/create',
     target: {
       kind: 'screen',
-      screen: lazy(() => import('../screens/posting/CreateOrder/CreateOrder')),
+      screen: lazy(() => import('@/screens/posting/CreateOrder/CreateOrder')),
     },
   },
   {
     pattern: '/auction',
     target: {
       kind: 'screen',
-      screen: lazy(() => import('../screens/posting/AuctionOrder/AuctionOrder')),
+      screen: lazy(() => import('@/screens/posting/AuctionOrder/AuctionOrder')),
     },
   },
   {
     pattern: '/orders',
     target: {
       kind: 'screen',
-      screen: lazy(() => import('../screens/orders/OrderList/OrderList')),
+      screen: lazy(() => import('@/screens/orders/OrderList/OrderList')),
     },
   },
   {
     pattern: '/cross-border/create',
     target: {
       kind: 'screen',
-      screen: lazy(() => import('../screens/cross-border/CrossBorderOrder')),
+      screen: lazy(() => import('@/screens/cross-border/CrossBorderOrder')),
     },
   },
   {
     pattern: '/order/:id',
     target: {
       kind: 'screen',
-      screen: lazy(() => import('../screens/orders/OrderDetail/OrderDetail')),
+      screen: lazy(() => import('@/screens/orders/OrderDetail/OrderDetail')),
     },
   },
   {
     pattern: '/quotes/:id',
     target: {
       kind: 'screen',
-      screen: lazy(() => import('../screens/orders/QuoteList/QuoteList')),
+      screen: lazy(() => import('@/screens/orders/QuoteList/QuoteList')),
     },
   },
 ];

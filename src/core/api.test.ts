@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { apiUrl, server } from '../test/server';
+import { apiUrl, server } from '@/test/server';
 import {
   apiPath,
   failureText,

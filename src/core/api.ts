@@ -1,4 +1,4 @@
-import { ApiBaseUrl } from '../config';
+import { ApiBaseUrl } from '@/config';
 import { isRecord } from './read';
 import { readToken } from './session';
 

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { StrictMode, useEffect, useState } from 'react';
 import { expect, it, vi } from 'vitest';
-import { apiUrl, server } from '../test/server';
+import { apiUrl, server } from '@/test/server';
 import { saveToken } from './session';
 import { useRequest } from './useRequest';
 

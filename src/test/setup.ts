@@ -2,7 +2,7 @@ import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { Dialog, Toast } from 'antd-mobile';
 import { afterAll, afterEach, beforeAll } from 'vitest';
-import { registerFeedbackRenderer } from '../app/feedbackRenderer';
+import { registerFeedbackRenderer } from '@/app/feedbackRenderer';
 import { server } from './server';
 
 registerFeedbackRenderer();

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { TabItems } from '../tabs';
+import { TabItems } from '@/app/tabs';
 import { Icon, IconColours, type IconName } from './IconSet';
 import { TabGlyph } from './TabGlyphs';
 

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { ThemeColours } from '../../core/theme';
+import { ThemeColours } from '@/core/theme';
 
 // Line drawings on a 24-unit grid, stroked in currentColor; filled shapes are only small dots.
 const dot = (cx: number, cy: number) => (

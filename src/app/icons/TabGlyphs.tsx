@@ -1,4 +1,4 @@
-import type { TabKey } from '../tabs';
+import type { TabKey } from '@/app/tabs';
 
 interface GlyphDrawing {
   /** The outline that takes a light fill on the active tab. */

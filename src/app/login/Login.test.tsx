@@ -2,10 +2,10 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { readToken } from '../../core/session';
-import { apiUrl, replyJson, server } from '../../test/server';
+import { readToken } from '@/core/session';
+import { apiUrl, replyJson, server } from '@/test/server';
 import Login from './Login';
-import { CountdownClock } from '../../test/clock';
+import { CountdownClock } from '@/test/clock';
 
 beforeEach(() => {
   vi.useFakeTimers(CountdownClock);

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { isOkOrNoCode, failureText } from '../../core/api';
-import { saveToken } from '../../core/session';
-import { useRequest } from '../../core/useRequest';
-import { DemoPhoneNumber, FilingLookupUrl, FilingText } from '../../config';
-import { toast } from '../feedback';
+import { isOkOrNoCode, failureText } from '@/core/api';
+import { saveToken } from '@/core/session';
+import { useRequest } from '@/core/useRequest';
+import { DemoPhoneNumber, FilingLookupUrl, FilingText } from '@/config';
+import { toast } from '@/app/feedback';
 import {
   CountdownSeconds,
   isCodeLongEnough,

@@ -2,8 +2,8 @@ import { render, screen } from '@testing-library/react';
 import { expect, it, vi } from 'vitest';
 import Login from './Login';
 
-vi.mock('../../config', async (original) => ({
-  ...(await original<typeof import('../../config')>()),
+vi.mock('@/config', async (original) => ({
+  ...(await original<typeof import('@/config')>()),
   DemoPhoneNumber: '',
 }));
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ApiOutcome } from '../../core/api';
+import type { ApiOutcome } from '@/core/api';
 import {
   isCodeLongEnough,
   isMainlandMobile,

@@ -1,5 +1,5 @@
-import { failureText, isOk, type ApiOutcome } from '../../core/api';
-import { member } from '../../core/read';
+import { failureText, isOk, type ApiOutcome } from '@/core/api';
+import { member } from '@/core/read';
 
 export const CountdownSeconds = 60;
 

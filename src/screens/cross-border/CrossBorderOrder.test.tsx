@@ -2,9 +2,9 @@ import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { saveToken } from '../../core/session';
-import { CountdownClock } from '../../test/clock';
-import { apiUrl, replyJson, server } from '../../test/server';
+import { saveToken } from '@/core/session';
+import { CountdownClock } from '@/test/clock';
+import { apiUrl, replyJson, server } from '@/test/server';
 import CrossBorderOrder from './CrossBorderOrder';
 
 const Countries = [

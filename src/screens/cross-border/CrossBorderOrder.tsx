@@ -1,13 +1,13 @@
 import { DatePicker, Input, TextArea } from 'antd-mobile';
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
-import { failureText, isOk } from '../../core/api';
-import { shortDateTime, startOfMinute } from '../../core/format';
-import { useRequest } from '../../core/useRequest';
-import { useSubmission } from '../../core/useSubmission';
-import { toast } from '../../app/feedback';
-import { HeaderBand } from '../../app/HeaderBand';
-import type { ScreenProps } from '../../app/routeTable';
-import { optionLabel, VehicleLengths } from '../../reference/options';
+import { failureText, isOk } from '@/core/api';
+import { shortDateTime, startOfMinute } from '@/core/format';
+import { useRequest } from '@/core/useRequest';
+import { useSubmission } from '@/core/useSubmission';
+import { toast } from '@/app/feedback';
+import { HeaderBand } from '@/app/HeaderBand';
+import type { ScreenProps } from '@/app/routeTable';
+import { optionLabel, VehicleLengths } from '@/reference/options';
 import {
   categoryOptions,
   countryOptions,

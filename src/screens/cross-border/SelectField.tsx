@@ -1,6 +1,6 @@
 import { Popup } from 'antd-mobile';
 import { useId, useState } from 'react';
-import type { Option } from '../../reference/options';
+import type { Option } from '@/reference/options';
 import styles from './SelectField.module.css';
 
 interface Props {

@@ -1,6 +1,6 @@
-import { isOk, type ApiOutcome } from '../../core/api';
-import { member, num, record, text } from '../../core/read';
-import { DefaultGoodsType, DefaultVehicleLength, type Option } from '../../reference/options';
+import { isOk, type ApiOutcome } from '@/core/api';
+import { member, num, record, text } from '@/core/read';
+import { DefaultGoodsType, DefaultVehicleLength, type Option } from '@/reference/options';
 
 export interface CrossBorderCountry {
   code: string;

@@ -1,13 +1,13 @@
 import { Button, ErrorBlock, NavBar, SpinLoading, Tag } from 'antd-mobile';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { confirm, toast } from '../../../app/feedback';
-import { Glyph } from '../../../app/icons/IconSet';
-import type { ScreenProps } from '../../../app/routeTable';
-import { apiPath, type ApiOutcome } from '../../../core/api';
-import { orderPrice } from '../../../core/order';
-import { detailStatus } from '../../../core/orderStatus';
-import { member, text, type Rec } from '../../../core/read';
-import { useRequest, useScreenLife } from '../../../core/useRequest';
+import { confirm, toast } from '@/app/feedback';
+import { Glyph } from '@/app/icons/IconSet';
+import type { ScreenProps } from '@/app/routeTable';
+import { apiPath, type ApiOutcome } from '@/core/api';
+import { orderPrice } from '@/core/order';
+import { detailStatus } from '@/core/orderStatus';
+import { member, text, type Rec } from '@/core/read';
+import { useRequest, useScreenLife } from '@/core/useRequest';
 import {
   actionsFor,
   cancelCarriesPenalty,

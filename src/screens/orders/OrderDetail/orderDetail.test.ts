@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { ApiOutcome } from '../../../core/api';
-import type { Rec } from '../../../core/read';
+import type { ApiOutcome } from '@/core/api';
+import type { Rec } from '@/core/read';
 import {
   actionsFor,
   cancelFailure,

@@ -1,14 +1,14 @@
-import { failureText, isOk, type ApiOutcome } from '../../../core/api';
-import { shortDateTime } from '../../../core/format';
-import { orderPrice } from '../../../core/order';
+import { failureText, isOk, type ApiOutcome } from '@/core/api';
+import { shortDateTime } from '@/core/format';
+import { orderPrice } from '@/core/order';
 import {
   inStatusSet,
   isCancellable,
   TrackingButtonStatuses,
   TransportBoxStatuses,
-} from '../../../core/orderStatus';
-import { optionLabel, PaymentTerms } from '../../../reference/options';
-import { filledText, isRecord, member, num, text, type Rec } from '../../../core/read';
+} from '@/core/orderStatus';
+import { optionLabel, PaymentTerms } from '@/reference/options';
+import { filledText, isRecord, member, num, text, type Rec } from '@/core/read';
 
 // What the order detail shows, computed from the three replies of its load.
 

@@ -2,8 +2,8 @@ import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
-import { saveToken } from '../../../core/session';
-import { apiUrl, replyJson, server } from '../../../test/server';
+import { saveToken } from '@/core/session';
+import { apiUrl, replyJson, server } from '@/test/server';
 import OrderList from './OrderList';
 
 const Ordinary = [

@@ -1,9 +1,9 @@
 import { SearchBar } from 'antd-mobile';
 import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
-import { apiPath, firstPage } from '../../../core/api';
-import { useRequest } from '../../../core/useRequest';
-import { Icon } from '../../../app/icons/IconSet';
-import type { ScreenProps } from '../../../app/routeTable';
+import { apiPath, firstPage } from '@/core/api';
+import { useRequest } from '@/core/useRequest';
+import { Icon } from '@/app/icons/IconSet';
+import type { ScreenProps } from '@/app/routeTable';
 import {
   emptyText,
   FilterTabs,

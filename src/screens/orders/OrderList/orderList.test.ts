@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ThemeColours } from '../../../core/theme';
+import { ThemeColours } from '@/core/theme';
 import {
   cardTexts,
   cargoValueText,

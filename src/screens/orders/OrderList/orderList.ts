@@ -1,5 +1,5 @@
-import { listOf, type ApiOutcome } from '../../../core/api';
-import { orderPrice } from '../../../core/order';
+import { listOf, type ApiOutcome } from '@/core/api';
+import { orderPrice } from '@/core/order';
 import {
   CrossBorderStatusLabels,
   countryLabel,
@@ -9,9 +9,9 @@ import {
   statusLabel,
   toneColour,
   type ListTab,
-} from '../../../core/orderStatus';
-import { leadingUnits, parsePlatformTime, twoDigits } from '../../../core/format';
-import { filledText, isRecord, member, num, text, type Rec } from '../../../core/read';
+} from '@/core/orderStatus';
+import { leadingUnits, parsePlatformTime, twoDigits } from '@/core/format';
+import { filledText, isRecord, member, num, text, type Rec } from '@/core/read';
 
 export type Mode = 'domestic' | 'cross';
 export type FilterTab = 'all' | ListTab;

@@ -2,9 +2,9 @@ import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Navigator } from '../../../app/navigator';
-import { saveToken } from '../../../core/session';
-import { apiUrl, replyJson, server } from '../../../test/server';
+import type { Navigator } from '@/app/navigator';
+import { saveToken } from '@/core/session';
+import { apiUrl, replyJson, server } from '@/test/server';
 import QuoteList from './QuoteList';
 
 const user = userEvent.setup({ pointerEventsCheck: 0 });

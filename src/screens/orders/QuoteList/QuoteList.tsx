@@ -1,11 +1,11 @@
 import { Button, ErrorBlock, SpinLoading } from 'antd-mobile';
 import { useEffect, useState } from 'react';
-import { alert, confirm } from '../../../app/feedback';
-import { HeaderBand } from '../../../app/HeaderBand';
-import { Glyph, Icon } from '../../../app/icons/IconSet';
-import type { ScreenProps } from '../../../app/routeTable';
-import { apiPath } from '../../../core/api';
-import { useRequest, useScreenLife } from '../../../core/useRequest';
+import { alert, confirm } from '@/app/feedback';
+import { HeaderBand } from '@/app/HeaderBand';
+import { Glyph, Icon } from '@/app/icons/IconSet';
+import type { ScreenProps } from '@/app/routeTable';
+import { apiPath } from '@/core/api';
+import { useRequest, useScreenLife } from '@/core/useRequest';
 import { acceptFailure, helpText, quotesOf, type Quote } from './quoteList';
 import styles from './QuoteList.module.css';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ApiOutcome } from '../../../core/api';
+import type { ApiOutcome } from '@/core/api';
 import { acceptFailure, quotesOf } from './quoteList';
 
 const reply = (envelope: Record<string, unknown>): ApiOutcome => ({ ok: true, envelope });

@@ -1,6 +1,6 @@
-import { failureText, isOk, type ApiOutcome } from '../../../core/api';
-import { parsePlatformTime, shortDateTime } from '../../../core/format';
-import { filledText, list, member, num, text } from '../../../core/read';
+import { failureText, isOk, type ApiOutcome } from '@/core/api';
+import { parsePlatformTime, shortDateTime } from '@/core/format';
+import { filledText, list, member, num, text } from '@/core/read';
 
 // The quotes of one order as the cards show them, and the texts of accepting one.
 

@@ -1,12 +1,12 @@
 import { Button, Form, Input, Stepper } from 'antd-mobile';
-import { toast } from '../../../app/feedback';
-import { HeaderBand } from '../../../app/HeaderBand';
-import { Icon } from '../../../app/icons/IconSet';
-import type { ScreenProps } from '../../../app/routeTable';
-import { failureText, isOk } from '../../../core/api';
-import { useRequest } from '../../../core/useRequest';
-import { useSubmission } from '../../../core/useSubmission';
-import { BiddingDurations, BiddingVehicleTypes, type Option } from '../../../reference/options';
+import { toast } from '@/app/feedback';
+import { HeaderBand } from '@/app/HeaderBand';
+import { Icon } from '@/app/icons/IconSet';
+import type { ScreenProps } from '@/app/routeTable';
+import { failureText, isOk } from '@/core/api';
+import { useRequest } from '@/core/useRequest';
+import { useSubmission } from '@/core/useSubmission';
+import { BiddingDurations, BiddingVehicleTypes, type Option } from '@/reference/options';
 import {
   auctionCheck,
   buildAuctionOrderBody,

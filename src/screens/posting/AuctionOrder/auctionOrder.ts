@@ -1,9 +1,9 @@
-import { num } from '../../../core/read';
+import { num } from '@/core/read';
 import {
   DefaultBiddingDuration,
   DefaultBiddingVehicleType,
   DefaultGoodsType,
-} from '../../../reference/options';
+} from '@/reference/options';
 
 /** What the form holds. Texts are kept exactly as typed; an emptied weight stepper holds null. */
 export interface AuctionValues {

@@ -2,10 +2,10 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { saveToken } from '../../../core/session';
-import { CountdownClock } from '../../../test/clock';
-import { apiUrl, server } from '../../../test/server';
-import { findToast, ToastText } from '../../../test/toast';
+import { saveToken } from '@/core/session';
+import { CountdownClock } from '@/test/clock';
+import { apiUrl, server } from '@/test/server';
+import { findToast, ToastText } from '@/test/toast';
 import CreateOrder from './CreateOrder';
 
 beforeEach(() => {

@@ -1,21 +1,21 @@
 import { DatePicker, Form, Input, Picker, TextArea } from 'antd-mobile';
 import type { PickerColumnItem } from 'antd-mobile/es/components/picker';
 import { useState, type ReactNode, type RefObject } from 'react';
-import { toast } from '../../../app/feedback';
-import { Glyph } from '../../../app/icons/IconSet';
-import { HeaderBand } from '../../../app/HeaderBand';
-import type { ScreenProps } from '../../../app/routeTable';
-import { failureText, isOk } from '../../../core/api';
-import { shortDateTime, startOfMinute } from '../../../core/format';
-import { useRequest } from '../../../core/useRequest';
-import { useSubmission } from '../../../core/useSubmission';
+import { toast } from '@/app/feedback';
+import { Glyph } from '@/app/icons/IconSet';
+import { HeaderBand } from '@/app/HeaderBand';
+import type { ScreenProps } from '@/app/routeTable';
+import { failureText, isOk } from '@/core/api';
+import { shortDateTime, startOfMinute } from '@/core/format';
+import { useRequest } from '@/core/useRequest';
+import { useSubmission } from '@/core/useSubmission';
 import {
   DeliveryDistricts,
   PaymentTerms,
   PickupDistricts,
   VehicleBodyTypes,
   type Option,
-} from '../../../reference/options';
+} from '@/reference/options';
 import {
   blankAddressToast,
   buildCreateOrderBody,

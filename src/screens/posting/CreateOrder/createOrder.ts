@@ -1,4 +1,4 @@
-import { num } from '../../../core/read';
+import { num } from '@/core/read';
 import {
   DefaultGoodsType,
   DefaultPaymentTerm,
@@ -6,7 +6,7 @@ import {
   PaymentTerms,
   VehicleBodyTypes,
   type Option,
-} from '../../../reference/options';
+} from '@/reference/options';
 
 /** A one-column picker's value: the chosen entry's value first. */
 export type PickerChoice = readonly (string | number | null)[];

@@ -1,4 +1,4 @@
-import { RegionCityTable, type RegionCity } from '../../../reference/regions';
+import { RegionCityTable, type RegionCity } from '@/reference/regions';
 import { Sheet } from './Sheet';
 import styles from './Home.module.css';
 

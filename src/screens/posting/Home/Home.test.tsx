@@ -2,9 +2,9 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { saveToken } from '../../../core/session';
-import { CountdownClock } from '../../../test/clock';
-import { apiUrl, server } from '../../../test/server';
+import { saveToken } from '@/core/session';
+import { CountdownClock } from '@/test/clock';
+import { apiUrl, server } from '@/test/server';
 import Home from './Home';
 
 function answerOrders(data: unknown) {

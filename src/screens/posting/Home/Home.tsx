@@ -1,17 +1,13 @@
 import { Button } from 'antd-mobile';
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
-import { apiPath, firstPage, isOk, listOf } from '../../../core/api';
-import { useRequest } from '../../../core/useRequest';
-import { toast, type LoadingToast } from '../../../app/feedback';
-import { Glyph, Icon, type IconName } from '../../../app/icons/IconSet';
-import type { ScreenProps } from '../../../app/routeTable';
-import type { HomeCount } from '../../../core/orderStatus';
-import type { RegionCity } from '../../../reference/regions';
-import {
-  VehicleCatalog,
-  VehicleLengthNames,
-  type VehicleLengthName,
-} from '../../../reference/vehicles';
+import { apiPath, firstPage, isOk, listOf } from '@/core/api';
+import { useRequest } from '@/core/useRequest';
+import { toast, type LoadingToast } from '@/app/feedback';
+import { Glyph, Icon, type IconName } from '@/app/icons/IconSet';
+import type { ScreenProps } from '@/app/routeTable';
+import type { HomeCount } from '@/core/orderStatus';
+import type { RegionCity } from '@/reference/regions';
+import { VehicleCatalog, VehicleLengthNames, type VehicleLengthName } from '@/reference/vehicles';
 import { AddressSheet, type AddressMode } from './AddressSheet';
 import { CitySheet } from './CitySheet';
 import {

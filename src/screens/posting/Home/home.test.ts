@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { VehicleCatalog, VehicleLengthNames } from '../../../reference/vehicles';
+import { VehicleCatalog, VehicleLengthNames } from '@/reference/vehicles';
 import {
   DefaultFrequentRoutes,
   handOff,

@@ -1,5 +1,5 @@
-import { orderPrice } from '../../../core/order';
-import { leadingUnits } from '../../../core/format';
+import { orderPrice } from '@/core/order';
+import { leadingUnits } from '@/core/format';
 import {
   HomeCountSets,
   HomeStatusLabels,
@@ -7,10 +7,10 @@ import {
   statusLabel,
   toneColour,
   type HomeCount,
-} from '../../../core/orderStatus';
-import { filledText, isRecord, member, num, text } from '../../../core/read';
-import { DefaultCity } from '../../../reference/regions';
-import type { VehicleLengthName } from '../../../reference/vehicles';
+} from '@/core/orderStatus';
+import { filledText, isRecord, member, num, text } from '@/core/read';
+import { DefaultCity } from '@/reference/regions';
+import type { VehicleLengthName } from '@/reference/vehicles';
 
 export const StorageKeys = {
   city: 'shipper_current_city',

@@ -1,8 +1,8 @@
 import { Button, NavBar, SearchBar } from 'antd-mobile';
 import { useId, useState } from 'react';
-import type { ScreenProps } from '../../../app/routeTable';
-import { toast } from '../../../app/feedback';
-import { Glyph, Icon } from '../../../app/icons/IconSet';
+import type { ScreenProps } from '@/app/routeTable';
+import { toast } from '@/app/feedback';
+import { Glyph, Icon } from '@/app/icons/IconSet';
 import {
   CommonAddresses,
   confirmOutcome,
