@@ -169,3 +169,22 @@ it('answers 401 without a session', async () => {
   const reply = await app.inject({ method: 'GET', url: '/api/shipper/addresses' });
   expect(reply.statusCode).toBe(401);
 });
+
+it('seeds the demo shipper a few addresses, one of them the default', async () => {
+  const demo = buildPlatform({ dbPath: ':memory:', demoPhone: '13800138000', now: clock.now });
+  try {
+    await demo.ready();
+    const token = await signIn(demo, '13800138000');
+    const reply = await demo.inject({
+      method: 'GET',
+      url: '/api/shipper/addresses',
+      headers: { authorization: `Bearer ${token}` },
+    });
+    const list: { is_default: number; city: string }[] = reply.json().data;
+    expect(list.length).toBeGreaterThanOrEqual(3);
+    expect(list.filter((address) => address.is_default === 1)).toHaveLength(1);
+    expect(list.some((address) => address.city === '')).toBe(true);
+  } finally {
+    await demo.close();
+  }
+});

@@ -1,6 +1,8 @@
 import type { Db, PlatformModule } from '../db';
 import { ok, refuse, type Envelope } from '../envelope';
 import { isMainlandMobile, member, textMember } from '../input';
+import { DemoAddresses } from '../seed/addressBook';
+import { demoShipperId } from '../seed/seeding';
 import { platformTime } from '../time';
 import { idOf } from './orderStore';
 
@@ -96,8 +98,13 @@ const isRefusal = (value: AddressFields | Envelope<never>): value is Envelope<ne
 const NotFound = () => refuse('地址不存在', 404);
 
 export const addresses: PlatformModule = {
-  name: 'addresses',
   schema,
+  seed(db, { now, demoPhone }) {
+    const shipperId = demoShipperId(db, demoPhone);
+    if (shipperId === undefined) return;
+    const at = now();
+    for (const address of DemoAddresses) insertAddress(db, shipperId, address, at);
+  },
   register(app, { db, now }) {
     // The default first, then in the order they were saved.
     app.get('/api/shipper/addresses', async (request) => {

@@ -220,3 +220,38 @@ it('answers 401 without a session', async () => {
     expect((await app.inject({ method, url })).statusCode).toBe(401);
   }
 });
+
+it('seeds the demo shipper a box of every category, with the quotes its orders got', async () => {
+  const demo = buildPlatform({ dbPath: ':memory:', demoPhone: '13800138000', now: clock.now });
+  try {
+    await demo.ready();
+    const token = await signIn(demo, '13800138000');
+    const get = async (url: string) =>
+      (
+        await demo.inject({ method: 'GET', url, headers: { authorization: `Bearer ${token}` } })
+      ).json();
+    const listed: Wire[] = (await get('/api/notifications')).data;
+    const orders: { id: number; status: string }[] = (await get('/api/shipper/orders?pageSize=100'))
+      .data.data;
+
+    expect(new Set(listed.map((notice) => notice.type))).toEqual(
+      new Set(['order', 'service', 'promo', 'tip', 'sys', undefined]),
+    );
+    expect(listed.some((notice) => notice.title === undefined)).toBe(true);
+    expect(listed.some((notice) => notice.is_read === 1)).toBe(true);
+    expect(listed.some((notice) => notice.is_read === 0)).toBe(true);
+    const times = listed.map((notice) => notice.created_at);
+    expect(times).toEqual([...times].sort().reverse());
+
+    const told = listed.filter((notice) => notice.order_id !== undefined);
+    expect(told.length).toBeGreaterThan(0);
+    // Quotes came while those orders waited; some were cancelled since.
+    for (const notice of told) {
+      const order = orders.find((each) => each.id === notice.order_id);
+      expect(order?.status).toBeOneOf(['pending_quote', 'grabbing', 'cancelled']);
+    }
+    expect(told.some((notice) => notice.title === '收到新报价')).toBe(true);
+  } finally {
+    await demo.close();
+  }
+});

@@ -1,6 +1,8 @@
 import type { Db, PlatformModule } from '../db';
 import { ok, refuse } from '../envelope';
 import { member } from '../input';
+import { DemoNotices } from '../seed/messageBox';
+import { demoShipperId } from '../seed/seeding';
 import { platformTime } from '../time';
 import { idOf } from './orderStore';
 
@@ -13,7 +15,6 @@ CREATE TABLE IF NOT EXISTS notifications (
   content TEXT NOT NULL,
   order_id INTEGER REFERENCES orders (id),
   is_read INTEGER NOT NULL DEFAULT 0,
-  created_at TEXT NOT NULL,
   created_ms INTEGER NOT NULL,
   event_key TEXT,
   UNIQUE (shipper_id, event_key)
@@ -47,8 +48,8 @@ export function addNotification(db: Db, shipperId: number, notice: Notice): numb
   const result = db
     .prepare(
       `INSERT INTO notifications
-         (shipper_id, type, title, content, order_id, created_at, created_ms, event_key)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)
+         (shipper_id, type, title, content, order_id, created_ms, event_key)
+       VALUES (?, ?, ?, ?, ?, ?, ?)
        ON CONFLICT (shipper_id, event_key) DO NOTHING`,
     )
     .run(
@@ -57,7 +58,6 @@ export function addNotification(db: Db, shipperId: number, notice: Notice): numb
       notice.title ?? null,
       notice.content,
       notice.order_id ?? null,
-      platformTime(at),
       at,
       notice.key ?? null,
     );
@@ -71,19 +71,27 @@ interface NotificationRow {
   content: string;
   order_id: number | null;
   is_read: number;
-  created_at: string;
+  created_ms: number;
 }
 
 // A notice without a type or title goes out without those members.
-function wireNotification(row: NotificationRow): Record<string, unknown> {
-  return Object.fromEntries(Object.entries(row).filter(([, value]) => value !== null));
+function wireNotification({ created_ms, ...row }: NotificationRow): Record<string, unknown> {
+  const present = Object.entries(row).filter(([, value]) => value !== null);
+  return { ...Object.fromEntries(present), created_at: platformTime(created_ms) };
 }
 
 export const notifications: PlatformModule = {
-  name: 'notifications',
   schema,
-  seed(db, { now }) {
+  seed(db, { now, demoPhone }) {
     clocks.set(db, now);
+    const shipperId = demoShipperId(db, demoPhone);
+    if (shipperId === undefined) return;
+    const seededAt = now();
+    const markRead = db.prepare('UPDATE notifications SET is_read = 1 WHERE id = ?');
+    for (const { ago, read, ...notice } of DemoNotices) {
+      const id = addNotification(db, shipperId, { ...notice, at: seededAt - ago });
+      if (read) markRead.run(id);
+    }
   },
   register(app, { db, now }) {
     clocks.set(db, now);
@@ -92,7 +100,7 @@ export const notifications: PlatformModule = {
     app.get('/api/notifications', async (request) => {
       const rows = db
         .prepare(
-          `SELECT id, type, title, content, order_id, is_read, created_at FROM notifications
+          `SELECT id, type, title, content, order_id, is_read, created_ms FROM notifications
             WHERE shipper_id = ? AND created_ms <= ?
             ORDER BY created_ms DESC, id DESC`,
         )
