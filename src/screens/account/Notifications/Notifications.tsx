@@ -136,7 +136,13 @@ function MessageRow({ message, time, onOpen }: RowProps) {
       onClick={() => onOpen(message)}
     >
       <span className={styles.circle} style={{ background: category.tint, color: category.tone }}>
-        <span aria-hidden="true">{category.icon}</span>
+        {/* An icon written as two pictures sits smaller, side by side. */}
+        <span
+          className={[...category.icon].length > 1 ? styles.pair : undefined}
+          aria-hidden="true"
+        >
+          {category.icon}
+        </span>
         {category.badge !== undefined && <span className={styles.badge}>{category.badge}</span>}
       </span>
       <span className={styles.text}>
