@@ -30,7 +30,10 @@ export function serveBuiltApp(app: FastifyInstance, staticDir: string): void {
     // Our own header, not the plugin's max-age=0.
     cacheControl: false,
     setHeaders(reply, path) {
-      reply.header('cache-control', cacheControlFor(relative(staticDir, path).split(sep).join('/')));
+      reply.header(
+        'cache-control',
+        cacheControlFor(relative(staticDir, path).split(sep).join('/')),
+      );
     },
   });
 }
