@@ -56,14 +56,14 @@ export const AppRoutes: readonly RouteEntry[] = [
     pattern: '/address-book',
     target: {
       kind: 'screen',
-      screen: lazy(() => import('@/screens/account/AddressBook/AddressBook')),
+      screen: lazyScreen(() => import('@/screens/account/AddressBook/AddressBook')),
     },
   },
   {
     pattern: '/notifications',
     target: {
       kind: 'screen',
-      screen: lazy(() => import('@/screens/account/Notifications/Notifications')),
+      screen: lazyScreen(() => import('@/screens/account/Notifications/Notifications')),
     },
   },
   {
