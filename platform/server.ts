@@ -1,6 +1,7 @@
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { guardBodies } from './bodyGuards';
+import { addSecurityHeaders } from './securityHeaders';
 import { openDatabase, prepareDatabase, type PlatformContext } from './db';
 import type { Envelope } from './envelope';
 import { platformModules } from './modules';
@@ -51,6 +52,7 @@ export function buildPlatform(options: PlatformOptions): FastifyInstance {
     db.close();
   });
 
+  addSecurityHeaders(app);
   requireSessions(app, ctx);
   guardBodies(app);
   app.register(async (api) => {
