@@ -1,8 +1,10 @@
 import type { PlatformModule } from '../db';
 import { auth } from './auth';
+import { complaints } from './complaints';
 import { crossBorder } from './crossBorder';
 import { orders } from './orders';
 import { quotes } from './quotes';
+import { receipts } from './receipts';
 import { reviews } from './reviews';
 import { tracking } from './tracking';
 
@@ -13,5 +15,7 @@ export const platformModules: readonly PlatformModule[] = [
   quotes,
   tracking,
   reviews,
+  complaints,
+  receipts,
   crossBorder,
 ];
