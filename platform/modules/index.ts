@@ -1,7 +1,9 @@
 import type { PlatformModule } from '../db';
+import { addresses } from './addresses';
 import { auth } from './auth';
 import { complaints } from './complaints';
 import { crossBorder } from './crossBorder';
+import { notifications } from './notifications';
 import { orders } from './orders';
 import { quotes } from './quotes';
 import { receipts } from './receipts';
@@ -12,10 +14,13 @@ import { tracking } from './tracking';
 export const platformModules: readonly PlatformModule[] = [
   auth,
   orders,
+  // Before the modules whose seeds and routes add notices.
+  notifications,
   quotes,
   tracking,
   reviews,
   complaints,
   receipts,
   crossBorder,
+  addresses,
 ];
