@@ -69,6 +69,22 @@ describe('POST /complaints/submit', () => {
     ]);
   });
 
+  it('tells the shipper in the message box that the complaint was received', async () => {
+    await submit(demo, { order_id: order.id, type: 'delay', content: Content });
+    const reply = await app.inject({
+      method: 'GET',
+      url: '/api/notifications',
+      headers: { authorization: `Bearer ${demo}` },
+    });
+    expect(reply.json().data[0]).toMatchObject({
+      type: 'service',
+      title: '投诉已受理',
+      content: `您关于运单 ${order.order_no} 的投诉已提交，客服将在24小时内处理，请保持手机畅通。`,
+      order_id: order.id,
+      is_read: 0,
+    });
+  });
+
   it.each([
     [
       'nine characters padded with blanks',

@@ -2,6 +2,7 @@ import type { PlatformModule } from '../db';
 import { ok, refuse } from '../envelope';
 import { member, textMember } from '../input';
 import { platformTime } from '../time';
+import { addNotification } from './notifications';
 import { findOrder } from './orderStore';
 
 // Complaints filed with customer service; the order they concern, when named, is the shipper's own.
@@ -54,21 +55,34 @@ export const complaints: PlatformModule = {
       if (orderId !== undefined && orderId !== null && order === undefined) {
         return refuse('关联运单不存在');
       }
-      const { lastInsertRowid } = db
-        .prepare(
-          `INSERT INTO complaints (shipper_id, order_id, order_no, type, content, contact_phone, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          request.shipperId,
-          order?.id ?? null,
-          typeof order?.order_no === 'string' ? order.order_no : null,
-          type,
-          content,
-          phone === '' ? null : phone,
-          platformTime(now()),
-        );
-      return ok({ id: Number(lastInsertRowid) }, '投诉已提交');
+      const orderNo = typeof order?.order_no === 'string' ? order.order_no : null;
+      const id = db.transaction(() => {
+        const { lastInsertRowid } = db
+          .prepare(
+            `INSERT INTO complaints (shipper_id, order_id, order_no, type, content, contact_phone, created_at)
+             VALUES (?, ?, ?, ?, ?, ?, ?)`,
+          )
+          .run(
+            request.shipperId,
+            order?.id ?? null,
+            orderNo,
+            type,
+            content,
+            phone === '' ? null : phone,
+            platformTime(now()),
+          );
+        addNotification(db, request.shipperId, {
+          type: 'service',
+          title: '投诉已受理',
+          content:
+            orderNo === null
+              ? '您的投诉已提交，客服将在24小时内处理，请保持手机畅通。'
+              : `您关于运单 ${orderNo} 的投诉已提交，客服将在24小时内处理，请保持手机畅通。`,
+          order_id: order?.id ?? null,
+        });
+        return Number(lastInsertRowid);
+      })();
+      return ok({ id }, '投诉已提交');
     });
   },
 };
