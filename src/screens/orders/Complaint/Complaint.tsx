@@ -72,7 +72,11 @@ export default function Complaint({ navigator }: ScreenProps) {
       call: () => submitComplaint(request, body),
       succeeded: isOkOrNoCode,
       success: '投诉已提交，客服将在24小时内处理',
-      then: () => setSubmitted(true),
+      then: () => {
+        setSubmitted(true);
+        // The short confirmation view starts at its top, not where the long form was scrolled to.
+        document.documentElement.scrollTop = 0;
+      },
       fallback: { refused: '提交失败', unreachable: '提交失败，请稍后重试' },
     });
   }
