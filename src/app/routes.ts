@@ -63,14 +63,14 @@ export const AppRoutes: readonly RouteEntry[] = [
     pattern: '/complaint',
     target: {
       kind: 'screen',
-      screen: lazy(() => import('@/screens/orders/Complaint/Complaint')),
+      screen: lazyScreen(() => import('@/screens/orders/Complaint/Complaint')),
     },
   },
   {
     pattern: '/reviews',
     target: {
       kind: 'screen',
-      screen: lazy(() => import('@/screens/orders/ComplaintReview/ComplaintReview')),
+      screen: lazyScreen(() => import('@/screens/orders/ComplaintReview/ComplaintReview')),
       preparedOnFirstUse: true,
     },
   },
@@ -78,7 +78,7 @@ export const AppRoutes: readonly RouteEntry[] = [
     pattern: '/receipts',
     target: {
       kind: 'screen',
-      screen: lazy(() => import('@/screens/orders/ReceiptList/ReceiptList')),
+      screen: lazyScreen(() => import('@/screens/orders/ReceiptList/ReceiptList')),
       preparedOnFirstUse: true,
     },
   },
@@ -86,7 +86,7 @@ export const AppRoutes: readonly RouteEntry[] = [
     pattern: '/receipts/:id',
     target: {
       kind: 'screen',
-      screen: lazy(() => import('@/screens/orders/ReceiptDetail/ReceiptDetail')),
+      screen: lazyScreen(() => import('@/screens/orders/ReceiptDetail/ReceiptDetail')),
       preparedOnFirstUse: true,
     },
   },
