@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { callApi } from './support/api';
 import { signIn, usePhonePage } from './support/browser';
 
 let page: Page;
@@ -7,15 +8,6 @@ usePhonePage((opened) => (page = opened));
 beforeEach(async () => {
   await signIn(page);
 });
-
-function getApi(path: string): Promise<unknown> {
-  return page.evaluate(async (path) => {
-    const reply = await fetch(`/api${path}`, {
-      headers: { Authorization: `Bearer ${localStorage.getItem('shipper_token') ?? ''}` },
-    });
-    return (await reply.json()) as unknown;
-  }, path);
-}
 
 describe('after the delivery', () => {
   it('files a complaint about a chosen order and lands on the confirmation view', async () => {
@@ -42,7 +34,7 @@ describe('after the delivery', () => {
     await page.getByRole('heading', { name: '投诉已提交' }).waitFor();
     expect(await page.getByText('请保持手机畅通').isVisible()).toBe(true);
     const orderNo = label.split(' · ')[0] ?? '';
-    const box = (await getApi('/notifications')) as { data?: { content?: string }[] };
+    const box = (await callApi(page, 'GET', '/notifications')) as { data?: { content?: string }[] };
     expect(box.data?.[0]?.content).toContain(orderNo);
 
     await page.getByRole('button', { name: '📋 我的订单' }).click();
