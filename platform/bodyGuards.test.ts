@@ -20,7 +20,7 @@ describe('what a body may hold', () => {
     ['load_address', 200],
     ['address', 200],
     ['remark', 500],
-    ['content', 500],
+    ['content', 1000],
   ])('bounds %s at %i', (member, limit) => expect(textLimitOf(member)).toBe(limit));
 
   it.each<[string, () => unknown, number | undefined]>([
@@ -32,7 +32,7 @@ describe('what a body may hold', () => {
     ['a text at its limit', () => ({ load_address: 'a'.repeat(200) }), undefined],
     ['a text one past it', () => ({ load_address: 'a'.repeat(201) }), 1],
     ['a 1 MB address', () => ({ load_address: 'a'.repeat(1 << 20) }), 1],
-    ['a long text inside a list', () => ({ tags: ['ok', 'b'.repeat(501)] }), 1],
+    ['a long text inside a list', () => ({ tags: ['ok', 'b'.repeat(1001)] }), 1],
     ['a list of 201 members', () => ({ tags: Array.from({ length: 201 }, () => '准时') }), 1],
     ['a body nested to the bound', () => nested(MaxBodyDepth - 1), undefined],
     ['a body nested 4,112 levels', () => nested(4112), 400],

@@ -9,13 +9,15 @@ export const MaxBodyDepth = 16;
 export const MaxListLength = 200;
 
 // Every text a client may have stored is bounded, by what its member holds, as the screens'
-// own limits suggest; any other text may hold a remark's worth.
+// own limits suggest. Any other text gets a backstop above every screen's limit, so that a
+// module's own check (a complaint's 500, an appeal's 300) speaks first with its own message.
 const TextLimits: readonly [RegExp, number][] = [
   [/(^|_)(phone|mobile|tel)$/, 20],
   [/(^|_)(name|contact)$/, 50],
   [/(^|_)address$/, 200],
+  [/(^|_)remark$/, 500],
 ];
-export const DefaultTextLimit = 500;
+export const DefaultTextLimit = 1000;
 
 export function textLimitOf(member: string): number {
   return TextLimits.find(([pattern]) => pattern.test(member))?.[1] ?? DefaultTextLimit;
