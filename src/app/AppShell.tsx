@@ -56,9 +56,11 @@ export function AppShell({ navigator, routes = AppRoutes }: Props) {
   if (!signedIn) {
     return (
       <div className={styles.column}>
-        <Suspense fallback={null}>
-          <Login onLogin={onLogin} />
-        </Suspense>
+        <main>
+          <Suspense fallback={null}>
+            <Login onLogin={onLogin} />
+          </Suspense>
+        </main>
       </div>
     );
   }

@@ -1,5 +1,6 @@
 import { Dialog, Toast, type DialogShowProps } from 'antd-mobile';
 import type { ReactNode } from 'react';
+import { layerNamed } from './layers';
 
 // The one way screens tell the user something: toasts, confirmations and alerts.
 
@@ -39,6 +40,12 @@ export interface ConfirmOptions {
 
 type DialogAction = NonNullable<DialogShowProps['actions']>[number];
 
+/** A dialog is named by its title, or by its text where it has no title of words. */
+function dialogName(options: { title?: ReactNode; content: ReactNode }): string | undefined {
+  if (typeof options.title === 'string') return options.title;
+  return typeof options.content === 'string' ? options.content : undefined;
+}
+
 /**
  * Shows a dialog that an aborted signal closes, resolving with what `answer` says once it has
  * closed. Built on `Dialog.show` rather than `Dialog.confirm`/`alert` for the handle it returns.
@@ -55,7 +62,10 @@ function showDialog(
       return;
     }
     const close = () => dialog.close();
+    const name = dialogName(options);
     const dialog = Dialog.show({
+      'aria-label': name,
+      getContainer: layerNamed(name ?? '对话框'),
       title: options.title,
       content: options.content,
       closeOnAction: true,

@@ -8,10 +8,10 @@ describe('receiptStatus', () => {
     ['uploaded', '已上传', '#2B5BFF'],
     ['signed', '已签收', '#00B578'],
     ['rejected', '已驳回', '#FF3141'],
-    ['archived', 'archived', '#86909c'],
-    ['toString', 'toString', '#86909c'],
-    [undefined, '', '#86909c'],
-    [2, '2', '#86909c'],
+    ['archived', 'archived', '#5c6370'],
+    ['toString', 'toString', '#5c6370'],
+    [undefined, '', '#5c6370'],
+    [2, '2', '#5c6370'],
   ])('%j reads %s', (status, label, colour) => {
     expect(receiptStatus(status)).toEqual({ label, colour });
   });

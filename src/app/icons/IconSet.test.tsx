@@ -4,10 +4,10 @@ import { TabItems } from '@/app/tabs';
 import { Icon, IconColours, type IconName } from './IconSet';
 import { TabGlyph } from './TabGlyphs';
 
-const Blue = { colour: '#1890ff', tint: 'rgba(24, 144, 255, 0.12)' };
-const Green = { colour: '#52c41a', tint: 'rgba(82, 196, 26, 0.12)' };
-const Orange = { colour: '#fa8c16', tint: 'rgba(250, 140, 22, 0.12)' };
-const Grey = { colour: '#86909c', tint: 'rgba(134, 144, 156, 0.12)' };
+const Blue = { colour: '#0f66cc', tint: 'rgba(15, 102, 204, 0.12)' };
+const Green = { colour: '#237804', tint: 'rgba(35, 120, 4, 0.12)' };
+const Orange = { colour: '#a85400', tint: 'rgba(168, 84, 0, 0.12)' };
+const Grey = { colour: '#5c6370', tint: 'rgba(92, 99, 112, 0.12)' };
 
 const tiled = (name: IconName, look: typeof Blue) => ({ name, ...look, inTile: true });
 const bare = (name: IconName, look: typeof Blue) => ({ name, ...look, inTile: false });

@@ -1,6 +1,7 @@
 import { Button, Dialog, ErrorBlock, Form, Input, NavBar, Switch } from 'antd-mobile';
 import { useCallback, useEffect, useState } from 'react';
 import { confirm, toast } from '@/app/feedback';
+import { layerNamed } from '@/app/layers';
 import { Glyph, Icon } from '@/app/icons/IconSet';
 import type { ScreenProps } from '@/app/routeTable';
 import { failureText, isOk, type ApiOutcome } from '@/core/api';
@@ -130,7 +131,7 @@ export default function AddressBook({ navigator }: ScreenProps) {
         backIcon={<Glyph name="back" size={22} strokeWidth={2} label="返回" />}
         onBack={() => navigator.back()}
       >
-        地址簿
+        <h1>地址簿</h1>
       </NavBar>
 
       {loading ? (
@@ -167,6 +168,8 @@ export default function AddressBook({ navigator }: ScreenProps) {
 
       <Dialog
         visible={dialogOpen}
+        aria-label={editing === undefined ? '新增地址' : '编辑地址'}
+        getContainer={layerNamed('地址')}
         closeOnMaskClick
         onClose={dismiss}
         bodyClassName={styles.dialog}

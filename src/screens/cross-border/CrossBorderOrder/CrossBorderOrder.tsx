@@ -11,6 +11,7 @@ import {
   quoteCrossBorder,
 } from '@/api/crossBorder';
 import { toast } from '@/app/feedback';
+import { layerNamed } from '@/app/layers';
 import { HeaderBand } from '@/app/HeaderBand';
 import type { ScreenProps } from '@/app/routeTable';
 import { optionLabel, VehicleLengths } from '@/reference/options';
@@ -412,6 +413,7 @@ export default function CrossBorderOrder({ navigator }: ScreenProps) {
 
       {pickerTarget !== null && (
         <DatePicker
+          getContainer={layerNamed('发车时间')}
           visible={pickerOpen}
           title={pickerTarget.key === 'loadTo' ? '最晚装货' : '最早装货'}
           precision="minute"

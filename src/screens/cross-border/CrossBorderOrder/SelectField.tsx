@@ -1,5 +1,6 @@
 import { Popup } from 'antd-mobile';
 import { useId, useState } from 'react';
+import { layerNamed } from '@/app/layers';
 import type { Option } from '@/reference/options';
 import styles from './SelectField.module.css';
 
@@ -55,7 +56,13 @@ export function SelectField({
           ›
         </span>
       </button>
-      <Popup visible={open} onMaskClick={close} bodyClassName={styles.sheet} destroyOnClose>
+      <Popup
+        visible={open}
+        onMaskClick={close}
+        bodyClassName={styles.sheet}
+        getContainer={layerNamed(label)}
+        destroyOnClose
+      >
         <div className={styles.head}>
           <strong>{label}</strong>
           <button type="button" className={styles.close} onClick={close}>

@@ -1,6 +1,7 @@
 import { Button, Input, NavBar, Picker, TextArea } from 'antd-mobile';
 import { useEffect, useId, useState } from 'react';
 import { confirm, toast } from '@/app/feedback';
+import { layerNamed } from '@/app/layers';
 import type { ScreenProps } from '@/app/routeTable';
 import { ServiceHotline } from '@/config';
 import { firstPage, isOk, isOkOrNoCode, listOf } from '@/core/api';
@@ -82,8 +83,12 @@ export default function Complaint({ navigator }: ScreenProps) {
   }
 
   const bar = (
-    <NavBar className={styles.navBar} onBack={() => navigator.back()}>
-      投诉建议
+    <NavBar
+      className={styles.navBar}
+      onBack={() => navigator.back()}
+      left={<span className="app-unseen">返回</span>}
+    >
+      <h1>投诉建议</h1>
     </NavBar>
   );
 
@@ -145,6 +150,7 @@ export default function Complaint({ navigator }: ScreenProps) {
               </span>
             </button>
             <Picker
+              getContainer={layerNamed('关联运单')}
               columns={[
                 offered.map((entry, index) => ({ label: entry.label, value: String(index) })),
               ]}

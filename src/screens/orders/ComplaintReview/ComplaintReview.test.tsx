@@ -71,12 +71,12 @@ describe('the review cards', () => {
     renderReviews();
     expect(await screen.findByText('YZ005')).toBeInTheDocument();
     const states: [string, string, string, boolean][] = [
-      ['YZ005', '未申诉', '#86909c', true],
+      ['YZ005', '未申诉', '#5c6370', true],
       ['16', '申诉中', '#FF8F1F', false],
       ['YZ007', '申诉驳回', '#FF3141', false],
       ['YZ008', '申诉通过', '#00B578', false],
-      ['YZ009', '未申诉', '#86909c', true],
-      ['YZ010', 'escalated', '#86909c', false],
+      ['YZ009', '未申诉', '#5c6370', true],
+      ['YZ010', 'escalated', '#5c6370', false],
     ];
     for (const [head, label, colour, appealable] of states) {
       const tag = card(head).getByText(label);

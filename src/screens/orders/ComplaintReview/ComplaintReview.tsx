@@ -1,6 +1,7 @@
 import { Button, Dialog, Empty, NavBar, SpinLoading, Tag, TextArea } from 'antd-mobile';
 import { useCallback, useEffect, useState } from 'react';
 import { toast } from '@/app/feedback';
+import { layerNamed } from '@/app/layers';
 import type { ScreenProps } from '@/app/routeTable';
 import { isOkOrNoCode } from '@/core/api';
 import { leadingUnits } from '@/core/format';
@@ -100,12 +101,18 @@ export default function ComplaintReview({ navigator }: ScreenProps) {
 
   return (
     <div className={styles.page}>
-      <NavBar className={styles.navBar} onBack={() => navigator.back()}>
-        我的评价
+      <NavBar
+        className={styles.navBar}
+        onBack={() => navigator.back()}
+        left={<span className="app-unseen">返回</span>}
+      >
+        <h1>我的评价</h1>
       </NavBar>
       {content}
       <Dialog
         visible={appealing !== undefined}
+        aria-label="申诉评价"
+        getContainer={layerNamed('申诉评价')}
         title="申诉评价"
         content={
           <>

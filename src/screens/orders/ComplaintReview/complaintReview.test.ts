@@ -20,20 +20,20 @@ describe('reviewCard', () => {
       head: 'YZ20260301000012',
       content: '司机准时，货物完好',
       createdAt: '2026-03-02 10:00:00',
-      appeal: { label: '未申诉', colour: '#86909c' },
+      appeal: { label: '未申诉', colour: '#5c6370' },
       appealable: true,
     });
   });
 
   it.each([
-    ['absent', undefined, '未申诉', '#86909c', true],
-    ['empty', '', '未申诉', '#86909c', true],
+    ['absent', undefined, '未申诉', '#5c6370', true],
+    ['empty', '', '未申诉', '#5c6370', true],
     ['pending', 'pending', '申诉中', '#FF8F1F', false],
     ['rejected', 'rejected', '申诉驳回', '#FF3141', false],
     ['approved', 'approved', '申诉通过', '#00B578', false],
-    ['outside the table', 'withdrawn', 'withdrawn', '#86909c', false],
-    ['a number', 3, '3', '#86909c', false],
-    ['a prototype name', 'constructor', 'constructor', '#86909c', false],
+    ['outside the table', 'withdrawn', 'withdrawn', '#5c6370', false],
+    ['a number', 3, '3', '#5c6370', false],
+    ['a prototype name', 'constructor', 'constructor', '#5c6370', false],
   ])('an appeal status %s', (_, status, label, colour, appealable) => {
     const card = reviewCard({ id: 1, appeal_status: status });
     expect(card.appeal).toEqual({ label, colour });

@@ -105,8 +105,12 @@ export default function OrderDetail({ navigator, params }: ScreenProps) {
   }
 
   const bar = (
-    <NavBar className={styles.navBar} onBack={() => navigator.back()}>
-      订单详情
+    <NavBar
+      className={styles.navBar}
+      onBack={() => navigator.back()}
+      left={<span className="app-unseen">返回</span>}
+    >
+      <h1>订单详情</h1>
     </NavBar>
   );
 

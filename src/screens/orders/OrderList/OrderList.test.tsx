@@ -75,7 +75,8 @@ function renderList() {
 
 const tabTitles = () => screen.getAllByRole('tab').map((tab) => tab.textContent);
 const selectedTab = () => screen.getByRole('tab', { selected: true }).textContent;
-const monthHeadings = () => screen.getAllByRole('heading').map((heading) => heading.textContent);
+const monthHeadings = () =>
+  screen.getAllByRole('heading', { level: 2 }).map((heading) => heading.textContent);
 
 describe('OrderList', () => {
   it('loads both lists once, groups by month and follows the mode with its counts', async () => {

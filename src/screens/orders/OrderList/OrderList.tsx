@@ -132,6 +132,7 @@ export default function OrderList({ navigator }: ScreenProps) {
 
   return (
     <div className={styles.page} data-mode={mode}>
+      <h1 className="app-unseen">运单</h1>
       <div className={styles.sticky}>
         <header className={styles.top}>
           <SearchBar

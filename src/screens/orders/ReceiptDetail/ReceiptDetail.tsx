@@ -36,8 +36,12 @@ export default function ReceiptDetail({ navigator, params }: ScreenProps) {
 
   return (
     <div className={styles.page}>
-      <NavBar className={styles.navBar} onBack={() => navigator.back()}>
-        回单详情
+      <NavBar
+        className={styles.navBar}
+        onBack={() => navigator.back()}
+        left={<span className="app-unseen">返回</span>}
+      >
+        <h1>回单详情</h1>
       </NavBar>
       {content}
     </div>

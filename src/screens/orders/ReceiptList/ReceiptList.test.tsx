@@ -61,7 +61,7 @@ describe('the receipt list', () => {
     expect(first.getByText('提交时间：2026-03-03 09:12:00')).toBeInTheDocument();
 
     const second = within(screen.getByText('YZ004').closest('button') as HTMLElement);
-    expect(second.getByText('archived').style.getPropertyValue('--text-color')).toBe('#86909c');
+    expect(second.getByText('archived').style.getPropertyValue('--text-color')).toBe('#5c6370');
     expect(second.getByText('— → —')).toBeInTheDocument();
     expect(second.queryByText(/提交时间/)).toBeNull();
 

@@ -75,13 +75,14 @@ export default function ReceiptList({ navigator }: ScreenProps) {
       <NavBar
         className={styles.navBar}
         onBack={() => navigator.back()}
+        left={<span className="app-unseen">返回</span>}
         right={
           <Button size="small" fill="none" color="primary" onClick={reload}>
             刷新
           </Button>
         }
       >
-        回单管理
+        <h1>回单管理</h1>
       </NavBar>
       {content}
     </div>

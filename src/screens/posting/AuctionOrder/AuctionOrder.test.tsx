@@ -76,9 +76,9 @@ describe('AuctionOrder', () => {
     await form.user.click(screen.getByRole('button', { name: '13米半挂' }));
     await form.user.click(screen.getByRole('button', { name: '15分钟' }));
     expect(screen.getByRole('button', { name: '1小时' })).toHaveAttribute('aria-pressed', 'false');
-    const stepper = document.querySelector<HTMLInputElement>('.adm-stepper input');
+    const stepper = screen.getByRole('spinbutton', { name: '货物重量' });
     expect(stepper).toHaveValue('5');
-    if (stepper !== null) await form.user.clear(stepper);
+    await form.user.clear(stepper);
     const before = Date.now();
     await form.submit();
 

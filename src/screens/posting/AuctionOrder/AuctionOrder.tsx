@@ -1,4 +1,5 @@
-import { Button, Form, Input, Stepper } from 'antd-mobile';
+import { Button, Form, Input } from 'antd-mobile';
+import { useState } from 'react';
 import { HeaderBand } from '@/app/HeaderBand';
 import { Icon } from '@/app/icons/IconSet';
 import type { ScreenProps } from '@/app/routeTable';
@@ -10,6 +11,8 @@ import {
   auctionCheck,
   buildAuctionOrderBody,
   InitialValues,
+  steppedWeight,
+  typedWeight,
   WeightRange,
   type AuctionValues,
 } from './auctionOrder';
@@ -66,17 +69,55 @@ function PriceInput({ id, value, onChange }: ControlProps<string>) {
   );
 }
 
-function TonneStepper({ value, onChange }: ControlProps<number | null>) {
+// The kit's stepper puts its value attributes on a bare wrapper and leaves its field unlabelled;
+// this one is a labelled spin button between its two step buttons.
+function TonneStepper({ id, value = null, onChange }: ControlProps<number | null>) {
+  // What is typed shows as typed while the field has the focus.
+  const [typed, setTyped] = useState<string | undefined>(undefined);
+  const shown = typed ?? (value === null ? '' : String(value));
+  const step = (direction: 1 | -1) => {
+    setTyped(undefined);
+    onChange?.(steppedWeight(value, direction));
+  };
   return (
     <div className={styles.inline}>
-      <Stepper
-        min={WeightRange.min}
-        max={WeightRange.max}
-        step={WeightRange.step}
-        allowEmpty
-        value={value}
-        onChange={onChange}
-      />
+      <div className={styles.stepper}>
+        <button
+          type="button"
+          className={styles.stepButton}
+          aria-label="减少"
+          disabled={value !== null && value <= WeightRange.min}
+          onClick={() => step(-1)}
+        >
+          −
+        </button>
+        <input
+          id={id}
+          className={styles.stepValue}
+          role="spinbutton"
+          inputMode="decimal"
+          aria-valuenow={value ?? undefined}
+          aria-valuemin={WeightRange.min}
+          aria-valuemax={WeightRange.max}
+          value={shown}
+          onChange={(event) => {
+            const text = event.target.value;
+            setTyped(text);
+            const weight = typedWeight(text);
+            if (weight !== undefined) onChange?.(weight);
+          }}
+          onBlur={() => setTyped(undefined)}
+        />
+        <button
+          type="button"
+          className={styles.stepButton}
+          aria-label="增加"
+          disabled={value !== null && value >= WeightRange.max}
+          onClick={() => step(1)}
+        >
+          +
+        </button>
+      </div>
       <span className={styles.unit}>吨</span>
     </div>
   );

@@ -4,6 +4,8 @@ import {
   buildAuctionOrderBody,
   cityFrom,
   InitialValues,
+  steppedWeight,
+  typedWeight,
   type AuctionValues,
 } from './auctionOrder';
 
@@ -107,5 +109,35 @@ describe('auctionCheck', () => {
     [{ load_address: ' ', unload_address: '\t' }, undefined],
   ])('%j → %s', (changes, failure) => {
     expect(auctionCheck({ ...Filled, ...changes })).toBe(failure);
+  });
+});
+
+describe('the weight stepper', () => {
+  it.each([
+    [5, 1, 5.5],
+    [5, -1, 4.5],
+    [0.5, -1, 0.1],
+    [0.1, 1, 0.6],
+    [199.8, 1, 200],
+    [1.26, 1, 1.76],
+    [null, 1, 0.5],
+    [null, -1, 0.1],
+  ] as const)('steps %s by %s to %s, within 0.1 to 200', (weight, direction, expected) => {
+    expect(steppedWeight(weight, direction)).toBe(expected);
+  });
+
+  it.each([
+    ['', null],
+    ['  ', null],
+    ['7', 7],
+    [' 2.5 ', 2.5],
+    ['0', 0.1],
+    ['999', 200],
+    ['1.26', 1.26],
+    ['1.', 1],
+    ['abc', undefined],
+    ['-', undefined],
+  ] as const)('reads %j as %s', (text, expected) => {
+    expect(typedWeight(text)).toBe(expected);
   });
 });

@@ -41,6 +41,24 @@ export const InitialValues: AuctionValues = {
 };
 
 export const WeightRange = { min: 0.1, max: 200, step: 0.5 } as const;
+
+const inWeightRange = (weight: number): number =>
+  Math.min(WeightRange.max, Math.max(WeightRange.min, weight));
+
+/** One step up or down from the stepper's value (an emptied stepper steps from 0), kept in range. */
+export function steppedWeight(weight: number | null, direction: 1 | -1): number {
+  // Rounded past any digit a shipper types, so that 0.1 + 0.5 is 0.6.
+  const stepped = Math.round(((weight ?? 0) + direction * WeightRange.step) * 1e6) / 1e6;
+  return inWeightRange(stepped);
+}
+
+/** The stepper's value for what is typed: null when emptied, none while not a number yet. */
+export function typedWeight(text: string): number | null | undefined {
+  const trimmed = text.trim();
+  if (trimmed === '') return null;
+  const weight = Number(trimmed);
+  return Number.isFinite(weight) ? inWeightRange(weight) : undefined;
+}
 const EmptiedWeight = 1;
 
 export interface AuctionOrderBody {

@@ -2,6 +2,7 @@ import { DatePicker, Form, Input, Picker, TextArea } from 'antd-mobile';
 import type { PickerColumnItem } from 'antd-mobile/es/components/picker';
 import { useState, type ReactNode, type RefObject } from 'react';
 import { toast } from '@/app/feedback';
+import { layerNamed } from '@/app/layers';
 import { Glyph } from '@/app/icons/IconSet';
 import { HeaderBand } from '@/app/HeaderBand';
 import type { ScreenProps } from '@/app/routeTable';
@@ -165,6 +166,7 @@ export default function CreateOrder({ navigator }: ScreenProps) {
           arrow
         >
           <DatePicker
+            getContainer={layerNamed('预约发单')}
             precision="minute"
             min={earliest}
             visible={dateOpen}
@@ -242,7 +244,7 @@ export default function CreateOrder({ navigator }: ScreenProps) {
           onClick={openPicker}
           arrow
         >
-          <Picker columns={VehicleColumns}>
+          <Picker columns={VehicleColumns} getContainer={layerNamed('车型要求')}>
             {(items) => (
               <span className={styles.pickedValue}>{items[0]?.label ?? '请选择车型'}</span>
             )}
@@ -255,7 +257,7 @@ export default function CreateOrder({ navigator }: ScreenProps) {
           onClick={openPicker}
           arrow
         >
-          <Picker columns={PaymentColumns}>
+          <Picker columns={PaymentColumns} getContainer={layerNamed('支付方式')}>
             {(items) => (
               <span className={styles.pickedValue}>{items[0]?.label ?? '请选择支付方式'}</span>
             )}

@@ -92,7 +92,7 @@ describe('Home', () => {
       'YZ-4',
       'YZ-5',
     ]);
-    expect(screen.getByText('已取消')).toHaveStyle({ color: '#1890ff' });
+    expect(screen.getByText('已取消')).toHaveStyle({ color: '#0f66cc' });
 
     await user.click(screen.getByRole('button', { name: /YZ-1/ }));
     expect(navigator.open).toHaveBeenLastCalledWith('/order/a%2Fb');

@@ -189,6 +189,7 @@ export default function Home({ navigator }: ScreenProps) {
 
   return (
     <div className={styles.page}>
+      <h1 className="app-unseen">首页</h1>
       <header className={styles.band}>
         <button type="button" className={styles.citySelector} onClick={() => setSheet('city')}>
           <Glyph name="pin" size={16} strokeWidth={2} />

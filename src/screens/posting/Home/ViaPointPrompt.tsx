@@ -1,5 +1,6 @@
 import { Dialog, Input } from 'antd-mobile';
 import { useState } from 'react';
+import { layerNamed } from '@/app/layers';
 import styles from './Home.module.css';
 
 const Prompt = '请输入途经点地址：';
@@ -20,8 +21,9 @@ export function ViaPointPrompt({ visible, onAnswer, onCancel }: Props) {
   return (
     <Dialog
       visible={visible}
+      aria-label={Prompt}
       // Drawn in place, the dialog would sit under the sheet that opened it.
-      getContainer={() => document.body}
+      getContainer={layerNamed(Prompt)}
       content={
         <div className={styles.prompt}>
           <span>{Prompt}</span>

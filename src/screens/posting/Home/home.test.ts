@@ -168,7 +168,7 @@ describe('ordersView', () => {
 });
 
 describe('recentCard', () => {
-  const primary = '#1890ff';
+  const primary = '#0f66cc';
   it.each([
     [
       'a full order',
@@ -188,7 +188,7 @@ describe('recentCard', () => {
         id: '31',
         title: '电子产品 · 12.5吨',
         status: '卸货中',
-        statusColour: '#fa8c16',
+        statusColour: '#a85400',
         pickup: '北京',
         delivery: '上海',
         orderNo: 'YZ001',
@@ -273,7 +273,7 @@ describe('recentCard', () => {
   it('labels a completed order in the success colour', () => {
     expect(recentCard({ status: 'completed' })).toMatchObject({
       status: '已完成',
-      statusColour: '#52c41a',
+      statusColour: '#237804',
     });
   });
 });

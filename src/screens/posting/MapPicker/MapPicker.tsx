@@ -69,7 +69,7 @@ export function MapPicker({ onSelect, onClose, title = DefaultTitle }: MapPicker
         backIcon={<Glyph name="back" size={22} strokeWidth={2} label="返回" />}
         onBack={onClose}
       >
-        {title}
+        <h1>{title}</h1>
       </NavBar>
 
       <div className={styles.searchStrip}>
