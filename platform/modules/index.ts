@@ -1,7 +1,10 @@
 import type { PlatformModule } from '../db';
 import { auth } from './auth';
+import { coupons } from './coupons';
 import { crossBorder } from './crossBorder';
+import { invoices } from './invoices';
 import { orders } from './orders';
+import { payment } from './payment';
 import { quotes } from './quotes';
 import { reviews } from './reviews';
 import { tracking } from './tracking';
@@ -14,4 +17,7 @@ export const platformModules: readonly PlatformModule[] = [
   tracking,
   reviews,
   crossBorder,
+  payment,
+  invoices,
+  coupons,
 ];

@@ -12,6 +12,7 @@ import {
   type OrderFields,
   type OrderRow,
 } from './orderStore';
+import { refundCancelledOrder } from './payment';
 import { offerQuotes } from './quotes';
 
 // What a shipper fills in when posting. The status, the agreed price, fees, carrier and stage times
@@ -117,13 +118,18 @@ export const orders: PlatformModule = {
     app.post('/api/shipper/orders/:id/cancel', async (request) => {
       const order = findOrder(db, request.shipperId, member(request.params, 'id'));
       if (order === undefined) return refuse('订单不存在', 404);
-      const { changes } = db
-        .prepare(
-          `UPDATE orders SET status = 'cancelled', cancelled_at = ?
-            WHERE id = ? AND status IN (${CancellableStatuses.map(() => '?').join(', ')})`,
-        )
-        .run(platformTime(now()), order.id, ...CancellableStatuses);
-      if (changes === 0) return refuse('当前状态不可取消');
+      const cancelled = db.transaction(() => {
+        const at = platformTime(now());
+        const { changes } = db
+          .prepare(
+            `UPDATE orders SET status = 'cancelled', cancelled_at = ?
+              WHERE id = ? AND status IN (${CancellableStatuses.map(() => '?').join(', ')})`,
+          )
+          .run(at, order.id, ...CancellableStatuses);
+        if (changes > 0) refundCancelledOrder(db, order.id, at);
+        return changes > 0;
+      })();
+      if (!cancelled) return refuse('当前状态不可取消');
       return ok(undefined, '订单已取消');
     });
   },
