@@ -1,8 +1,10 @@
 import type { PlatformModule } from '../db';
+import { addresses } from './addresses';
 import { auth } from './auth';
 import { coupons } from './coupons';
 import { crossBorder } from './crossBorder';
 import { invoices } from './invoices';
+import { notifications } from './notifications';
 import { orders } from './orders';
 import { payment } from './payment';
 import { quotes } from './quotes';
@@ -13,10 +15,13 @@ import { tracking } from './tracking';
 export const platformModules: readonly PlatformModule[] = [
   auth,
   orders,
+  // Before the modules whose seeds and routes add notices.
+  notifications,
   quotes,
   tracking,
   reviews,
   crossBorder,
+  addresses,
   payment,
   invoices,
   coupons,

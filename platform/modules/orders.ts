@@ -12,6 +12,7 @@ import {
   type OrderFields,
   type OrderRow,
 } from './orderStore';
+import { addNotification } from './notifications';
 import { refundCancelledOrder } from './payment';
 import { offerQuotes } from './quotes';
 
@@ -103,7 +104,7 @@ export const orders: PlatformModule = {
           body: request.body,
         });
         const row = db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as OrderRow;
-        offerQuotes(db, row, createdAt, { gapUnit: Second });
+        offerQuotes(db, row, createdAt, { gapUnit: Second, notify: true });
         return { id, order_no: row.order_no };
       })();
       return ok(created, '发布成功');
@@ -126,8 +127,15 @@ export const orders: PlatformModule = {
               WHERE id = ? AND status IN (${CancellableStatuses.map(() => '?').join(', ')})`,
           )
           .run(at, order.id, ...CancellableStatuses);
-        if (changes > 0) refundCancelledOrder(db, order.id, at);
-        return changes > 0;
+        if (changes === 0) return false;
+        refundCancelledOrder(db, order.id, at);
+        addNotification(db, request.shipperId, {
+          type: 'order',
+          title: '订单已取消',
+          content: `运单 ${String(order.order_no)} 已取消`,
+          order_id: order.id,
+        });
+        return true;
       })();
       if (!cancelled) return refuse('当前状态不可取消');
       return ok(undefined, '订单已取消');
