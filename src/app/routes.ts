@@ -59,4 +59,8 @@ export const AppRoutes: readonly RouteEntry[] = [
       screen: lazy(() => import('@/screens/orders/QuoteList/QuoteList')),
     },
   },
+  {
+    pattern: '/wallet',
+    target: { kind: 'screen', screen: lazy(() => import('@/screens/account/Wallet/Wallet')) },
+  },
 ];
