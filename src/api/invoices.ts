@@ -17,6 +17,9 @@ export function updateInvoiceTitle(
   return request('PUT', apiPath`/shipper/invoices/${id}`, { body });
 }
 
-export function deleteInvoiceTitle(request: ScreenRequest, id: string | number): Promise<ApiOutcome> {
+export function deleteInvoiceTitle(
+  request: ScreenRequest,
+  id: string | number,
+): Promise<ApiOutcome> {
   return request('DELETE', apiPath`/shipper/invoices/${id}`);
 }

@@ -63,4 +63,11 @@ export const AppRoutes: readonly RouteEntry[] = [
     pattern: '/wallet',
     target: { kind: 'screen', screen: lazy(() => import('@/screens/account/Wallet/Wallet')) },
   },
+  {
+    pattern: '/monthly-bills',
+    target: {
+      kind: 'screen',
+      screen: lazy(() => import('@/screens/account/MonthlyBills/MonthlyBills')),
+    },
+  },
 ];
