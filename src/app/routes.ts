@@ -70,4 +70,11 @@ export const AppRoutes: readonly RouteEntry[] = [
       screen: lazy(() => import('@/screens/account/MonthlyBills/MonthlyBills')),
     },
   },
+  {
+    pattern: '/invoices',
+    target: {
+      kind: 'screen',
+      screen: lazy(() => import('@/screens/account/InvoiceManager/InvoiceManager')),
+    },
+  },
 ];
