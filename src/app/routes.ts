@@ -77,4 +77,8 @@ export const AppRoutes: readonly RouteEntry[] = [
       screen: lazy(() => import('@/screens/account/InvoiceManager/InvoiceManager')),
     },
   },
+  {
+    pattern: '/coupons',
+    target: { kind: 'screen', screen: lazy(() => import('@/screens/account/Coupons/Coupons')) },
+  },
 ];
