@@ -15,8 +15,6 @@ import { tracking } from './tracking';
 export const platformModules: readonly PlatformModule[] = [
   auth,
   orders,
-  // Before the modules whose seeds and routes add notices.
-  notifications,
   quotes,
   tracking,
   reviews,
@@ -25,4 +23,6 @@ export const platformModules: readonly PlatformModule[] = [
   payment,
   invoices,
   coupons,
+  // After the seeds whose orders brought notices, so that it may mark the older ones seen.
+  notifications,
 ];

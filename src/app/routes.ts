@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazyScreen } from './offline/screenCode';
 import type { RouteEntry } from './routeTable';
 
 // The screens of the signed-in app. Each screen joins by adding its row here (and thereby the
@@ -8,77 +8,94 @@ export const AppRoutes: readonly RouteEntry[] = [
   { pattern: '/login', target: { kind: 'login' } },
   {
     pattern: '/home',
-    target: { kind: 'screen', screen: lazy(() => import('@/screens/posting/Home/Home')) },
+    target: { kind: 'screen', screen: lazyScreen(() => import('@/screens/posting/Home/Home')) },
   },
   {
     pattern: '/map-picker',
     target: {
       kind: 'screen',
-      screen: lazy(() => import('@/screens/posting/MapPicker/MapPicker')),
+      screen: lazyScreen(() => import('@/screens/posting/MapPicker/MapPicker')),
     },
   },
   {
     pattern: '/create',
     target: {
       kind: 'screen',
-      screen: lazy(() => import('@/screens/posting/CreateOrder/CreateOrder')),
+      screen: lazyScreen(() => import('@/screens/posting/CreateOrder/CreateOrder')),
     },
   },
   {
     pattern: '/auction',
     target: {
       kind: 'screen',
-      screen: lazy(() => import('@/screens/posting/AuctionOrder/AuctionOrder')),
+      screen: lazyScreen(() => import('@/screens/posting/AuctionOrder/AuctionOrder')),
     },
   },
   {
     pattern: '/orders',
     target: {
       kind: 'screen',
-      screen: lazy(() => import('@/screens/orders/OrderList/OrderList')),
+      screen: lazyScreen(() => import('@/screens/orders/OrderList/OrderList')),
     },
   },
   {
     pattern: '/cross-border/create',
     target: {
       kind: 'screen',
-      screen: lazy(() => import('@/screens/cross-border/CrossBorderOrder/CrossBorderOrder')),
+      screen: lazyScreen(() => import('@/screens/cross-border/CrossBorderOrder/CrossBorderOrder')),
     },
   },
   {
     pattern: '/order/:id',
     target: {
       kind: 'screen',
-      screen: lazy(() => import('@/screens/orders/OrderDetail/OrderDetail')),
+      screen: lazyScreen(() => import('@/screens/orders/OrderDetail/OrderDetail')),
+    },
+  },
+  {
+    pattern: '/address-book',
+    target: {
+      kind: 'screen',
+      screen: lazyScreen(() => import('@/screens/account/AddressBook/AddressBook')),
+    },
+  },
+  {
+    pattern: '/notifications',
+    target: {
+      kind: 'screen',
+      screen: lazyScreen(() => import('@/screens/account/Notifications/Notifications')),
     },
   },
   {
     pattern: '/quotes/:id',
     target: {
       kind: 'screen',
-      screen: lazy(() => import('@/screens/orders/QuoteList/QuoteList')),
+      screen: lazyScreen(() => import('@/screens/orders/QuoteList/QuoteList')),
     },
   },
   {
     pattern: '/wallet',
-    target: { kind: 'screen', screen: lazy(() => import('@/screens/account/Wallet/Wallet')) },
+    target: { kind: 'screen', screen: lazyScreen(() => import('@/screens/account/Wallet/Wallet')) },
   },
   {
     pattern: '/monthly-bills',
     target: {
       kind: 'screen',
-      screen: lazy(() => import('@/screens/account/MonthlyBills/MonthlyBills')),
+      screen: lazyScreen(() => import('@/screens/account/MonthlyBills/MonthlyBills')),
     },
   },
   {
     pattern: '/invoices',
     target: {
       kind: 'screen',
-      screen: lazy(() => import('@/screens/account/InvoiceManager/InvoiceManager')),
+      screen: lazyScreen(() => import('@/screens/account/InvoiceManager/InvoiceManager')),
     },
   },
   {
     pattern: '/coupons',
-    target: { kind: 'screen', screen: lazy(() => import('@/screens/account/Coupons/Coupons')) },
+    target: {
+      kind: 'screen',
+      screen: lazyScreen(() => import('@/screens/account/Coupons/Coupons')),
+    },
   },
 ];
