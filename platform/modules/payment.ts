@@ -38,7 +38,7 @@ CREATE INDEX IF NOT EXISTS transactions_by_order ON transactions (order_id, kind
 `;
 
 /** What a transaction is, for the platform's own sums; `type` is its text for the shipper. */
-export type TransactionKind = 'top_up' | 'prepayment' | 'refund' | 'settlement';
+type TransactionKind = 'top_up' | 'prepayment' | 'refund' | 'settlement';
 
 const TransactionTypes: Readonly<Record<TransactionKind, string>> = {
   top_up: '账户充值',
@@ -47,24 +47,24 @@ const TransactionTypes: Readonly<Record<TransactionKind, string>> = {
   settlement: '月结结款',
 };
 
-export interface Movement {
+interface Movement {
   shipperId: number;
   orderId?: number;
   kind: TransactionKind;
-  /** Signed, from the shipper's side: money in is positive. */
+  /** Signed, from the shipper's side: money in is positive (`payOut` takes what is paid). */
   amount: number;
   remark: string;
   at: string;
 }
 
-export const cents = (amount: number): number => Math.round(amount * 100) / 100;
+const cents = (amount: number): number => Math.round(amount * 100) / 100;
 
 /** The share of an agreed price that a prepaid order pays when its quote is accepted. */
-export function prepaymentOf(price: number): number {
+function prepaymentOf(price: number): number {
   return Math.round(price * 0.3);
 }
 
-export function balanceOf(db: Db, shipperId: number): number {
+function balanceOf(db: Db, shipperId: number): number {
   const sum = db
     .prepare('SELECT COALESCE(SUM(amount), 0) FROM transactions WHERE shipper_id = ?')
     .pluck()
@@ -72,7 +72,7 @@ export function balanceOf(db: Db, shipperId: number): number {
   return cents(sum);
 }
 
-export function recordMovement(db: Db, movement: Movement): void {
+function recordMovement(db: Db, movement: Movement): void {
   db.prepare(
     `INSERT INTO transactions (shipper_id, order_id, kind, type, amount, remark, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
@@ -91,7 +91,7 @@ export function recordMovement(db: Db, movement: Movement): void {
  * Pays `amount` out of the balance. What the balance does not cover is first paid in through
  * WeChat Pay, so that the balance never goes below zero.
  */
-export function payOut(db: Db, movement: Movement): void {
+function payOut(db: Db, movement: Movement): void {
   const shortfall = cents(Math.abs(movement.amount) - balanceOf(db, movement.shipperId));
   if (shortfall > 0) {
     recordMovement(db, {
@@ -197,12 +197,12 @@ export function refundCancelledOrder(db: Db, orderId: number, at: string): void 
 }
 
 /** When a monthly-paid order was completed, which decides the month whose statement it joins. */
-export function completedAt(order: OrderRow): string | undefined {
+function completedAt(order: OrderRow): string | undefined {
   if (order.status !== 'completed' || typeof order.completed_at !== 'string') return undefined;
   return order.completed_at;
 }
 
-export interface MonthlyBill {
+interface MonthlyBill {
   id: number;
   month: string;
   order_count: number;
@@ -243,7 +243,7 @@ interface Settled {
  * that month, and what their settlements have paid. The outstanding amount is only stated once a
  * statement is partly settled; an unsettled one leaves it to the reader.
  */
-export function monthlyBillsOf(db: Db, shipperId: number, now: number): MonthlyBill[] {
+function monthlyBillsOf(db: Db, shipperId: number, now: number): MonthlyBill[] {
   const orders = db
     .prepare("SELECT * FROM orders WHERE shipper_id = ? AND payment_type = 'monthly'")
     .all(shipperId) as OrderRow[];
