@@ -1,6 +1,7 @@
 import type { PlatformModule } from '../db';
 import { addresses } from './addresses';
 import { auth } from './auth';
+import { complaints } from './complaints';
 import { coupons } from './coupons';
 import { crossBorder } from './crossBorder';
 import { invoices } from './invoices';
@@ -8,6 +9,7 @@ import { notifications } from './notifications';
 import { orders } from './orders';
 import { payment } from './payment';
 import { quotes } from './quotes';
+import { receipts } from './receipts';
 import { reviews } from './reviews';
 import { tracking } from './tracking';
 
@@ -18,6 +20,8 @@ export const platformModules: readonly PlatformModule[] = [
   quotes,
   tracking,
   reviews,
+  complaints,
+  receipts,
   crossBorder,
   addresses,
   payment,
