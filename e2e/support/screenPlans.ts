@@ -116,6 +116,21 @@ export const ScreenPlans: Readonly<Record<string, ScreenPlan>> = {
   '/complaint': {
     views: [view('order picker', tapped('关联运单'))],
   },
+  '/wallet': {
+    views: [view('refund dialog', tapped('退款'))],
+  },
+  '/monthly-bills': {
+    views: [
+      view('settlement records', (page) => page.getByRole('tab', { name: '结算记录' }).click()),
+    ],
+  },
+  '/invoices': {
+    views: [
+      view('new title dialog', tapped('新增')),
+      view('edit title dialog', tapped('编辑')),
+      view('delete confirmation', tapped('删除')),
+    ],
+  },
   '/reviews': {
     views: [view('appeal dialog', tapped('申诉'))],
   },

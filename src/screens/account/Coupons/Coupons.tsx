@@ -58,7 +58,8 @@ export default function Coupons({ navigator }: ScreenProps) {
             可用 {held.count} 张 ›
           </button>
         </div>
-        <div className={styles.row}>
+        {/* Scrolls sideways: reachable by keyboard, named for a screen reader. */}
+        <div className={styles.row} tabIndex={0} role="group" aria-label="我的优惠券">
           {held.cards.map((coupon, index) => (
             <CouponCard key={index} coupon={coupon} />
           ))}

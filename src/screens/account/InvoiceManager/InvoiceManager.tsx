@@ -1,6 +1,7 @@
 import { Button, Dialog, ErrorBlock, Form, Input, NavBar, Tag } from 'antd-mobile';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { toast } from '@/app/feedback';
+import { layerNamed } from '@/app/layers';
 import type { ScreenProps } from '@/app/routeTable';
 import {
   addInvoiceTitle,
@@ -159,18 +160,21 @@ export default function InvoiceManager({ navigator }: ScreenProps) {
       <NavBar
         className={styles.navBar}
         onBack={() => navigator.back()}
+        left={<span className="app-unseen">返回</span>}
         right={
           <Button size="mini" color="primary" onClick={() => openForm(undefined)}>
             新增
           </Button>
         }
       >
-        发票管理
+        <h1>发票管理</h1>
       </NavBar>
       <div className={styles.body}>{body}</div>
 
       <Dialog
         visible={editing !== undefined}
+        aria-label={editing?.title === undefined ? '新增发票抬头' : '编辑发票抬头'}
+        getContainer={layerNamed('发票抬头')}
         title={editing?.title === undefined ? '新增发票抬头' : '编辑发票抬头'}
         // Drawn from the start, so that the form is there to be reset before each opening.
         forceRender
@@ -209,6 +213,8 @@ export default function InvoiceManager({ navigator }: ScreenProps) {
 
       <Dialog
         visible={deleteTarget !== undefined}
+        aria-label="确认删除"
+        getContainer={layerNamed('确认删除')}
         title="确认删除"
         content="确定删除该发票抬头？删除后不可恢复。"
         actions={[

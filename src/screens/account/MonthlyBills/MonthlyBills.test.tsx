@@ -73,7 +73,7 @@ describe('the statements', () => {
 
     const card = within(open);
     expect(card.getByText('共 2 单')).toBeInTheDocument();
-    expect(card.getByText('待结款')).toHaveStyle({ color: '#fa8c16' });
+    expect(card.getByText('待结款')).toHaveStyle({ color: '#a85400' });
     expect(card.getByText('¥400.00').parentElement).toHaveClass('owedBox');
     await user.click(card.getByRole('button', { name: '查看订单' }));
     expect(navigator.open).toHaveBeenLastCalledWith('/orders?month=2026-12');
@@ -90,7 +90,7 @@ describe('the statements', () => {
     await user.click(screen.getByRole('tab', { name: '结算记录' }));
     expect(screen.getByText('月结结款')).toBeInTheDocument();
     expect(screen.getByText('YZ20261109000023 · 2026/12/10')).toBeInTheDocument();
-    expect(screen.getByText('¥-500.00')).toHaveStyle({ color: '#ff4d4f' });
+    expect(screen.getByText('¥-500.00')).toHaveStyle({ color: '#c9302c' });
     expect(screen.getByText(hotline)).toBeInTheDocument();
   });
 

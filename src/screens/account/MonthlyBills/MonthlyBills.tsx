@@ -91,8 +91,12 @@ export default function MonthlyBills({ navigator }: ScreenProps) {
   return (
     <div className={styles.page}>
       <header className={styles.header}>
-        <NavBar className={styles.navBar} onBack={() => navigator.back()}>
-          月结账单
+        <NavBar
+          className={styles.navBar}
+          onBack={() => navigator.back()}
+          left={<span className="app-unseen">返回</span>}
+        >
+          <h1>月结账单</h1>
         </NavBar>
         <div className={styles.total}>
           <p className={styles.totalLabel}>待结金额</p>

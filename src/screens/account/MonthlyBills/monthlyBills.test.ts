@@ -53,10 +53,10 @@ describe('headerFigures', () => {
 });
 
 it.each([
-  ['pending', '待结款', '#fa8c16'],
+  ['pending', '待结款', '#a85400'],
   ['partial', '部分结款', '#722ed1'],
-  ['paid', '已结清', '#52c41a'],
-  ['overdue', '已逾期', '#ff4d4f'],
+  ['paid', '已结清', '#237804'],
+  ['overdue', '已逾期', '#c9302c'],
   ['disputed', 'disputed', '#999'],
   ['toString', 'toString', '#999'],
 ])('tags the bill status %j as %s in %s', (status, label, colour) => {
@@ -81,19 +81,19 @@ describe('recordRow', () => {
     [
       'money out',
       { amount: -12.5, type: '月结结款', orderNo: 'YZ1', createdAt: '2026-03-05 08:07:00' },
-      { arrow: '↓', colour: '#ff4d4f', tint: '#ff4d4f18', amount: '¥-12.50' },
+      { arrow: '↓', colour: '#c9302c', tint: '#c9302c18', amount: '¥-12.50' },
       { title: '月结结款', line: 'YZ1 · 2026/3/5' },
     ],
     [
       'money in',
       { amount: 88, type: '退款', orderNo: 'YZ2', createdAt: '2026-12-25 23:59:59' },
-      { arrow: '↑', colour: '#52c41a', tint: '#52c41a18', amount: '+¥88.00' },
+      { arrow: '↑', colour: '#237804', tint: '#23780418', amount: '+¥88.00' },
       { title: '退款', line: 'YZ2 · 2026/12/25' },
     ],
     [
       'a zero without a type or a time',
       { amount: 0 },
-      { arrow: '↑', colour: '#52c41a', tint: '#52c41a18', amount: '+¥0.00' },
+      { arrow: '↑', colour: '#237804', tint: '#23780418', amount: '+¥0.00' },
       { title: '结算', line: ' · ' },
     ],
   ])('shows %s', (_, fields, look, texts) => {

@@ -1,6 +1,7 @@
 import { Button, Dialog, NavBar, NoticeBar, SpinLoading, Tag, TextArea } from 'antd-mobile';
 import { useCallback, useEffect, useState } from 'react';
 import { toast } from '@/app/feedback';
+import { layerNamed } from '@/app/layers';
 import type { ScreenProps } from '@/app/routeTable';
 import { askRefund, getBalance, listPayments, listTransactions } from '@/api/payment';
 import { firstPage } from '@/core/api';
@@ -87,8 +88,12 @@ export default function Wallet({ navigator }: ScreenProps) {
 
   return (
     <div className={styles.page}>
-      <NavBar className={styles.navBar} onBack={() => navigator.back()}>
-        钱包
+      <NavBar
+        className={styles.navBar}
+        onBack={() => navigator.back()}
+        left={<span className="app-unseen">返回</span>}
+      >
+        <h1>钱包</h1>
       </NavBar>
       {loading && (
         <div className={styles.spinner}>
@@ -160,6 +165,8 @@ export default function Wallet({ navigator }: ScreenProps) {
 
       <Dialog
         visible={refundTarget !== undefined}
+        aria-label="申请退款"
+        getContainer={layerNamed('申请退款')}
         title="申请退款"
         content={
           <div className={styles.refund}>
