@@ -6,11 +6,18 @@ const layers = new Map<string, HTMLElement>();
 export function layerNamed(name: string): () => HTMLElement {
   return () => {
     let layer = layers.get(name);
-    if (layer === undefined || !layer.isConnected) {
+    if (layer === undefined) {
       layer = document.createElement('section');
       layer.setAttribute('aria-label', name);
-      document.body.append(layer);
       layers.set(name, layer);
+    }
+    // An empty layer moves to the end of the page, so that what opens in it lies above whatever
+    // opened before, as it would at the page's end; one with something open stays put.
+    if (
+      !layer.isConnected ||
+      (layer.childElementCount === 0 && layer !== document.body.lastChild)
+    ) {
+      document.body.append(layer);
     }
     return layer;
   };
