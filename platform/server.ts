@@ -2,6 +2,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { openDatabase, prepareDatabase, type PlatformContext } from './db';
 import type { Envelope } from './envelope';
 import { platformModules } from './modules';
+import { DefaultTimeScale } from './settings';
 import { isApiPath, requireSessions } from './sessions';
 import { hasBuiltApp, sendIndexPage, serveBuiltApp, wantsIndexPage } from './staticApp';
 
@@ -13,6 +14,8 @@ export interface PlatformOptions {
   /** The built app; served when it holds an index.html. */
   staticDir?: string;
   now?: () => number;
+  /** How much faster than real time accepted orders move; 1 is real time. */
+  timeScale?: number;
   /** Off unless given; request headers are never logged. */
   logLevel?: 'warn' | 'error';
 }
@@ -24,7 +27,12 @@ const InternalError: Envelope = { code: 500, message: '服务器内部错误' };
 /** The stand-in platform, routes registered but not yet listening; closing it closes the database. */
 export function buildPlatform(options: PlatformOptions): FastifyInstance {
   const db = openDatabase(options.dbPath);
-  const ctx: PlatformContext = { db, now: options.now ?? Date.now, demoPhone: options.demoPhone };
+  const ctx: PlatformContext = {
+    db,
+    now: options.now ?? Date.now,
+    demoPhone: options.demoPhone,
+    timeScale: options.timeScale ?? DefaultTimeScale,
+  };
   try {
     prepareDatabase(platformModules, ctx);
   } catch (error) {

@@ -1,6 +1,7 @@
 import type { PlatformModule } from '../db';
 import { auth } from './auth';
 import { crossBorder } from './crossBorder';
+import { orderClock } from './orderClock';
 import { orders } from './orders';
 import { quotes } from './quotes';
 import { reviews } from './reviews';
@@ -12,6 +13,7 @@ export const platformModules: readonly PlatformModule[] = [
   orders,
   quotes,
   tracking,
+  orderClock,
   reviews,
   crossBorder,
 ];

@@ -12,6 +12,7 @@ import {
 import { UnknownRouteKm, estimateFreight } from '../seed/freight';
 import { placeOf, roadKm } from '../seed/geography';
 import { seededDemoOrders } from '../seed/seeding';
+import { startClock } from './orderClock';
 import { findOrder, idOf, type OrderRow } from './orderStore';
 
 const schema = `
@@ -159,7 +160,7 @@ export const quotes: PlatformModule = {
       offerQuotes(db, row.get(id) as OrderRow, order.createdAt, { winningPrice: winning });
     }
   },
-  register(app, { db, now }) {
+  register(app, { db, now, timeScale }) {
     app.get('/api/shipper/quotes', async (request) => {
       const order = findOrder(db, request.shipperId, member(request.query, 'order_id'));
       if (order === undefined) return refuse('订单不存在', 404);
@@ -190,6 +191,7 @@ export const quotes: PlatformModule = {
       if (quote === undefined) return refuse('报价不存在', 404);
 
       const accepted = db.transaction(() => {
+        const acceptedAt = now();
         const driver = driverFor(db, quote);
         // The status test sits in the update itself, so one order is never confirmed twice.
         const { changes } = db
@@ -201,7 +203,7 @@ export const quotes: PlatformModule = {
           )
           .run(
             quote.price,
-            platformTime(now()),
+            platformTime(acceptedAt),
             driver?.name ?? null,
             driver?.phone ?? null,
             driver?.vehicle_plate ?? null,
@@ -213,6 +215,7 @@ export const quotes: PlatformModule = {
         db.prepare(
           'UPDATE quotes SET is_winning = CASE WHEN id = ? THEN 1 ELSE 0 END WHERE order_id = ?',
         ).run(quote.id, quote.order_id);
+        startClock(db, quote.order_id, acceptedAt, timeScale);
         return true;
       })();
       if (!accepted) return refuse('订单当前状态不可接受报价');
