@@ -59,4 +59,11 @@ export const AppRoutes: readonly RouteEntry[] = [
       screen: lazy(() => import('@/screens/orders/QuoteList/QuoteList')),
     },
   },
+  {
+    pattern: '/tracking/:id',
+    target: {
+      kind: 'screen',
+      screen: lazy(() => import('@/screens/orders/Tracking/Tracking')),
+    },
+  },
 ];

@@ -2,4 +2,5 @@ import { call } from './call';
 
 export const reviewsApi = {
   ofOrder: call('get', '/shipper/reviews/:id'),
+  post: call('post', '/shipper/reviews'),
 };

@@ -28,7 +28,10 @@ export function pointsFrom(outcome: ApiOutcome, held: readonly unknown[]): reado
 }
 
 function degrees(value: unknown, limit: number): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) && value !== 0 && Math.abs(value) <= limit
+  return typeof value === 'number' &&
+    Number.isFinite(value) &&
+    value !== 0 &&
+    Math.abs(value) <= limit
     ? value
     : undefined;
 }
@@ -118,7 +121,9 @@ export function plateLine(order: Rec): string {
 }
 
 export function noPointsText(order: Rec): string {
-  return member(order, 'status') === 'in_transit' ? '司机位置上报中，请稍后刷新...' : '暂无轨迹数据';
+  return member(order, 'status') === 'in_transit'
+    ? '司机位置上报中，请稍后刷新...'
+    : '暂无轨迹数据';
 }
 
 export type MarkerKind = 'start' | 'end' | 'current';

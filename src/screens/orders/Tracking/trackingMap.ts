@@ -39,8 +39,11 @@ const Faces: Record<FaceKind, Face> = {
   replay: { symbol: '🚚', size: 38, className: styles.replay ?? '' },
 };
 
-// The current position stands above the start and end markers, the replay above everything.
-const Stacking: Record<FaceKind, number> = { start: 0, end: 0, current: 1000, replay: 2000 };
+// The current position stands above the end marker it shares its place with; the replay marker has
+// a pane of its own above all markers, below the popups.
+const Stacking: Record<FaceKind, number> = { start: 0, end: 0, current: 1000, replay: 0 };
+const ReplayPane = 'replay';
+const ReplayPaneLayer = '650';
 
 const ReplayZoom = 12;
 const FitMargin = 50;
@@ -71,13 +74,18 @@ function popupNode(lines: readonly string[]): HTMLElement {
 }
 
 function placeMarker(on: LeafletMap, kind: FaceKind, at: LatLng): Marker {
-  return marker([at.lat, at.lng], { icon: face(kind), zIndexOffset: Stacking[kind] }).addTo(on);
+  return marker([at.lat, at.lng], {
+    icon: face(kind),
+    zIndexOffset: Stacking[kind],
+    pane: kind === 'replay' ? ReplayPane : 'markerPane',
+  }).addTo(on);
 }
 
 /** Draws the journey into an empty container; the caller removes it before drawing again. */
 export function drawTrackMap(container: HTMLElement, plan: MapPlan): TrackMap {
   const view = leafletMap(container, { zoomControl: true, scrollWheelZoom: true });
   try {
+    view.createPane(ReplayPane).style.zIndex = ReplayPaneLayer;
     view.fitBounds(latLngBounds(plan.line.map((at) => [at.lat, at.lng])), {
       padding: [FitMargin, FitMargin],
       maxZoom: MaxZoom,
