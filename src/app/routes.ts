@@ -66,4 +66,11 @@ export const AppRoutes: readonly RouteEntry[] = [
       screen: lazy(() => import('@/screens/orders/Tracking/Tracking')),
     },
   },
+  {
+    pattern: '/rate/:id',
+    target: {
+      kind: 'screen',
+      screen: lazy(() => import('@/screens/orders/RateOrder/RateOrder')),
+    },
+  },
 ];

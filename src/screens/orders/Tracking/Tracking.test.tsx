@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { HttpResponse } from 'msw';
+import { HttpResponse, type JsonBodyType } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { saveToken } from '@/core/session';
 import { ordersApi } from '@/test/api/orders';
@@ -73,18 +73,21 @@ const point = (index: number, extra: object = {}) => ({
 });
 const fivePoints = [0, 1, 2, 3, 4].map((index) => point(index));
 
-function answer(order: unknown, history: unknown) {
+type Reply = JsonBodyType | (() => Response | Promise<Response>);
+
+const respond = (reply: Reply) =>
+  typeof reply === 'function' ? reply() : HttpResponse.json(reply);
+
+function answer(order: Reply, history: Reply) {
   const asked = { order: 0, history: 0 };
   server.use(
     ordersApi.detail(() => {
       asked.order += 1;
-      return typeof order === 'function' ? (order as () => Response)() : HttpResponse.json(order);
+      return respond(order);
     }),
     trackingApi.history(() => {
       asked.history += 1;
-      return typeof history === 'function'
-        ? (history as () => Response)()
-        : HttpResponse.json(history);
+      return respond(history);
     }),
   );
   return asked;
