@@ -1,6 +1,8 @@
 import type { PlatformModule } from '../db';
+import { addresses } from './addresses';
 import { auth } from './auth';
 import { crossBorder } from './crossBorder';
+import { notifications } from './notifications';
 import { orderClock } from './orderClock';
 import { orders } from './orders';
 import { quotes } from './quotes';
@@ -11,9 +13,12 @@ import { tracking } from './tracking';
 export const platformModules: readonly PlatformModule[] = [
   auth,
   orders,
+  // Before the modules whose seeds and routes add notices.
+  notifications,
   quotes,
   tracking,
   orderClock,
   reviews,
   crossBorder,
+  addresses,
 ];
