@@ -27,14 +27,49 @@ export async function signIn(page: Page): Promise<void> {
   await page.waitForURL('**/home');
 }
 
-/** Collects what would count as a bug on any page: uncaught errors and console errors. */
+// The map's tiles come from outside, which the journeys never reach: the map must do without them.
+const MapTiles = /^https?:\/\/([a-z]\.)?tile\.openstreetmap\.org\//;
+
+/** Makes every map tile fail at once, as it does offline, without a request leaving the machine. */
+export async function failMapTiles(page: Page): Promise<void> {
+  await page.route(MapTiles, (route) => route.abort('internetdisconnected'));
+}
+
+/**
+ * Collects what would count as a bug on any page: uncaught errors and console errors, except the
+ * browser's own note of a map tile that failed to load.
+ */
 export function watchForFaults(page: Page): string[] {
   const faults: string[] = [];
   page.on('pageerror', (error) => faults.push(`uncaught: ${error.message}`));
   page.on('console', (message) => {
-    if (message.type() === 'error') faults.push(`console: ${message.text()}`);
+    if (message.type() !== 'error' || MapTiles.test(message.location().url)) return;
+    faults.push(`console: ${message.text()}`);
   });
   return faults;
+}
+
+/** Calls the API from the signed-in page, with the token the app stored. */
+export function callApi(
+  page: Page,
+  method: 'GET' | 'POST',
+  path: string,
+  body?: object,
+): Promise<unknown> {
+  return page.evaluate(
+    async ({ method, path, body }) => {
+      const reply = await fetch(`/api${path}`, {
+        method,
+        headers: {
+          Authorization: `Bearer ${localStorage.getItem('shipper_token') ?? ''}`,
+          'Content-Type': 'application/json',
+        },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      return (await reply.json()) as unknown;
+    },
+    { method, path, body },
+  );
 }
 
 /**
