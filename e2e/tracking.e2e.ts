@@ -1,11 +1,10 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { callApi, failMapTiles, signIn, usePhonePage } from './support/browser';
+import { callApi, signIn, usePhonePage } from './support/browser';
 
 let page: Page;
-usePhonePage((opened) => (page = opened));
+usePhonePage((opened) => (page = opened), { mapTilesFail: true });
 beforeEach(async () => {
-  await failMapTiles(page);
   await signIn(page);
 });
 

@@ -4,16 +4,33 @@ import { launchChromium } from '../../scripts/chromium';
 
 export const baseUrl = (): string => inject('baseUrl');
 
+// The map's tiles come from outside, which the journeys never reach: the map must do without them.
+const MapTiles = /^https?:\/\/([a-z]\.)?tile\.openstreetmap\.org\//;
+
+export interface PhoneOptions {
+  /**
+   * Every map tile fails at once, as it does offline, and no tile request leaves the machine. The
+   * app's worker, which would fetch tiles out of sight of the test, is kept out.
+   */
+  mapTilesFail?: boolean;
+}
+
 /** A phone-sized window. */
-export function phoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({
+export async function phoneContext(
+  browser: Browser,
+  { mapTilesFail = false }: PhoneOptions = {},
+): Promise<BrowserContext> {
+  const context = await browser.newContext({
     baseURL: baseUrl(),
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    serviceWorkers: mapTilesFail ? 'block' : 'allow',
   });
+  if (mapTilesFail) await context.route(MapTiles, (route) => route.abort('internetdisconnected'));
+  return context;
 }
 
 export const DemoPhone = '13800138000';
@@ -25,14 +42,6 @@ export async function signIn(page: Page): Promise<void> {
   await page.getByPlaceholder('请输入验证码').fill('246810');
   await page.getByRole('button', { name: '登 录' }).click();
   await page.waitForURL('**/home');
-}
-
-// The map's tiles come from outside, which the journeys never reach: the map must do without them.
-const MapTiles = /^https?:\/\/([a-z]\.)?tile\.openstreetmap\.org\//;
-
-/** Makes every map tile fail at once, as it does offline, without a request leaving the machine. */
-export async function failMapTiles(page: Page): Promise<void> {
-  await page.route(MapTiles, (route) => route.abort('internetdisconnected'));
 }
 
 /**
@@ -76,7 +85,7 @@ export function callApi(
  * One Chromium for the file and a fresh phone-sized page for each test, handed to `use`; a test
  * that leaves an uncaught error or a console error behind fails.
  */
-export function usePhonePage(use: (page: Page) => void): void {
+export function usePhonePage(use: (page: Page) => void, options: PhoneOptions = {}): void {
   let browser: Browser;
   let context: BrowserContext;
   let faults: string[];
@@ -87,7 +96,7 @@ export function usePhonePage(use: (page: Page) => void): void {
     await browser.close();
   });
   beforeEach(async () => {
-    context = await phoneContext(browser);
+    context = await phoneContext(browser, options);
     const page = await context.newPage();
     faults = watchForFaults(page);
     use(page);

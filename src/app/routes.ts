@@ -63,14 +63,14 @@ export const AppRoutes: readonly RouteEntry[] = [
     pattern: '/tracking/:id',
     target: {
       kind: 'screen',
-      screen: lazy(() => import('@/screens/orders/Tracking/Tracking')),
+      screen: lazyScreen(() => import('@/screens/orders/Tracking/Tracking')),
     },
   },
   {
     pattern: '/rate/:id',
     target: {
       kind: 'screen',
-      screen: lazy(() => import('@/screens/orders/RateOrder/RateOrder')),
+      screen: lazyScreen(() => import('@/screens/orders/RateOrder/RateOrder')),
     },
   },
 ];
