@@ -47,14 +47,14 @@ export function coordinatesOf(point: unknown): LatLng | undefined {
 }
 
 /** The places of the points that have one, in the order of the points. */
-export function coordinatesOfAll(points: readonly unknown[]): LatLng[] {
+function coordinatesOfAll(points: readonly unknown[]): LatLng[] {
   return points.flatMap((point) => {
     const at = coordinatesOf(point);
     return at === undefined ? [] : [at];
   });
 }
 
-export function coordinateText(at: LatLng): string {
+function coordinateText(at: LatLng): string {
   return `${at.lat.toFixed(5)}, ${at.lng.toFixed(5)}`;
 }
 
