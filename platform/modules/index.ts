@@ -13,12 +13,12 @@ import { tracking } from './tracking';
 export const platformModules: readonly PlatformModule[] = [
   auth,
   orders,
-  // Before the modules whose seeds and routes add notices.
-  notifications,
   quotes,
   tracking,
   orderClock,
   reviews,
   crossBorder,
   addresses,
+  // After the seeds whose orders brought notices, so that it may mark the older ones seen.
+  notifications,
 ];

@@ -53,6 +53,20 @@ export const AppRoutes: readonly RouteEntry[] = [
     },
   },
   {
+    pattern: '/address-book',
+    target: {
+      kind: 'screen',
+      screen: lazyScreen(() => import('@/screens/account/AddressBook/AddressBook')),
+    },
+  },
+  {
+    pattern: '/notifications',
+    target: {
+      kind: 'screen',
+      screen: lazyScreen(() => import('@/screens/account/Notifications/Notifications')),
+    },
+  },
+  {
     pattern: '/quotes/:id',
     target: {
       kind: 'screen',
