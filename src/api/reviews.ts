@@ -17,3 +17,16 @@ export interface ReviewBody {
 export function postReview(request: ScreenRequest, body: ReviewBody): Promise<ApiOutcome> {
   return request('POST', '/shipper/reviews', { body });
 }
+
+/** The shipper's own reviews, with where each appeal stands. */
+export function listReviews(request: ScreenRequest): Promise<ApiOutcome> {
+  return request('GET', '/shipper/reviews');
+}
+
+export function appealReview(
+  request: ScreenRequest,
+  reviewId: string | number,
+  reason: string,
+): Promise<ApiOutcome> {
+  return request('POST', apiPath`/shipper/reviews/${reviewId}/appeal`, { body: { reason } });
+}
