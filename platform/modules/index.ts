@@ -2,10 +2,13 @@ import type { PlatformModule } from '../db';
 import { addresses } from './addresses';
 import { auth } from './auth';
 import { complaints } from './complaints';
+import { coupons } from './coupons';
 import { crossBorder } from './crossBorder';
+import { invoices } from './invoices';
 import { notifications } from './notifications';
 import { orderClock } from './orderClock';
 import { orders } from './orders';
+import { payment } from './payment';
 import { quotes } from './quotes';
 import { receipts } from './receipts';
 import { reviews } from './reviews';
@@ -23,6 +26,9 @@ export const platformModules: readonly PlatformModule[] = [
   receipts,
   crossBorder,
   addresses,
+  payment,
+  invoices,
+  coupons,
   // After the seeds whose orders brought notices, so that it may mark the older ones seen.
   notifications,
 ];

@@ -15,6 +15,7 @@ import { seededDemoOrders } from '../seed/seeding';
 import { addNotification } from './notifications';
 import { startClock } from './orderClock';
 import { findOrder, idOf, type OrderRow } from './orderStore';
+import { prepayAcceptedOrder } from './payment';
 
 const schema = `
 CREATE TABLE IF NOT EXISTS logistics_enterprises (
@@ -213,6 +214,7 @@ export const quotes: PlatformModule = {
       const accepted = db.transaction(() => {
         const acceptedAt = now();
         const driver = driverFor(db, quote);
+        const at = platformTime(acceptedAt);
         // The status test sits in the update itself, so one order is never confirmed twice.
         const { changes } = db
           .prepare(
@@ -223,7 +225,7 @@ export const quotes: PlatformModule = {
           )
           .run(
             quote.price,
-            platformTime(acceptedAt),
+            at,
             driver?.name ?? null,
             driver?.phone ?? null,
             driver?.vehicle_plate ?? null,
@@ -236,6 +238,7 @@ export const quotes: PlatformModule = {
           'UPDATE quotes SET is_winning = CASE WHEN id = ? THEN 1 ELSE 0 END WHERE order_id = ?',
         ).run(quote.id, quote.order_id);
         startClock(db, quote.order_id, acceptedAt, timeScale);
+        prepayAcceptedOrder(db, quote.order_id, quote.price, at);
         addNotification(db, request.shipperId, {
           type: 'order',
           title: '报价已接受',
