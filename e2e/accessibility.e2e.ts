@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { accessibilityFindings } from './support/accessibility';
-import { pathsFor, readSeed, viewsFor, type SeedView } from './support/screenPlans';
+import { pathsFor, readSeed, viewsFor, visit, type SeedView } from './support/screenPlans';
 import { ScreenPatterns, settled, startSweep, type Sweep } from './support/sweep';
 
 let sweep: Sweep;
@@ -25,12 +25,11 @@ describe.concurrent('accessibility of every screen', () => {
     };
     const paths = pathsFor(pattern, seed);
     for (const path of paths) {
-      await page.goto(path);
+      await visit(page, pattern, path);
       await check(path);
     }
     for (const view of viewsFor(pattern)) {
-      await page.goto(paths[0] ?? pattern);
-      await settled(page);
+      await visit(page, pattern, paths[0] ?? pattern);
       await view.open(page);
       await check(`${paths[0]} with the ${view.name}`);
     }

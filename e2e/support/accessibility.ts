@@ -15,8 +15,14 @@ export interface ContrastException {
 export const ContrastExceptions: readonly ContrastException[] = [
   {
     colour: '#999999',
-    texts: ['待报价', '待抢单'],
-    cause: 'the order detail draws these statuses as a tag on #999',
+    texts: ['待报价', '待抢单', '等待报价'],
+    cause:
+      'the order detail draws these statuses as a tag on #999, the tracking screen as a chip in #999',
+  },
+  {
+    colour: '#eb2f96',
+    texts: ['卸货中'],
+    cause: 'the tracking screen draws unloading as a chip in #eb2f96',
   },
   {
     colour: '#fa8c16',

@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { standInGet, type Sweep } from './sweep';
+import { settled, standInGet, type Sweep } from './sweep';
 
 /** The demo shipper's records that the sweeps pick sample paths from. */
 export interface SeedView {
@@ -44,6 +44,8 @@ export interface ScreenPlan {
   /** Concrete paths to visit; by default the pattern with the first order's id for `:id`. */
   paths?: (seed: SeedView) => string[];
   views?: readonly View[];
+  /** What else to wait for once the calls are answered, such as a map drawn from its own code. */
+  ready?: (page: Page) => Promise<unknown>;
 }
 
 const button = (page: Page, name: string | RegExp): Locator =>
@@ -103,6 +105,22 @@ export const ScreenPlans: Readonly<Record<string, ScreenPlan>> = {
     paths: (seed) => [`/quotes/${orderIn(seed, 'pending_quote')}`],
     views: [view('accept confirmation', tapped('接受报价'))],
   },
+  '/tracking/:id': {
+    paths: (seed) =>
+      ['in_transit', 'loading', 'unloading', 'pending_quote'].map(
+        (status) => `/tracking/${orderIn(seed, status)}`,
+      ),
+    views: [view('journey replay', tapped('▶ 轨迹回放'))],
+    // The map comes with code of its own; its current-position popup opens once it is drawn.
+    ready: (page) =>
+      page.waitForFunction(() => {
+        const map = document.querySelector('[data-testid="track-map"]');
+        return map === null || map.querySelector('.leaflet-popup') !== null;
+      }),
+  },
+  '/rate/:id': {
+    paths: (seed) => [`/rate/${orderIn(seed, 'completed')}`],
+  },
   '/receipts/:id': {
     paths: (seed) => seed.receipts.slice(0, 2).map((receipt) => `/receipts/${receipt.id}`),
   },
@@ -147,4 +165,14 @@ export function pathsFor(pattern: string, seed: SeedView): string[] {
 /** The paths of a view: its screen's first sample. */
 export function viewsFor(pattern: string): readonly View[] {
   return ScreenPlans[pattern]?.views ?? [];
+}
+
+/** Opens a path of the pattern's screen and waits until it has settled. */
+export async function visit(page: Page, pattern: string, path: string): Promise<void> {
+  await page.goto(path);
+  await settled(page);
+  const ready = ScreenPlans[pattern]?.ready;
+  if (ready === undefined) return;
+  await ready(page);
+  await settled(page);
 }

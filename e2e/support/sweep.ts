@@ -70,7 +70,7 @@ export async function settled(page: Page, timeout = 15_000): Promise<void> {
       };
       const layers = [
         ...document.querySelectorAll<HTMLElement>(
-          '.adm-popup-body, .adm-center-popup-body, .adm-mask, .adm-toast-main',
+          '.adm-popup-body, .adm-center-popup-body, .adm-mask, .adm-toast-main, .leaflet-popup',
         ),
       ]
         .map((layer) => {

@@ -58,8 +58,12 @@ export default function RateOrder({ navigator, params }: ScreenProps) {
   }
 
   const bar = (
-    <NavBar className={styles.navBar} onBack={() => navigator.back()}>
-      服务评价
+    <NavBar
+      className={styles.navBar}
+      onBack={() => navigator.back()}
+      left={<span className="app-unseen">返回</span>}
+    >
+      <h1>服务评价</h1>
     </NavBar>
   );
 

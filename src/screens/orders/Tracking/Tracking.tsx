@@ -70,8 +70,12 @@ export default function Tracking({ navigator, params }: ScreenProps) {
   }
 
   const bar = (
-    <NavBar className={styles.navBar} onBack={() => navigator.back()}>
-      运单追踪
+    <NavBar
+      className={styles.navBar}
+      onBack={() => navigator.back()}
+      left={<span className="app-unseen">返回</span>}
+    >
+      <h1>运单追踪</h1>
     </NavBar>
   );
 
@@ -151,7 +155,8 @@ export default function Tracking({ navigator, params }: ScreenProps) {
 
         {points.length > 0 && (
           <Card title="行程轨迹">
-            <ol className={styles.journey}>
+            {/* Scrolls on its own: reachable by keyboard, named for a screen reader. */}
+            <ol className={styles.journey} tabIndex={0} aria-label="行程轨迹">
               {journeyRows(points).map((row, index) => (
                 <li key={row.key} className={styles.journeyRow}>
                   <span

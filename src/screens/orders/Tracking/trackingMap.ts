@@ -6,6 +6,7 @@ import {
   polyline,
   tileLayer,
   type Map as LeafletMap,
+  type PopupEvent,
   type Marker,
 } from 'leaflet';
 import 'leaflet/dist/leaflet.css';
@@ -95,6 +96,13 @@ export function drawTrackMap(container: HTMLElement, plan: MapPlan): TrackMap {
       plan.line.map((at) => [at.lat, at.lng]),
       { color: ThemeColours.primary, weight: 4, opacity: 0.8 },
     ).addTo(view);
+    // Leaflet's popup close control links to "#close", which reads as a skip link to nowhere; it
+    // stays a focusable button without the address.
+    view.on('popupopen', (event: PopupEvent) => {
+      const close = event.popup.getElement()?.querySelector('.leaflet-popup-close-button');
+      close?.removeAttribute('href');
+      close?.setAttribute('tabindex', '0');
+    });
     for (const planned of plan.markers) {
       const placed = placeMarker(view, planned.kind, planned.at).bindPopup(
         popupNode(planned.popup),
