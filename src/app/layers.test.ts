@@ -26,10 +26,13 @@ describe('layerNamed', () => {
     expect(document.body.lastChild).toBe(sheet);
   });
 
-  it('puts a layer back on the page after the page was cleared', () => {
+  it('puts a fresh layer on the page after the page was cleared', () => {
     const layer = layerNamed('发车时间')();
+    layer.append(document.createElement('div'));
     document.body.replaceChildren();
-    expect(layerNamed('发车时间')()).toBe(layer);
-    expect(layer.isConnected).toBe(true);
+    const fresh = layerNamed('发车时间')();
+    expect(fresh).not.toBe(layer);
+    expect(fresh.isConnected).toBe(true);
+    expect(fresh.childElementCount).toBe(0);
   });
 });

@@ -6,7 +6,9 @@ const layers = new Map<string, HTMLElement>();
 export function layerNamed(name: string): () => HTMLElement {
   return () => {
     let layer = layers.get(name);
-    if (layer === undefined) {
+    // A layer taken off the page (as a test's clean-up does) is not brought back with whatever it
+    // still held.
+    if (layer === undefined || !layer.isConnected) {
       layer = document.createElement('section');
       layer.setAttribute('aria-label', name);
       layers.set(name, layer);

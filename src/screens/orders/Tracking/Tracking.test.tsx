@@ -112,7 +112,7 @@ describe('the order view', () => {
     expect(screen.queryByText('运单追踪')).toBeNull();
 
     expect(await screen.findByText('YZ20260305000017')).toBeInTheDocument();
-    expect(screen.getByText('运输中')).toHaveStyle({ color: '#52c41a' });
+    expect(screen.getByText('运输中')).toHaveStyle({ color: '#237804' });
     expect(screen.getByText('王建国 · 13912345678')).toBeInTheDocument();
     expect(screen.getByText('沪A8K6D2')).toBeInTheDocument();
     expect(screen.getByText('最后更新: 2026/3/5 04:10:00 · 速度 64.0 km/h')).toBeInTheDocument();

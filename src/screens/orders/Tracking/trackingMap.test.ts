@@ -29,7 +29,7 @@ describe('drawTrackMap', () => {
     expect(faces(container)).toEqual(['始', '终', '🚚']);
     expect(container.querySelectorAll('path.leaflet-interactive')).toHaveLength(1);
     const path = container.querySelector('path.leaflet-interactive');
-    expect(path).toHaveAttribute('stroke', '#1890ff');
+    expect(path).toHaveAttribute('stroke', '#0f66cc');
     expect(path).toHaveAttribute('stroke-width', '4');
     expect(path).toHaveAttribute('stroke-opacity', '0.8');
     const popup = container.querySelector('.leaflet-popup-content');
