@@ -12,6 +12,8 @@ export interface PlatformContext {
   now: () => number;
   /** Phone of the seeded demo shipper; empty when there is none. */
   demoPhone: string;
+  /** The zone every time the platform writes is in, whatever the host's. */
+  timeZone: string;
 }
 
 /** One resource of the stand-in: its tables, its demo data and its routes. */

@@ -6,6 +6,7 @@ const app = buildPlatform({
   dbPath: settings.dbPath,
   demoPhone: settings.demoPhone,
   staticDir: settings.staticDir,
+  timeZone: settings.timeZone,
   logLevel: 'warn',
 });
 

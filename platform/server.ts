@@ -3,6 +3,7 @@ import { openDatabase, prepareDatabase, type PlatformContext } from './db';
 import type { Envelope } from './envelope';
 import { platformModules } from './modules';
 import { isApiPath, requireSessions } from './sessions';
+import { DefaultTimeZone } from './time';
 import { hasBuiltApp, sendIndexPage, serveBuiltApp, wantsIndexPage } from './staticApp';
 
 export interface PlatformOptions {
@@ -13,6 +14,8 @@ export interface PlatformOptions {
   /** The built app; served when it holds an index.html. */
   staticDir?: string;
   now?: () => number;
+  /** The zone of the times it writes; Beijing time unless given. */
+  timeZone?: string;
   /** Off unless given; request headers are never logged. */
   logLevel?: 'warn' | 'error';
 }
@@ -24,7 +27,12 @@ const InternalError: Envelope = { code: 500, message: '服务器内部错误' };
 /** The stand-in platform, routes registered but not yet listening; closing it closes the database. */
 export function buildPlatform(options: PlatformOptions): FastifyInstance {
   const db = openDatabase(options.dbPath);
-  const ctx: PlatformContext = { db, now: options.now ?? Date.now, demoPhone: options.demoPhone };
+  const ctx: PlatformContext = {
+    db,
+    now: options.now ?? Date.now,
+    demoPhone: options.demoPhone,
+    timeZone: options.timeZone ?? DefaultTimeZone,
+  };
   try {
     prepareDatabase(platformModules, ctx);
   } catch (error) {

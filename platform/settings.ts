@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import { isMainlandMobile } from './input';
+import { DefaultTimeZone, isTimeZone } from './time';
 
 export interface Settings {
   host: string;
@@ -12,6 +13,8 @@ export interface Settings {
   demoPhone: string;
   /** Absolute path of the built app. */
   staticDir: string;
+  /** The zone of the times the platform writes. */
+  timeZone: string;
 }
 
 type Env = Record<string, string | undefined>;
@@ -43,6 +46,14 @@ function demoPhone(env: Env): string {
   return value;
 }
 
+function timeZone(env: Env): string {
+  const value = text(env, 'PLATFORM_TIME_ZONE', DefaultTimeZone);
+  if (!isTimeZone(value)) {
+    throw new Error(`PLATFORM_TIME_ZONE must be a time zone such as Asia/Shanghai, got "${value}"`);
+  }
+  return value;
+}
+
 export function readSettings(env: Env = process.env, cwd: string = process.cwd()): Settings {
   const dbPathShown = text(env, 'PLATFORM_DB', '.data/platform.sqlite');
   return {
@@ -52,5 +63,6 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
     dbPathShown,
     demoPhone: demoPhone(env),
     staticDir: resolve(cwd, text(env, 'PLATFORM_STATIC_DIR', 'dist')),
+    timeZone: timeZone(env),
   };
 }

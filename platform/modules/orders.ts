@@ -84,7 +84,8 @@ const isBlank = (value: unknown) => typeof value !== 'string' || value.trim() ==
 export const orders: PlatformModule = {
   schema: orderSchema,
   seed: seedDemoOrders,
-  register(app, { db, now }) {
+  register(app, ctx) {
+    const { db, now, timeZone } = ctx;
     app.get('/api/shipper/orders', async (request) => {
       return ok(pageOfOrders(db, request.shipperId, false, request.query));
     });
@@ -95,14 +96,14 @@ export const orders: PlatformModule = {
       if (isBlank(fields.unload_address)) return refuse('请填写卸货地址');
       const createdAt = now();
       const created = db.transaction(() => {
-        const id = insertOrder(db, {
+        const id = insertOrder(ctx, {
           shipperId: request.shipperId,
           fields: { ...fields, status: 'pending_quote' },
           createdAt,
           body: request.body,
         });
         const row = db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as OrderRow;
-        offerQuotes(db, row, createdAt, { gapUnit: Second });
+        offerQuotes(ctx, row, createdAt, { gapUnit: Second });
         return { id, order_no: row.order_no };
       })();
       return ok(created, '发布成功');
@@ -122,7 +123,7 @@ export const orders: PlatformModule = {
           `UPDATE orders SET status = 'cancelled', cancelled_at = ?
             WHERE id = ? AND status IN (${CancellableStatuses.map(() => '?').join(', ')})`,
         )
-        .run(platformTime(now()), order.id, ...CancellableStatuses);
+        .run(platformTime(now(), timeZone), order.id, ...CancellableStatuses);
       if (changes === 0) return refuse('当前状态不可取消');
       return ok(undefined, '订单已取消');
     });

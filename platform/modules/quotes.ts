@@ -12,7 +12,7 @@ import {
 import { UnknownRouteKm, estimateFreight } from '../seed/freight';
 import { placeOf, roadKm } from '../seed/geography';
 import { seededDemoOrders } from '../seed/seeding';
-import { findOrder, idOf, type OrderRow } from './orderStore';
+import { findOrder, idOf, type OrderRow, type OrderStore } from './orderStore';
 
 const schema = `
 CREATE TABLE IF NOT EXISTS logistics_enterprises (
@@ -79,7 +79,7 @@ export interface QuoteTiming {
 
 /** Two to four enterprises quote for an order, one after another from `postedAt`. */
 export function offerQuotes(
-  db: Db,
+  { db, timeZone }: OrderStore,
   order: OrderRow,
   postedAt: number,
   { winningPrice, gapUnit = Minute }: QuoteTiming = {},
@@ -108,7 +108,7 @@ export function offerQuotes(
       enterprises[(order.id + k) % enterprises.length],
       price,
       QuoteRemarks[(order.id + k) % (QuoteRemarks.length + 1)] ?? null,
-      platformTime(at),
+      platformTime(at, timeZone),
       wins ? 1 : 0,
     );
   }
@@ -137,7 +137,7 @@ interface QuoteOfShipper {
 
 export const quotes: PlatformModule = {
   schema,
-  seed(db) {
+  seed(db, ctx) {
     // Enterprises and drivers are the platform's own, there with or without a demo shipper.
     seedOnce(
       db,
@@ -156,10 +156,10 @@ export const quotes: PlatformModule = {
       if (order.quotes === 'none') continue;
       const price = order.fields.final_price;
       const winning = order.quotes === 'accepted' && typeof price === 'number' ? price : undefined;
-      offerQuotes(db, row.get(id) as OrderRow, order.createdAt, { winningPrice: winning });
+      offerQuotes(ctx, row.get(id) as OrderRow, order.createdAt, { winningPrice: winning });
     }
   },
-  register(app, { db, now }) {
+  register(app, { db, now, timeZone }) {
     app.get('/api/shipper/quotes', async (request) => {
       const order = findOrder(db, request.shipperId, member(request.query, 'order_id'));
       if (order === undefined) return refuse('订单不存在', 404);
@@ -201,7 +201,7 @@ export const quotes: PlatformModule = {
           )
           .run(
             quote.price,
-            platformTime(now()),
+            platformTime(now(), timeZone),
             driver?.name ?? null,
             driver?.phone ?? null,
             driver?.vehicle_plate ?? null,

@@ -38,7 +38,7 @@ export const reviews: PlatformModule = {
         review.rating,
         review.tags,
         review.comment,
-        platformTime(review.createdAt),
+        platformTime(review.createdAt, ctx.timeZone),
       );
     }
   },
