@@ -144,6 +144,40 @@ describe('POST /api/shipper/orders', () => {
   });
 
   it.each([
+    ['an ordinary order', { goods_weight: 3200 }],
+    ['a bidding order without a floor', { goods_weight: 3.2, is_bidding: 1 }],
+    ['an order sent with a zero price', { goods_weight: 3200, reference_price: 0 }],
+  ])('prices %s at once, at the going rate its quotes start from', async (_, members) => {
+    const created = await call(other, 'POST', '/api/shipper/orders', {
+      load_address: '广州市白云区太和镇',
+      unload_address: '上海市浦东新区张江路',
+      ...members,
+    });
+    const order = (await call(other, 'GET', `/api/shipper/orders/${created.data.id}`)).data;
+    // About 1,500 km of road for three tonnes.
+    expect(order.reference_price).toBeGreaterThan(4000);
+    expect(order.reference_price).toBeLessThan(8000);
+    const listed = (await call(other, 'GET', '/api/shipper/orders?pageSize=100')).data.data;
+    expect(listed.find((o: { id: number }) => o.id === order.id)).toMatchObject({
+      reference_price: order.reference_price,
+    });
+    const quotes = (await call(other, 'GET', `/api/shipper/quotes?order_id=${order.id}`)).data.list;
+    for (const { price } of quotes) {
+      expect(price).toBeGreaterThan(order.reference_price * 0.9);
+      expect(price).toBeLessThan(order.reference_price * 1.2);
+    }
+  });
+
+  it('prices a route between unknown places as a long one rather than at nothing', async () => {
+    const created = await call(other, 'POST', '/api/shipper/orders', {
+      load_address: '某县某镇',
+      unload_address: '另一县',
+    });
+    const order = (await call(other, 'GET', `/api/shipper/orders/${created.data.id}`)).data;
+    expect(order.reference_price).toBeGreaterThan(2000);
+  });
+
+  it.each([
     ['no pickup', { unload_address: '上海市' }, '请填写装货地址'],
     ['a blank pickup', { load_address: ' \t', unload_address: '上海市' }, '请填写装货地址'],
     ['a pickup that is not text', { load_address: 12, unload_address: '上海市' }, '请填写装货地址'],

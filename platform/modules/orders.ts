@@ -2,6 +2,7 @@ import type { PlatformModule } from '../db';
 import { ok, refuse } from '../envelope';
 import { member, numberOrNull, textOrNull } from '../input';
 import { platformTime } from '../time';
+import { positive, routeFreight } from '../seed/freight';
 import { seedDemoOrders } from '../seed/seeding';
 import {
   findOrder,
@@ -72,9 +73,11 @@ export function postedFields(body: unknown): OrderFields {
   take(FlagMembers, asFlag);
   const bidding = member(body, 'is_bidding');
   fields.is_bidding = bidding === 1 || bidding === true ? 1 : 0;
-  // A bidding order's floor is the price shown until a quote is accepted.
-  if (fields.is_bidding === 1 && (fields.reference_price ?? null) === null) {
-    fields.reference_price = fields.bidding_base_price ?? null;
+  // The price shown until a quote is accepted: a bidding order's floor, else the going rate of the
+  // route, which its quotes start from as well.
+  if (positive(fields.reference_price) === undefined) {
+    const floor = fields.is_bidding === 1 ? positive(fields.bidding_base_price) : undefined;
+    fields.reference_price = floor ?? routeFreight(fields);
   }
   return fields;
 }

@@ -9,8 +9,7 @@ import {
   QuoteRemarks,
   fittingDriver,
 } from '../seed/carriers';
-import { UnknownRouteKm, estimateFreight } from '../seed/freight';
-import { placeOf, roadKm } from '../seed/geography';
+import { positive, routeFreight } from '../seed/freight';
 import { seededDemoOrders } from '../seed/seeding';
 import { findOrder, idOf, type OrderRow, type OrderStore } from './orderStore';
 
@@ -48,10 +47,6 @@ const Minute = 60_000;
 const FloorSpreads = [1.02, 1.06, 1.1, 1.15];
 const OpenSpreads = [0.93, 0.98, 1.04, 1.1];
 
-function positive(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : undefined;
-}
-
 /** What enterprises price an order from: its floor, its reference price, or the route's freight. */
 export function freightBasis(order: OrderRow): { price: number; floor: boolean } {
   const bidding = order.is_bidding === 1;
@@ -59,12 +54,7 @@ export function freightBasis(order: OrderRow): { price: number; floor: boolean }
   if (floor !== undefined) return { price: floor, floor: true };
   const reference = positive(order.reference_price);
   if (reference !== undefined) return { price: reference, floor: bidding };
-  const from = placeOf(order.load_city, order.load_address);
-  const to = placeOf(order.unload_city, order.unload_address);
-  const road = from !== undefined && to !== undefined ? roadKm(from, to) : UnknownRouteKm;
-  // The post form asks for kilograms, the bidding form for tonnes.
-  const weight = positive(order.goods_weight) ?? (bidding ? 1 : 1000);
-  return { price: estimateFreight(road, bidding ? weight : weight / 1000), floor: false };
+  return { price: routeFreight(order), floor: false };
 }
 
 export interface QuoteTiming {
