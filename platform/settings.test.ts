@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { readSettings } from './settings';
+import { createServer } from 'node:net';
+import { listenFailure, readSettings } from './settings';
 
 describe('readSettings', () => {
   it('gives working defaults, with paths resolved against the folder it starts in', () => {
@@ -50,5 +51,30 @@ describe('readSettings', () => {
     [{ PLATFORM_TIME_ZONE: 'Asia/Beijing' }, /PLATFORM_TIME_ZONE/],
   ])('refuses %j', (env, error) => {
     expect(() => readSettings(env)).toThrow(error);
+  });
+});
+
+describe('listenFailure', () => {
+  it('names PLATFORM_PORT when the port is taken', async () => {
+    const taken = createServer();
+    await new Promise<void>((resolve) => taken.listen(0, '127.0.0.1', resolve));
+    const address = taken.address();
+    const port = typeof address === 'object' && address !== null ? address.port : 0;
+    const second = createServer();
+    const error = await new Promise<Error>((resolve) => {
+      second.once('error', resolve);
+      second.listen(port, '127.0.0.1');
+    });
+    taken.close();
+    expect(error.message).toContain(`127.0.0.1:${port}`);
+    expect(listenFailure(error)).toBe(
+      `驿舟 stand-in platform could not start: ${error.message}; set PLATFORM_PORT to choose another port`,
+    );
+  });
+
+  it('passes any other failure on as it is', () => {
+    expect(listenFailure(new Error('listen EACCES'))).toBe(
+      '驿舟 stand-in platform could not start: listen EACCES',
+    );
   });
 });

@@ -54,6 +54,14 @@ function timeZone(env: Env): string {
   return value;
 }
 
+/** Why the platform could not start listening, naming the setting that mends a taken port. */
+export function listenFailure(error: unknown): string {
+  const message = error instanceof Error ? error.message : String(error);
+  const code = typeof error === 'object' && error !== null ? Reflect.get(error, 'code') : undefined;
+  const hint = code === 'EADDRINUSE' ? '; set PLATFORM_PORT to choose another port' : '';
+  return `驿舟 stand-in platform could not start: ${message}${hint}`;
+}
+
 export function readSettings(env: Env = process.env, cwd: string = process.cwd()): Settings {
   const dbPathShown = text(env, 'PLATFORM_DB', '.data/platform.sqlite');
   return {
