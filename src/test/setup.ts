@@ -12,6 +12,12 @@ registerFeedbackRenderer();
 // react-spring's skipAnimation: every animation ends at once, and the spinner stops looping.
 reduceMotion();
 
+// A picker wheel measures its row height from the kit's style sheet, which jsdom does not load: the
+// row gets the height a browser computes for it, rather than none and a console error per wheel.
+const wheelRow = document.createElement('style');
+wheelRow.textContent = '.adm-picker-view-item-height-measure { height: 34px; }';
+document.head.append(wheelRow);
+
 // jsdom has no pointer capture; antd-mobile's popups call it on every tap.
 Element.prototype.setPointerCapture ??= () => undefined;
 Element.prototype.releasePointerCapture ??= () => undefined;
