@@ -54,6 +54,15 @@ async function wireTexts(options: { timeZone?: string } = {}) {
     load_address: '广西凭祥市友谊镇',
     unload_address: '越南河内市',
   });
+  await call(app, token, '/api/shipper/addresses', {
+    contact_name: '陈志强',
+    contact_phone: '13926458721',
+    address: '广州市白云区太和镇',
+  });
+  await call(app, token, '/api/complaints/submit', {
+    type: 'other',
+    content: '司机未按约定时间到达装货地点',
+  });
   now += 3_600_000;
   const quotes = await call(app, token, `/api/shipper/quotes?order_id=${posted.data.id}`);
   await call(app, token, '/api/shipper/quotes/accept', { quote_id: quotes.data.list[0].id });
@@ -63,6 +72,16 @@ async function wireTexts(options: { timeZone?: string } = {}) {
   const texts = {
     orders,
     crossBorder: (await call(app, token, '/api/shipper/cross-border/orders?pageSize=100')).data,
+    addresses: (await call(app, token, '/api/shipper/addresses')).data,
+    notifications: (await call(app, token, '/api/notifications')).data,
+    // A picture's address holds a random key; the rest must match.
+    receipts: JSON.parse(
+      JSON.stringify((await call(app, token, '/api/shipper/receipts?pageSize=100')).data).replace(
+        /\/api\/receipt-images\/\w+\.svg/g,
+        'picture',
+      ),
+    ),
+    reviews: (await call(app, token, '/api/shipper/reviews?pageSize=100')).data,
     perOrder: await Promise.all(
       orders.map(async ({ id }: { id: number }) => [
         await call(app, token, `/api/shipper/quotes?order_id=${id}`),
@@ -101,6 +120,11 @@ describe('the times on the wire', () => {
     });
     expect(cancelled).toMatchObject({ status: 'cancelled', cancelled_at: '2025-01-07 05:00:00' });
     expect(inUtc.crossBorder.data[0].created_at).toBe('2025-01-07 04:00:00');
+    expect(inUtc.addresses.at(-1).created_at).toBe('2025-01-07 04:00:00');
+    expect(inUtc.notifications[0]).toMatchObject({
+      title: '订单已取消',
+      created_at: '2025-01-07 05:00:00',
+    });
   });
 
   it('are in the zone the stand-in is set to', async () => {

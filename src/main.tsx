@@ -5,7 +5,9 @@ import { AppShell } from './app/AppShell';
 import { registerFeedbackRenderer } from './app/feedbackRenderer';
 import { createHistoryNavigator } from './app/navigator';
 import './app/theme.css';
+import { applyThemeColours } from './core/theme';
 
+applyThemeColours(document.documentElement);
 registerFeedbackRenderer();
 
 const container = document.getElementById('root');
@@ -15,4 +17,11 @@ if (container !== null) {
       <AppShell navigator={createHistoryNavigator()} />
     </StrictMode>,
   );
+}
+
+// Once the first screen is up, the service worker keeps the app for the next open, also offline.
+if ('serviceWorker' in navigator && import.meta.env.PROD) {
+  window.addEventListener('load', () => {
+    void navigator.serviceWorker.register('/sw.js').catch(() => undefined);
+  });
 }

@@ -4,7 +4,7 @@ import { launchChromium } from '../../scripts/chromium';
 
 export const baseUrl = (): string => inject('baseUrl');
 
-/** A phone-sized window. */
+/** A phone-sized window, in China like the shipper and the platform whatever the host's zone. */
 export function phoneContext(browser: Browser): Promise<BrowserContext> {
   return browser.newContext({
     baseURL: baseUrl(),
@@ -13,6 +13,7 @@ export function phoneContext(browser: Browser): Promise<BrowserContext> {
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
   });
 }
 
