@@ -82,6 +82,14 @@ async function wireTexts(options: { timeZone?: string } = {}) {
       ),
     ),
     reviews: (await call(app, token, '/api/shipper/reviews?pageSize=100')).data,
+    payments: (await call(app, token, '/api/payment/list?pageSize=100')).data,
+    transactions: (await call(app, token, '/api/payment/transactions?pageSize=100')).data,
+    bills: (await call(app, token, '/api/shipper/monthly-bills')).data,
+    invoiceTitles: (await call(app, token, '/api/shipper/invoices?pageSize=100')).data,
+    coupons: [
+      (await call(app, token, '/api/coupons/available')).data,
+      (await call(app, token, '/api/coupons/my')).data,
+    ],
     perOrder: await Promise.all(
       orders.map(async ({ id }: { id: number }) => [
         await call(app, token, `/api/shipper/quotes?order_id=${id}`),

@@ -13,6 +13,7 @@ import { positive, routeFreight } from '../seed/freight';
 import { seededDemoOrders } from '../seed/seeding';
 import { addNotification } from './notifications';
 import { findOrder, idOf, type OrderRow, type OrderStore } from './orderStore';
+import { prepayAcceptedOrder } from './payment';
 
 const schema = `
 CREATE TABLE IF NOT EXISTS logistics_enterprises (
@@ -201,6 +202,7 @@ export const quotes: PlatformModule = {
 
       const accepted = db.transaction(() => {
         const driver = driverFor(db, quote);
+        const at = platformTime(now(), timeZone);
         // The status test sits in the update itself, so one order is never confirmed twice.
         const { changes } = db
           .prepare(
@@ -211,7 +213,7 @@ export const quotes: PlatformModule = {
           )
           .run(
             quote.price,
-            platformTime(now(), timeZone),
+            at,
             driver?.name ?? null,
             driver?.phone ?? null,
             driver?.vehicle_plate ?? null,
@@ -223,6 +225,7 @@ export const quotes: PlatformModule = {
         db.prepare(
           'UPDATE quotes SET is_winning = CASE WHEN id = ? THEN 1 ELSE 0 END WHERE order_id = ?',
         ).run(quote.id, quote.order_id);
+        prepayAcceptedOrder(db, quote.order_id, quote.price, at);
         addNotification(db, request.shipperId, {
           type: 'order',
           title: '报价已接受',
