@@ -1,11 +1,24 @@
 import '@testing-library/jest-dom/vitest';
 import { act, cleanup } from '@testing-library/react';
-import { Dialog, Toast, reduceMotion } from 'antd-mobile';
+import { Dialog, Toast, reduceMotion, unstableSetRender } from 'antd-mobile';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { registerFeedbackRenderer } from '@/app/feedbackRenderer';
 import { server } from './server';
 
 registerFeedbackRenderer();
+
+// The toasts and dialogs not yet unmounted, so that a test file lets the last of them go before
+// its page does: React working on after that finds no window.
+const feedbackRoots = new Set<Element | DocumentFragment>();
+const appRender = unstableSetRender();
+unstableSetRender((node, container) => {
+  feedbackRoots.add(container);
+  const unmount = appRender(node, container);
+  return async () => {
+    await unmount();
+    feedbackRoots.delete(container);
+  };
+});
 
 // antd-mobile's popups, dialogs and toasts open and close through react-spring on animation
 // frames, which a busy machine stretches past any wait. This is the kit's own switch for
@@ -37,8 +50,9 @@ afterEach(() => {
   localStorage.clear();
 });
 afterAll(async () => {
-  // The roots of the last test's toasts and dialogs unmount on the next task: let that run while
-  // the page still exists, not after the file has ended and taken the page away.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  // Closing, then unmounting, takes a few tasks, each through React.
+  for (let task = 0; feedbackRoots.size > 0 && task < 100; task += 1) {
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  }
   server.close();
 });
