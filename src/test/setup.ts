@@ -1,11 +1,16 @@
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup } from '@testing-library/react';
+import { act, cleanup, configure } from '@testing-library/react';
 import { Dialog, Toast, reduceMotion, unstableSetRender } from 'antd-mobile';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { registerFeedbackRenderer } from '@/app/feedbackRenderer';
 import { server } from './server';
 
 registerFeedbackRenderer();
+
+// A reply and the render after it take milliseconds alone and seconds on a loaded machine, past
+// the one second a find or a waitFor gives by default. Either still ends as soon as it sees what
+// it waits for.
+configure({ asyncUtilTimeout: 10_000 });
 
 // The toasts and dialogs not yet unmounted, so that a test file lets the last of them go before
 // its page does: React working on after that finds no window.
