@@ -5,6 +5,7 @@ import { addSecurityHeaders } from './securityHeaders';
 import { openDatabase, prepareDatabase, type PlatformContext } from './db';
 import type { Envelope } from './envelope';
 import { platformModules } from './modules';
+import { DefaultTimeScale } from './settings';
 import { isApiPath, requireSessions } from './sessions';
 import { DefaultTimeZone } from './time';
 import { hasBuiltApp, sendIndexPage, serveBuiltApp, wantsIndexPage } from './staticApp';
@@ -19,6 +20,8 @@ export interface PlatformOptions {
   now?: () => number;
   /** The zone of the times it writes; Beijing time unless given. */
   timeZone?: string;
+  /** How much faster than real time accepted orders move; 1 is real time. */
+  timeScale?: number;
   /** Sends per client address and minute on the sign-in calls; the defaults unless given. */
   authRateLimits?: Readonly<Record<string, number>>;
   /** Off unless given; request headers are never logged. */
@@ -44,6 +47,7 @@ export function buildPlatform(options: PlatformOptions): FastifyInstance {
     now: options.now ?? Date.now,
     demoPhone: options.demoPhone,
     timeZone: options.timeZone ?? DefaultTimeZone,
+    timeScale: options.timeScale ?? DefaultTimeScale,
   };
   try {
     prepareDatabase(platformModules, ctx);

@@ -12,6 +12,7 @@ describe('readSettings', () => {
       demoPhone: '13800138000',
       staticDir: '/srv/app/dist',
       timeZone: 'Asia/Shanghai',
+      timeScale: 60,
     });
   });
 
@@ -24,6 +25,7 @@ describe('readSettings', () => {
         PLATFORM_DEMO_PHONE: '13912345678',
         PLATFORM_STATIC_DIR: '  ',
         PLATFORM_TIME_ZONE: 'Europe/Berlin',
+        PLATFORM_TIME_SCALE: '1',
       },
       '/srv/app',
     );
@@ -34,6 +36,7 @@ describe('readSettings', () => {
       demoPhone: '13912345678',
       staticDir: '/srv/app/dist',
       timeZone: 'Europe/Berlin',
+      timeScale: 1,
     });
   });
 
@@ -49,6 +52,9 @@ describe('readSettings', () => {
     [{ PLATFORM_DEMO_PHONE: '+8613800138000' }, /PLATFORM_DEMO_PHONE/],
     [{ PLATFORM_TIME_ZONE: 'Beijing' }, /PLATFORM_TIME_ZONE/],
     [{ PLATFORM_TIME_ZONE: 'Asia/Beijing' }, /PLATFORM_TIME_ZONE/],
+    [{ PLATFORM_TIME_SCALE: '0' }, /PLATFORM_TIME_SCALE/],
+    [{ PLATFORM_TIME_SCALE: '-5' }, /PLATFORM_TIME_SCALE/],
+    [{ PLATFORM_TIME_SCALE: 'fast' }, /PLATFORM_TIME_SCALE/],
   ])('refuses %j', (env, error) => {
     expect(() => readSettings(env)).toThrow(error);
   });

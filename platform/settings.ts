@@ -15,6 +15,8 @@ export interface Settings {
   staticDir: string;
   /** The zone of the times the platform writes. */
   timeZone: string;
+  /** How much faster than real time accepted orders move; 1 is real time. */
+  timeScale: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -54,6 +56,18 @@ function timeZone(env: Env): string {
   return value;
 }
 
+/** Platform hours per real hour for accepted orders: at 60 an hour on the road passes in a minute. */
+export const DefaultTimeScale = 60;
+
+function timeScale(env: Env): number {
+  const raw = text(env, 'PLATFORM_TIME_SCALE', String(DefaultTimeScale));
+  const value = /^\d+(\.\d+)?$/.test(raw) ? Number(raw) : NaN;
+  if (!(value > 0) || !Number.isFinite(value)) {
+    throw new Error(`PLATFORM_TIME_SCALE must be a number above 0, got "${raw}"`);
+  }
+  return value;
+}
+
 /** Why the platform could not start listening, naming the setting that mends a taken port. */
 export function listenFailure(error: unknown): string {
   const message = error instanceof Error ? error.message : String(error);
@@ -72,5 +86,6 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
     demoPhone: demoPhone(env),
     staticDir: resolve(cwd, text(env, 'PLATFORM_STATIC_DIR', 'dist')),
     timeZone: timeZone(env),
+    timeScale: timeScale(env),
   };
 }

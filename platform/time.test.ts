@@ -67,6 +67,8 @@ async function wireTexts(options: { timeZone?: string } = {}) {
   const quotes = await call(app, token, `/api/shipper/quotes?order_id=${posted.data.id}`);
   await call(app, token, '/api/shipper/quotes/accept', { quote_id: quotes.data.list[0].id });
   await call(app, token, `/api/shipper/orders/${cancelled.data.id}/cancel`, {});
+  // The accepted order goes on by its own clock, to its destination within these two hours.
+  now += 2 * 3_600_000;
 
   const orders = (await call(app, token, '/api/shipper/orders?pageSize=100')).data.data;
   const texts = {
@@ -119,26 +121,26 @@ describe('the times on the wire', () => {
     const inLosAngeles = await wireTexts();
 
     expect(inLosAngeles).toEqual(inUtc);
-    const [cancelled, confirmed] = inUtc.orders;
-    expect(confirmed).toMatchObject({
-      status: 'confirmed',
+    const [cancelled, accepted] = inUtc.orders;
+    expect(accepted).toMatchObject({
+      status: 'completed',
       created_at: '2025-01-07 04:00:00',
       confirmed_at: '2025-01-07 05:00:00',
       order_no: expect.stringMatching(/^YZ20250107\d{6}$/),
+      completed_at: expect.stringMatching(/^2025-01-07 0[5-7]:\d\d:\d\d$/),
     });
     expect(cancelled).toMatchObject({ status: 'cancelled', cancelled_at: '2025-01-07 05:00:00' });
     expect(inUtc.crossBorder.data[0].created_at).toBe('2025-01-07 04:00:00');
     expect(inUtc.addresses.at(-1).created_at).toBe('2025-01-07 04:00:00');
-    expect(inUtc.notifications[0]).toMatchObject({
-      title: '订单已取消',
-      created_at: '2025-01-07 05:00:00',
-    });
+    expect(inUtc.notifications).toContainEqual(
+      expect.objectContaining({ title: '订单已取消', created_at: '2025-01-07 05:00:00' }),
+    );
   });
 
   it('are in the zone the stand-in is set to', async () => {
     process.env.TZ = 'Asia/Shanghai';
-    const [cancelled, confirmed] = (await wireTexts({ timeZone: 'UTC' })).orders;
-    expect(confirmed).toMatchObject({
+    const [cancelled, accepted] = (await wireTexts({ timeZone: 'UTC' })).orders;
+    expect(accepted).toMatchObject({
       created_at: '2025-01-06 20:00:00',
       confirmed_at: '2025-01-06 21:00:00',
       order_no: expect.stringMatching(/^YZ20250106\d{6}$/),

@@ -12,6 +12,7 @@ import {
 import { positive, routeFreight } from '../seed/freight';
 import { seededDemoOrders } from '../seed/seeding';
 import { addNotification } from './notifications';
+import { startClock } from './orderClock';
 import { findOrder, idOf, type OrderRow, type OrderStore } from './orderStore';
 import { prepayAcceptedOrder } from './payment';
 
@@ -168,7 +169,7 @@ export const quotes: PlatformModule = {
       });
     }
   },
-  register(app, { db, now, timeZone }) {
+  register(app, { db, now, timeScale, timeZone }) {
     app.get('/api/shipper/quotes', async (request) => {
       const order = findOrder(db, request.shipperId, member(request.query, 'order_id'));
       if (order === undefined) return refuse('订单不存在', 404);
@@ -201,8 +202,9 @@ export const quotes: PlatformModule = {
       if (quote === undefined) return refuse('报价不存在', 404);
 
       const accepted = db.transaction(() => {
+        const acceptedAt = now();
         const driver = driverFor(db, quote);
-        const at = platformTime(now(), timeZone);
+        const at = platformTime(acceptedAt, timeZone);
         // The status test sits in the update itself, so one order is never confirmed twice.
         const { changes } = db
           .prepare(
@@ -225,6 +227,7 @@ export const quotes: PlatformModule = {
         db.prepare(
           'UPDATE quotes SET is_winning = CASE WHEN id = ? THEN 1 ELSE 0 END WHERE order_id = ?',
         ).run(quote.id, quote.order_id);
+        startClock(db, quote.order_id, acceptedAt, timeScale);
         prepayAcceptedOrder(db, quote.order_id, quote.price, at);
         addNotification(db, request.shipperId, {
           type: 'order',
