@@ -12,6 +12,8 @@ export interface PlatformContext {
   now: () => number;
   /** Phone of the seeded demo shipper; empty when there is none. */
   demoPhone: string;
+  /** How much faster than real time accepted orders move through their stages. */
+  timeScale: number;
 }
 
 /** One resource of the stand-in: its tables, its demo data and its routes. */

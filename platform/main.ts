@@ -5,6 +5,7 @@ const settings = readSettings();
 const app = buildPlatform({
   dbPath: settings.dbPath,
   demoPhone: settings.demoPhone,
+  timeScale: settings.timeScale,
   staticDir: settings.staticDir,
   logLevel: 'warn',
 });

@@ -10,6 +10,7 @@ describe('readSettings', () => {
       dbPathShown: '.data/platform.sqlite',
       demoPhone: '13800138000',
       staticDir: '/srv/app/dist',
+      timeScale: 60,
     });
   });
 
@@ -21,6 +22,7 @@ describe('readSettings', () => {
         PLATFORM_DB: ':memory:',
         PLATFORM_DEMO_PHONE: '13912345678',
         PLATFORM_STATIC_DIR: '  ',
+        PLATFORM_TIME_SCALE: '1',
       },
       '/srv/app',
     );
@@ -30,6 +32,7 @@ describe('readSettings', () => {
       dbPath: ':memory:',
       demoPhone: '13912345678',
       staticDir: '/srv/app/dist',
+      timeScale: 1,
     });
   });
 
@@ -43,6 +46,9 @@ describe('readSettings', () => {
     [{ PLATFORM_PORT: '-1' }, /PLATFORM_PORT/],
     [{ PLATFORM_DEMO_PHONE: '12800138000' }, /PLATFORM_DEMO_PHONE/],
     [{ PLATFORM_DEMO_PHONE: '+8613800138000' }, /PLATFORM_DEMO_PHONE/],
+    [{ PLATFORM_TIME_SCALE: '0' }, /PLATFORM_TIME_SCALE/],
+    [{ PLATFORM_TIME_SCALE: '-5' }, /PLATFORM_TIME_SCALE/],
+    [{ PLATFORM_TIME_SCALE: 'fast' }, /PLATFORM_TIME_SCALE/],
   ])('refuses %j', (env, error) => {
     expect(() => readSettings(env)).toThrow(error);
   });

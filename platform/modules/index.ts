@@ -6,6 +6,7 @@ import { coupons } from './coupons';
 import { crossBorder } from './crossBorder';
 import { invoices } from './invoices';
 import { notifications } from './notifications';
+import { orderClock } from './orderClock';
 import { orders } from './orders';
 import { payment } from './payment';
 import { quotes } from './quotes';
@@ -19,6 +20,7 @@ export const platformModules: readonly PlatformModule[] = [
   orders,
   quotes,
   tracking,
+  orderClock,
   reviews,
   complaints,
   receipts,
