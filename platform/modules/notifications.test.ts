@@ -233,9 +233,9 @@ describe('what happens to an order reaches the box', () => {
     }
     expect((await stagesTold()).told.map((notice) => notice.title)).toEqual([
       '运单已完成',
-      '开始卸货',
-      '车辆已到达',
-      '车辆已出发',
+      '正在卸货',
+      '车辆已到达卸货地',
+      '货物已发车',
       '司机已到达装货地',
       '报价已接受',
     ]);

@@ -4,14 +4,7 @@ import { member } from '../input';
 import { DemoNotices } from '../seed/messageBox';
 import { demoShipperId } from '../seed/seeding';
 import { platformTime } from '../time';
-import {
-  ClockStatuses,
-  clockOf,
-  settleClocks,
-  stageTimeline,
-  type ClockStatus,
-} from './orderClock';
-import { idOf, type OrderRow } from './orderStore';
+import { idOf } from './orderStore';
 
 const schema = `
 CREATE TABLE IF NOT EXISTS notifications (
@@ -73,50 +66,6 @@ export function addNotification(db: Db, shipperId: number, notice: Notice): numb
   return result.changes === 0 ? undefined : Number(result.lastInsertRowid);
 }
 
-// What the shipper is told as a clocked order reaches each stage. The confirmation is told by the
-// acceptance of the quote under the same key, so it is not told twice.
-const StageNotices: Readonly<Record<ClockStatus, { title: string; content: string }>> = {
-  confirmed: { title: '订单已确认', content: '已确认，司机即将响应' },
-  loading: { title: '司机已到达装货地', content: '开始装货' },
-  in_transit: { title: '车辆已出发', content: '装货完成，车辆已出发' },
-  arrived_unload: { title: '车辆已到达', content: '已到达卸货地' },
-  unloading: { title: '开始卸货', content: '正在卸货' },
-  completed: { title: '运单已完成', content: '已完成，欢迎评价本次服务' },
-};
-
-type ClockedOrder = OrderRow & { accepted_at: number; time_scale: number };
-
-/**
- * Tells each stage the shipper's clocked orders have reached, at the moment they reached it. It
- * follows the order's own status, brought up to `now` first, so the box and the order agree at
- * every moment; a cancelled order reaches no further stage.
- */
-function tellStagesReached(db: Db, shipperId: number, now: number): void {
-  settleClocks(db, shipperId, now);
-  const clocked = db
-    .prepare(
-      `SELECT o.*, c.accepted_at, c.time_scale
-         FROM order_clocks c JOIN orders o ON o.id = c.order_id
-        WHERE o.shipper_id = ? AND o.status IN (${ClockStatuses.map(() => '?').join(', ')})`,
-    )
-    .all(shipperId, ...ClockStatuses) as ClockedOrder[];
-  for (const order of clocked) {
-    const reached = ClockStatuses.indexOf(order.status as ClockStatus);
-    const timeline = stageTimeline(clockOf(order, order.accepted_at, order.time_scale));
-    for (const stage of timeline.slice(0, reached + 1)) {
-      const notice = StageNotices[stage.status];
-      addNotification(db, shipperId, {
-        type: 'order',
-        title: notice.title,
-        content: `运单 ${String(order.order_no)} ${notice.content}`,
-        order_id: order.id,
-        at: stage.at,
-        key: `order:${order.id}:${stage.status}`,
-      });
-    }
-  }
-}
-
 interface NotificationRow {
   id: number;
   type: string | null;
@@ -155,7 +104,6 @@ export const notifications: PlatformModule = {
 
     // Notices timed after now (quotes still on their way) are not there yet.
     app.get('/api/notifications', async (request) => {
-      tellStagesReached(db, request.shipperId, now());
       const rows = db
         .prepare(
           `SELECT id, type, title, content, order_id, is_read, created_ms FROM notifications
@@ -167,7 +115,6 @@ export const notifications: PlatformModule = {
     });
 
     app.put('/api/notifications/read-all', async (request) => {
-      tellStagesReached(db, request.shipperId, now());
       db.prepare(
         'UPDATE notifications SET is_read = 1 WHERE shipper_id = ? AND created_ms <= ? AND is_read = 0',
       ).run(request.shipperId, now());
