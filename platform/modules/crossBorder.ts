@@ -1,6 +1,6 @@
 import type { Db, PlatformModule } from '../db';
 import { ok, refuse } from '../envelope';
-import { member, numberOrNull, textOrNull } from '../input';
+import { member, numbersRefusal, numericOrNull, textOrNull } from '../input';
 import { demoShipperId } from '../seed/seeding';
 import { platformTime } from '../time';
 import { insertOrder, pageOfOrders, type OrderFields } from './orderStore';
@@ -131,7 +131,12 @@ export function crossBorderQuote({ country, category, value }: Priced) {
 }
 
 const text = (body: unknown, name: string) => textOrNull(member(body, name));
-const number = (body: unknown, name: string) => numberOrNull(member(body, name));
+const number = (body: unknown, name: string) => numericOrNull(member(body, name));
+const GoodsNumbers = {
+  goods_weight: 'amount',
+  goods_volume: 'amount',
+  goods_count: 'amount',
+} as const;
 
 const ContactMembers = [
   'load_city',
@@ -344,6 +349,8 @@ export const crossBorder: PlatformModule = {
         member(body, 'cargo_value'),
       );
       if (typeof priced === 'string') return refuse(priced);
+      const unfit = numbersRefusal(body, GoodsNumbers);
+      if (unfit !== undefined) return refuse(unfit);
       const loadAddress = filledText(body, 'load_address');
       if (loadAddress === undefined) return refuse('请填写国内装货地址');
       const unloadAddress = filledText(body, 'unload_address');

@@ -1,6 +1,13 @@
 import type { PlatformModule } from '../db';
 import { ok, refuse } from '../envelope';
-import { member, numberOrNull, textOrNull } from '../input';
+import {
+  member,
+  numberOrNull,
+  numbersRefusal,
+  numericOrNull,
+  textOrNull,
+  type NumberRule,
+} from '../input';
 import { platformTime } from '../time';
 import { seedDemoOrders } from '../seed/seeding';
 import {
@@ -38,17 +45,17 @@ const TextMembers = [
   'load_time_to',
   'remark',
 ] as const;
-const NumberMembers = [
-  'load_lat',
-  'load_lng',
-  'unload_lat',
-  'unload_lng',
-  'goods_weight',
-  'goods_volume',
-  'goods_count',
-  'reference_price',
-  'bidding_base_price',
-] as const;
+const NumberMembers: Readonly<Record<string, NumberRule>> = {
+  load_lat: 'latitude',
+  load_lng: 'longitude',
+  unload_lat: 'latitude',
+  unload_lng: 'longitude',
+  goods_weight: 'amount',
+  goods_volume: 'amount',
+  goods_count: 'amount',
+  reference_price: 'amount',
+  bidding_base_price: 'amount',
+};
 const FlagMembers = ['need_invoice', 'need_insurance', 'need_cold_chain', 'need_lifting'] as const;
 
 const CancellableStatuses = ['pending_quote', 'grabbing', 'confirmed'];
@@ -58,8 +65,9 @@ const asFlag = (value: unknown) =>
   typeof value === 'boolean' ? Number(value) : numberOrNull(value);
 
 /**
- * The columns a create body fills. A member sent with another type than its column's is stored as
- * null; the body itself is kept whole beside them.
+ * The columns a create body fills. A number sent as a numeric text is stored as the number; any
+ * other member sent with another type than its column's is stored as null (the numbers have been
+ * checked before); the body itself is kept whole beside them.
  */
 export function postedFields(body: unknown): OrderFields {
   const fields: OrderFields = {};
@@ -70,7 +78,7 @@ export function postedFields(body: unknown): OrderFields {
     }
   };
   take(TextMembers, textOrNull);
-  take(NumberMembers, numberOrNull);
+  take(Object.keys(NumberMembers) as (keyof OrderFields)[], numericOrNull);
   take(FlagMembers, asFlag);
   const bidding = member(body, 'is_bidding');
   fields.is_bidding = bidding === 1 || bidding === true ? 1 : 0;
@@ -92,6 +100,8 @@ export const orders: PlatformModule = {
     });
 
     app.post('/api/shipper/orders', async (request) => {
+      const unfit = numbersRefusal(request.body, NumberMembers);
+      if (unfit !== undefined) return refuse(unfit);
       const fields = postedFields(request.body);
       if (isBlank(fields.load_address)) return refuse('请填写装货地址');
       if (isBlank(fields.unload_address)) return refuse('请填写卸货地址');
