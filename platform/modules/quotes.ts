@@ -234,6 +234,8 @@ export const quotes: PlatformModule = {
           title: '报价已接受',
           content: `您已接受${quote.company_name}的报价 ¥${quote.price}，运单 ${quote.order_no} 已确认，司机即将响应`,
           order_id: quote.order_id,
+          // The confirmation is the first stage of the order: told once, here.
+          key: `order:${quote.order_id}:confirmed`,
         });
         return true;
       })();
