@@ -226,7 +226,7 @@ describe('what happens to an order reaches the box', () => {
       expect(told[0]).toMatchObject({
         type: 'order',
         order_id: id,
-        created_at: platformTime(stage.at),
+        created_at: wireTime(stage.at),
         content: expect.stringContaining(String(order.order_no)),
       });
     }
