@@ -17,6 +17,9 @@ export default defineConfig({
           // Node's fetch needs absolute addresses; the app's own default is the relative '/api'.
           env: { VITE_API_BASE_URL: 'http://localhost/api' },
           setupFiles: ['src/test/setup.ts'],
+          // The longest component tests type and tap through a whole form: two seconds alone, and
+          // over twenty on a loaded machine, where the default five would cut off a slow test.
+          testTimeout: 60_000,
           css: { modules: { classNameStrategy: 'non-scoped' } },
         },
       },

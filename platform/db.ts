@@ -12,6 +12,8 @@ export interface PlatformContext {
   now: () => number;
   /** Phone of the seeded demo shipper; empty when there is none. */
   demoPhone: string;
+  /** The zone every time the platform writes is in, whatever the host's. */
+  timeZone: string;
   /** How much faster than real time accepted orders move through their stages. */
   timeScale: number;
 }

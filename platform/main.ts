@@ -1,5 +1,5 @@
 import { buildPlatform } from './server';
-import { readSettings } from './settings';
+import { listenFailure, readSettings } from './settings';
 
 const settings = readSettings();
 const app = buildPlatform({
@@ -7,6 +7,7 @@ const app = buildPlatform({
   demoPhone: settings.demoPhone,
   timeScale: settings.timeScale,
   staticDir: settings.staticDir,
+  timeZone: settings.timeZone,
   logLevel: 'warn',
 });
 
@@ -19,7 +20,7 @@ process.once('SIGTERM', () => void stop());
 try {
   await app.listen({ host: settings.host, port: settings.port });
 } catch (error) {
-  console.error(`驿舟 stand-in platform could not start: ${(error as Error).message}`);
+  console.error(listenFailure(error));
   await app.close();
   process.exit(1);
 }

@@ -7,6 +7,7 @@ import type { Envelope } from './envelope';
 import { platformModules } from './modules';
 import { DefaultTimeScale } from './settings';
 import { isApiPath, requireSessions } from './sessions';
+import { DefaultTimeZone } from './time';
 import { hasBuiltApp, sendIndexPage, serveBuiltApp, wantsIndexPage } from './staticApp';
 
 export interface PlatformOptions {
@@ -17,6 +18,8 @@ export interface PlatformOptions {
   /** The built app; served when it holds an index.html. */
   staticDir?: string;
   now?: () => number;
+  /** The zone of the times it writes; Beijing time unless given. */
+  timeZone?: string;
   /** How much faster than real time accepted orders move; 1 is real time. */
   timeScale?: number;
   /** Sends per client address and minute on the sign-in calls; the defaults unless given. */
@@ -43,6 +46,7 @@ export function buildPlatform(options: PlatformOptions): FastifyInstance {
     db,
     now: options.now ?? Date.now,
     demoPhone: options.demoPhone,
+    timeZone: options.timeZone ?? DefaultTimeZone,
     timeScale: options.timeScale ?? DefaultTimeScale,
   };
   try {

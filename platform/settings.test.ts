@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { readSettings } from './settings';
+import { createServer } from 'node:net';
+import { listenFailure, readSettings } from './settings';
 
 describe('readSettings', () => {
   it('gives working defaults, with paths resolved against the folder it starts in', () => {
@@ -10,6 +11,7 @@ describe('readSettings', () => {
       dbPathShown: '.data/platform.sqlite',
       demoPhone: '13800138000',
       staticDir: '/srv/app/dist',
+      timeZone: 'Asia/Shanghai',
       timeScale: 60,
     });
   });
@@ -22,6 +24,7 @@ describe('readSettings', () => {
         PLATFORM_DB: ':memory:',
         PLATFORM_DEMO_PHONE: '13912345678',
         PLATFORM_STATIC_DIR: '  ',
+        PLATFORM_TIME_ZONE: 'Europe/Berlin',
         PLATFORM_TIME_SCALE: '1',
       },
       '/srv/app',
@@ -32,6 +35,7 @@ describe('readSettings', () => {
       dbPath: ':memory:',
       demoPhone: '13912345678',
       staticDir: '/srv/app/dist',
+      timeZone: 'Europe/Berlin',
       timeScale: 1,
     });
   });
@@ -46,10 +50,37 @@ describe('readSettings', () => {
     [{ PLATFORM_PORT: '-1' }, /PLATFORM_PORT/],
     [{ PLATFORM_DEMO_PHONE: '12800138000' }, /PLATFORM_DEMO_PHONE/],
     [{ PLATFORM_DEMO_PHONE: '+8613800138000' }, /PLATFORM_DEMO_PHONE/],
+    [{ PLATFORM_TIME_ZONE: 'Beijing' }, /PLATFORM_TIME_ZONE/],
+    [{ PLATFORM_TIME_ZONE: 'Asia/Beijing' }, /PLATFORM_TIME_ZONE/],
     [{ PLATFORM_TIME_SCALE: '0' }, /PLATFORM_TIME_SCALE/],
     [{ PLATFORM_TIME_SCALE: '-5' }, /PLATFORM_TIME_SCALE/],
     [{ PLATFORM_TIME_SCALE: 'fast' }, /PLATFORM_TIME_SCALE/],
   ])('refuses %j', (env, error) => {
     expect(() => readSettings(env)).toThrow(error);
+  });
+});
+
+describe('listenFailure', () => {
+  it('names PLATFORM_PORT when the port is taken', async () => {
+    const taken = createServer();
+    await new Promise<void>((resolve) => taken.listen(0, '127.0.0.1', resolve));
+    const address = taken.address();
+    const port = typeof address === 'object' && address !== null ? address.port : 0;
+    const second = createServer();
+    const error = await new Promise<Error>((resolve) => {
+      second.once('error', resolve);
+      second.listen(port, '127.0.0.1');
+    });
+    taken.close();
+    expect(error.message).toContain(`127.0.0.1:${port}`);
+    expect(listenFailure(error)).toBe(
+      `驿舟 stand-in platform could not start: ${error.message}; set PLATFORM_PORT to choose another port`,
+    );
+  });
+
+  it('passes any other failure on as it is', () => {
+    expect(listenFailure(new Error('listen EACCES'))).toBe(
+      '驿舟 stand-in platform could not start: listen EACCES',
+    );
   });
 });

@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import { isMainlandMobile } from './input';
+import { DefaultTimeZone, isTimeZone } from './time';
 
 export interface Settings {
   host: string;
@@ -12,6 +13,8 @@ export interface Settings {
   demoPhone: string;
   /** Absolute path of the built app. */
   staticDir: string;
+  /** The zone of the times the platform writes. */
+  timeZone: string;
   /** How much faster than real time accepted orders move; 1 is real time. */
   timeScale: number;
 }
@@ -45,6 +48,14 @@ function demoPhone(env: Env): string {
   return value;
 }
 
+function timeZone(env: Env): string {
+  const value = text(env, 'PLATFORM_TIME_ZONE', DefaultTimeZone);
+  if (!isTimeZone(value)) {
+    throw new Error(`PLATFORM_TIME_ZONE must be a time zone such as Asia/Shanghai, got "${value}"`);
+  }
+  return value;
+}
+
 /** Platform hours per real hour for accepted orders: at 60 an hour on the road passes in a minute. */
 export const DefaultTimeScale = 60;
 
@@ -57,6 +68,14 @@ function timeScale(env: Env): number {
   return value;
 }
 
+/** Why the platform could not start listening, naming the setting that mends a taken port. */
+export function listenFailure(error: unknown): string {
+  const message = error instanceof Error ? error.message : String(error);
+  const code = typeof error === 'object' && error !== null ? Reflect.get(error, 'code') : undefined;
+  const hint = code === 'EADDRINUSE' ? '; set PLATFORM_PORT to choose another port' : '';
+  return `驿舟 stand-in platform could not start: ${message}${hint}`;
+}
+
 export function readSettings(env: Env = process.env, cwd: string = process.cwd()): Settings {
   const dbPathShown = text(env, 'PLATFORM_DB', '.data/platform.sqlite');
   return {
@@ -66,6 +85,7 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
     dbPathShown,
     demoPhone: demoPhone(env),
     staticDir: resolve(cwd, text(env, 'PLATFORM_STATIC_DIR', 'dist')),
+    timeZone: timeZone(env),
     timeScale: timeScale(env),
   };
 }

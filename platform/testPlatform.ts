@@ -2,12 +2,16 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { DefaultTimeZone, platformTime } from './time';
 
 /** A fresh folder for one test file's database (and anything else it writes). */
 export function tempFolder(): { path: string; remove(): void } {
   const path = mkdtempSync(join(tmpdir(), 'yizhou-platform-'));
   return { path, remove: () => rmSync(path, { recursive: true, force: true }) };
 }
+
+/** A moment as the stand-in writes it on the wire by default, in Beijing time. */
+export const wireTime = (ms: number) => platformTime(ms, DefaultTimeZone);
 
 /** A controllable clock for `buildPlatform({ now })`. */
 export function testClock(start = Date.UTC(2025, 0, 6, 8, 0, 0)) {

@@ -15,7 +15,7 @@ export interface PhoneOptions {
   mapTilesFail?: boolean;
 }
 
-/** A phone-sized window. */
+/** A phone-sized window, in China like the shipper and the platform whatever the host's zone. */
 export async function phoneContext(
   browser: Browser,
   { mapTilesFail = false }: PhoneOptions = {},
@@ -27,6 +27,7 @@ export async function phoneContext(
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
     serviceWorkers: mapTilesFail ? 'block' : 'allow',
   });
   if (mapTilesFail) await context.route(MapTiles, (route) => route.abort('internetdisconnected'));

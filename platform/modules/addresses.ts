@@ -1,4 +1,4 @@
-import type { Db, PlatformModule } from '../db';
+import type { Db, PlatformContext, PlatformModule } from '../db';
 import { ok, refuse, type Envelope } from '../envelope';
 import { isMainlandMobile, member, textMember } from '../input';
 import { DemoAddresses } from '../seed/addressBook';
@@ -57,7 +57,7 @@ export function addressFields(body: unknown): AddressFields | Envelope<never> {
 
 /** Stores an address; a default one takes the mark from the shipper's others. */
 export function insertAddress(
-  db: Db,
+  { db, timeZone }: Pick<PlatformContext, 'db' | 'timeZone'>,
   shipperId: number,
   fields: AddressFields,
   createdAt: number,
@@ -70,7 +70,7 @@ export function insertAddress(
            (shipper_id, contact_name, contact_phone, city, address, remark, is_default, type, created_at)
          VALUES (@shipper_id, @contact_name, @contact_phone, @city, @address, @remark, @is_default, @type, @created_at)`,
       )
-      .run({ ...fields, shipper_id: shipperId, created_at: platformTime(createdAt) });
+      .run({ ...fields, shipper_id: shipperId, created_at: platformTime(createdAt, timeZone) });
     return Number(result.lastInsertRowid);
   })();
 }
@@ -99,13 +99,14 @@ const NotFound = () => refuse('地址不存在', 404);
 
 export const addresses: PlatformModule = {
   schema,
-  seed(db, { now, demoPhone }) {
-    const shipperId = demoShipperId(db, demoPhone);
+  seed(db, ctx) {
+    const shipperId = demoShipperId(db, ctx.demoPhone);
     if (shipperId === undefined) return;
-    const at = now();
-    for (const address of DemoAddresses) insertAddress(db, shipperId, address, at);
+    const at = ctx.now();
+    for (const address of DemoAddresses) insertAddress(ctx, shipperId, address, at);
   },
-  register(app, { db, now }) {
+  register(app, ctx) {
+    const { db, now } = ctx;
     // The default first, then in the order they were saved.
     app.get('/api/shipper/addresses', async (request) => {
       const list = db
@@ -120,7 +121,7 @@ export const addresses: PlatformModule = {
     app.post('/api/shipper/addresses', async (request) => {
       const fields = addressFields(request.body);
       if (isRefusal(fields)) return fields;
-      const id = insertAddress(db, request.shipperId, fields, now());
+      const id = insertAddress(ctx, request.shipperId, fields, now());
       return ok({ id }, '保存成功');
     });
 

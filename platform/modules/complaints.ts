@@ -36,7 +36,7 @@ const PhoneLimit = 11;
 
 export const complaints: PlatformModule = {
   schema,
-  register(app, { db, now }) {
+  register(app, { db, now, timeZone }) {
     app.post('/api/complaints/submit', async (request) => {
       const body = request.body;
       const content = textMember(body, 'content') ?? '';
@@ -69,7 +69,7 @@ export const complaints: PlatformModule = {
             type,
             content,
             phone === '' ? null : phone,
-            platformTime(now()),
+            platformTime(now(), timeZone),
           );
         addNotification(db, request.shipperId, {
           type: 'service',

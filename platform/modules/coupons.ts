@@ -28,9 +28,9 @@ const Day = 86_400_000;
 const CouponColumns = 'c.id, c.name, c.type, c.discount_value, c.min_amount, c.valid_until';
 
 /** The last day a coupon is valid on, as year-month-day. */
-const dayOf = (ms: number) => platformTime(ms).slice(0, 10);
+const dayOf = (ms: number, timeZone: string) => platformTime(ms, timeZone).slice(0, 10);
 
-function seedCatalogue(db: Db, now: number): void {
+function seedCatalogue(db: Db, now: number, timeZone: string): void {
   // Seeds run at every start while no shipper exists, so the catalogue is filled only once.
   if (db.prepare('SELECT 1 FROM coupons LIMIT 1').get() !== undefined) return;
   const insert = db.prepare(
@@ -42,7 +42,7 @@ function seedCatalogue(db: Db, now: number): void {
       plan.type,
       plan.discount_value,
       plan.min_amount,
-      dayOf(now + plan.validDays * Day),
+      dayOf(now + plan.validDays * Day, timeZone),
     );
   }
 }
@@ -50,19 +50,19 @@ function seedCatalogue(db: Db, now: number): void {
 export const coupons: PlatformModule = {
   schema,
   seed(db, ctx) {
-    seedCatalogue(db, ctx.now());
+    seedCatalogue(db, ctx.now(), ctx.timeZone);
     const shipperId = demoShipperId(db, ctx.demoPhone);
     if (shipperId === undefined) return;
     const claim = db.prepare(
       `INSERT INTO claimed_coupons (shipper_id, coupon_id, claimed_at)
        SELECT ?, id, ? FROM coupons WHERE name = ?`,
     );
-    const at = platformTime(ctx.now() - 3 * Day);
+    const at = platformTime(ctx.now() - 3 * Day, ctx.timeZone);
     for (const plan of CouponPlans) {
       if (plan.heldByDemo === true) claim.run(shipperId, at, plan.name);
     }
   },
-  register(app, { db, now }) {
+  register(app, { db, now, timeZone }) {
     // Still valid today and not yet claimed by the caller.
     app.get('/api/coupons/available', async (request) => {
       const list = db
@@ -73,7 +73,7 @@ export const coupons: PlatformModule = {
                                WHERE m.coupon_id = c.id AND m.shipper_id = ?)
             ORDER BY c.id`,
         )
-        .all(dayOf(now()), request.shipperId);
+        .all(dayOf(now(), timeZone), request.shipperId);
       return ok(list);
     });
 
@@ -97,13 +97,13 @@ export const coupons: PlatformModule = {
           : (db.prepare('SELECT id, valid_until FROM coupons WHERE id = ?').get(couponId) as
               { id: number; valid_until: string } | undefined);
       if (coupon === undefined) return refuse('优惠券不存在', 404);
-      if (coupon.valid_until < dayOf(now())) return refuse('优惠券已过期');
+      if (coupon.valid_until < dayOf(now(), timeZone)) return refuse('优惠券已过期');
       // The key of the claims table makes a second claim a no-op, however close the two come.
       const { changes } = db
         .prepare(
           'INSERT OR IGNORE INTO claimed_coupons (shipper_id, coupon_id, claimed_at) VALUES (?, ?, ?)',
         )
-        .run(request.shipperId, coupon.id, platformTime(now()));
+        .run(request.shipperId, coupon.id, platformTime(now(), timeZone));
       if (changes === 0) return refuse('已领取过该优惠券');
       return ok(undefined, '领取成功');
     });

@@ -2,8 +2,7 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildPlatform } from '../server';
-import { signIn, tempFolder, testClock } from '../testPlatform';
-import { platformTime } from '../time';
+import { signIn, tempFolder, testClock, wireTime } from '../testPlatform';
 
 const folder = tempFolder();
 const clock = testClock();
@@ -169,7 +168,7 @@ describe('cross-border orders', () => {
         load_time_from: '2025-01-07T01:30:00.000Z',
         remark: ' 轻放 ',
         reference_price: 9000.03,
-        created_at: platformTime(clock.now()),
+        created_at: wireTime(clock.now()),
       }),
     ]);
     const demoList = await list(demo, '?pageSize=200');

@@ -1,9 +1,9 @@
-import type { Db, PlatformModule } from '../db';
+import type { PlatformModule } from '../db';
 import { ok, refuse } from '../envelope';
-import { member, numberOrNull, textOrNull } from '../input';
+import { member, numbersRefusal, numericOrNull, textOrNull } from '../input';
 import { demoShipperId } from '../seed/seeding';
 import { platformTime } from '../time';
-import { insertOrder, pageOfOrders, type OrderFields } from './orderStore';
+import { insertOrder, pageOfOrders, type OrderFields, type OrderStore } from './orderStore';
 
 // Road freight from the Guangxi and Yunnan border crossings into South-East Asia. Fees are yuan;
 // `perYuan` is how much of the local currency one yuan buys, fixed for the stand-in.
@@ -131,7 +131,12 @@ export function crossBorderQuote({ country, category, value }: Priced) {
 }
 
 const text = (body: unknown, name: string) => textOrNull(member(body, name));
-const number = (body: unknown, name: string) => numberOrNull(member(body, name));
+const number = (body: unknown, name: string) => numericOrNull(member(body, name));
+const GoodsNumbers = {
+  goods_weight: 'amount',
+  goods_volume: 'amount',
+  goods_count: 'amount',
+} as const;
 
 const ContactMembers = [
   'load_city',
@@ -262,7 +267,7 @@ const DemoOrders: readonly DemoCrossBorder[] = [
   },
 ];
 
-function seedDemoOrders(db: Db, shipperId: number, now: number): void {
+function seedDemoOrders(store: OrderStore, shipperId: number, now: number): void {
   for (const demo of DemoOrders) {
     const country = findCountry(demo.country);
     const category = findCategory(demo.hsCode);
@@ -273,7 +278,7 @@ function seedDemoOrders(db: Db, shipperId: number, now: number): void {
     const [unloadAddress, unloadCity, unloadName, unloadPhone] = demo.unload;
     const [goodsType, weight, volume, count] = demo.goods;
     const underWay = demo.status === 'in_transit' || demo.status === 'delivered';
-    insertOrder(db, {
+    insertOrder(store, {
       shipperId,
       createdAt,
       fields: {
@@ -298,8 +303,9 @@ function seedDemoOrders(db: Db, shipperId: number, now: number): void {
         reference_price: price,
         final_price: demo.status === 'pending_clearance' ? null : price,
         remark: demo.remark,
-        departed_at: underWay ? platformTime(createdAt + 2 * DayMs) : null,
-        arrived_at: demo.status === 'delivered' ? platformTime(createdAt + 5 * DayMs) : null,
+        departed_at: underWay ? platformTime(createdAt + 2 * DayMs, store.timeZone) : null,
+        arrived_at:
+          demo.status === 'delivered' ? platformTime(createdAt + 5 * DayMs, store.timeZone) : null,
       },
     });
   }
@@ -314,9 +320,10 @@ function filledText(body: unknown, name: string): string | undefined {
 export const crossBorder: PlatformModule = {
   seed(db, ctx) {
     const shipperId = demoShipperId(db, ctx.demoPhone);
-    if (shipperId !== undefined) seedDemoOrders(db, shipperId, ctx.now());
+    if (shipperId !== undefined) seedDemoOrders(ctx, shipperId, ctx.now());
   },
-  register(app, { db, now }) {
+  register(app, ctx) {
+    const { db, now } = ctx;
     app.get('/api/cross-border/countries', { config: { public: true } }, async () =>
       ok(Countries.map(({ code, name, flag, port }) => ({ code, name, flag, port }))),
     );
@@ -344,11 +351,13 @@ export const crossBorder: PlatformModule = {
         member(body, 'cargo_value'),
       );
       if (typeof priced === 'string') return refuse(priced);
+      const unfit = numbersRefusal(body, GoodsNumbers);
+      if (unfit !== undefined) return refuse(unfit);
       const loadAddress = filledText(body, 'load_address');
       if (loadAddress === undefined) return refuse('请填写国内装货地址');
       const unloadAddress = filledText(body, 'unload_address');
       if (unloadAddress === undefined) return refuse('请填写境外卸货地址');
-      const id = insertOrder(db, {
+      const id = insertOrder(ctx, {
         shipperId: request.shipperId,
         fields: orderFields(body, priced, loadAddress, unloadAddress),
         createdAt: now(),

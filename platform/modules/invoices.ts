@@ -108,10 +108,10 @@ export const invoices: PlatformModule = {
   seed(db, ctx) {
     const shipperId = demoShipperId(db, ctx.demoPhone);
     if (shipperId === undefined) return;
-    const at = platformTime(ctx.now());
+    const at = platformTime(ctx.now(), ctx.timeZone);
     for (const title of DemoInvoiceTitles) insertTitle(db, shipperId, title, at);
   },
-  register(app, { db, now }) {
+  register(app, { db, now, timeZone }) {
     app.get('/api/shipper/invoices', async (request) => {
       const paging = readPaging(request.query);
       const total = db
@@ -131,7 +131,7 @@ export const invoices: PlatformModule = {
     app.post('/api/shipper/invoices', async (request) => {
       const values = titleFrom(request.body, EmptyTitle);
       if (typeof values === 'string') return refuse(values);
-      const id = insertTitle(db, request.shipperId, values, platformTime(now()));
+      const id = insertTitle(db, request.shipperId, values, platformTime(now(), timeZone));
       return ok({ id }, '添加成功');
     });
 

@@ -3,9 +3,10 @@ import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildPlatform } from '../server';
-import { platformTime } from '../time';
-import { signIn, tempFolder, testClock } from '../testPlatform';
+import { signIn, tempFolder, testClock, wireTime } from '../testPlatform';
 import { addNotification } from './notifications';
+import { clockOf, stageTimeline } from './orderClock';
+import type { OrderRow } from './orderStore';
 
 const folder = tempFolder();
 const dbPath = join(folder.path, 'platform.sqlite');
@@ -90,14 +91,14 @@ describe('the message box', () => {
     addNotification(db, strangerId, { type: 'sys', content: '别人的消息', at: start });
     const listed = await box(owner);
     expect(listed.slice(0, 2)).toEqual([
-      { id: newer, content: '系统维护通知', is_read: 0, created_at: platformTime(start) },
+      { id: newer, content: '系统维护通知', is_read: 0, created_at: wireTime(start) },
       {
         id: older,
         type: 'promo',
         title: '满减券',
         content: '领券立减',
         is_read: 0,
-        created_at: platformTime(start - 60_000),
+        created_at: wireTime(start - 60_000),
       },
     ]);
     expect(listed.some((notice) => notice.content === '别人的消息')).toBe(false);
@@ -191,10 +192,64 @@ describe('what happens to an order reaches the box', () => {
     expect(accepted).toEqual([
       expect.objectContaining({
         content: expect.stringContaining(`${chosen.company_name}的报价 ¥${chosen.price}`),
-        created_at: platformTime(clock.now()),
+        created_at: wireTime(clock.now()),
       }),
     ]);
     expect(await ofOrder(stranger, id)).toEqual([]);
+  });
+
+  it('tells each stage an accepted order reaches, as its status reaches it, once', async () => {
+    const id = await postOrder();
+    const quotes = (await call(owner, 'GET', `/api/shipper/quotes?order_id=${id}`)).data.list;
+    const acceptedAt = clock.now();
+    await call(owner, 'POST', '/api/shipper/quotes/accept', { quote_id: quotes[0].id });
+    const order: OrderRow = (await call(owner, 'GET', `/api/shipper/orders/${id}`)).data;
+    const timeline = stageTimeline(clockOf(order, acceptedAt, 60));
+    const stagesTold = async () => {
+      // The box is looked at before the order, so it may not run ahead of it.
+      const told = (await ofOrder(owner, id)).filter((notice) => notice.title !== '收到新报价');
+      const status = (await call(owner, 'GET', `/api/shipper/orders/${id}`)).data.status;
+      return { told, status };
+    };
+
+    for (const [index, stage] of timeline.entries()) {
+      if (index > 0) {
+        clock.advance(stage.at - 1 - clock.now());
+        const early = await stagesTold();
+        expect(early.told).toHaveLength(index);
+        expect(early.status).toBe(timeline[index - 1]?.status);
+      }
+      clock.advance(stage.at - clock.now());
+      const { told, status } = await stagesTold();
+      expect(status).toBe(stage.status);
+      expect(told).toHaveLength(index + 1);
+      expect(told[0]).toMatchObject({
+        type: 'order',
+        order_id: id,
+        created_at: wireTime(stage.at),
+        content: expect.stringContaining(String(order.order_no)),
+      });
+    }
+    expect((await stagesTold()).told.map((notice) => notice.title)).toEqual([
+      '运单已完成',
+      '正在卸货',
+      '车辆已到达卸货地',
+      '货物已发车',
+      '司机已到达装货地',
+      '报价已接受',
+    ]);
+    clock.advance(24 * 3_600_000);
+    expect((await stagesTold()).told).toHaveLength(timeline.length);
+  });
+
+  it('tells no stage after a cancellation', async () => {
+    const id = await postOrder();
+    const quotes = (await call(owner, 'GET', `/api/shipper/quotes?order_id=${id}`)).data.list;
+    await call(owner, 'POST', '/api/shipper/quotes/accept', { quote_id: quotes[0].id });
+    await call(owner, 'POST', `/api/shipper/orders/${id}/cancel`);
+    clock.advance(24 * 3_600_000);
+    const titles = (await ofOrder(owner, id)).map((notice) => notice.title);
+    expect(titles.filter((title) => title !== '收到新报价')).toEqual(['订单已取消', '报价已接受']);
   });
 
   it('tells a cancellation once, and not a refused one', async () => {

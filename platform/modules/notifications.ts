@@ -77,9 +77,12 @@ interface NotificationRow {
 }
 
 // A notice without a type or title goes out without those members.
-function wireNotification({ created_ms, ...row }: NotificationRow): Record<string, unknown> {
+function wireNotification(
+  { created_ms, ...row }: NotificationRow,
+  timeZone: string,
+): Record<string, unknown> {
   const present = Object.entries(row).filter(([, value]) => value !== null);
-  return { ...Object.fromEntries(present), created_at: platformTime(created_ms) };
+  return { ...Object.fromEntries(present), created_at: platformTime(created_ms, timeZone) };
 }
 
 export const notifications: PlatformModule = {
@@ -99,7 +102,7 @@ export const notifications: PlatformModule = {
       if (read) markRead.run(id);
     }
   },
-  register(app, { db, now }) {
+  register(app, { db, now, timeZone }) {
     clocks.set(db, now);
 
     // Notices timed after now (quotes still on their way) are not there yet.
@@ -111,7 +114,7 @@ export const notifications: PlatformModule = {
             ORDER BY created_ms DESC, id DESC`,
         )
         .all(request.shipperId, now()) as NotificationRow[];
-      return ok(rows.map(wireNotification));
+      return ok(rows.map((row) => wireNotification(row, timeZone)));
     });
 
     app.put('/api/notifications/read-all', async (request) => {

@@ -3,8 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { distanceKm } from '../seed/geography';
 import { buildPlatform } from '../server';
-import { platformTime } from '../time';
-import { signIn, tempFolder, testClock } from '../testPlatform';
+import { signIn, tempFolder, testClock, wireTime } from '../testPlatform';
 import { clockOf, stageAt, stageTimeline } from './orderClock';
 import type { OrderRow } from './orderStore';
 
@@ -147,9 +146,9 @@ describe('an accepted order', () => {
     }
     const done = await seen(id);
     expect(done.detail).toMatchObject({
-      loaded_at: platformTime(timeline[2]?.at ?? 0),
-      arrived_at: platformTime(timeline[3]?.at ?? 0),
-      completed_at: platformTime(timeline[5]?.at ?? 0),
+      loaded_at: wireTime(timeline[2]?.at ?? 0),
+      arrived_at: wireTime(timeline[3]?.at ?? 0),
+      completed_at: wireTime(timeline[5]?.at ?? 0),
     });
     // A completed order stands still.
     clock.advance(24 * Hour);
@@ -171,8 +170,8 @@ describe('an accepted order', () => {
     // Half-way through the drive: loading and departure are told, nothing later.
     clock.advance(Math.floor(((timeline[2]?.at ?? 0) + (timeline[3]?.at ?? 0)) / 2) - clock.now());
     expect(await stageNotices()).toEqual([
-      ['货物已发车', platformTime(timeline[2]?.at ?? 0)],
-      ['司机已到达装货地', platformTime(timeline[1]?.at ?? 0)],
+      ['货物已发车', wireTime(timeline[2]?.at ?? 0)],
+      ['司机已到达装货地', wireTime(timeline[1]?.at ?? 0)],
     ]);
     clock.advance(24 * Hour);
     await seen(id);
@@ -184,7 +183,7 @@ describe('an accepted order', () => {
       '货物已发车',
       '司机已到达装货地',
     ]);
-    expect(told[0]?.[1]).toBe(platformTime(timeline[5]?.at ?? 0));
+    expect(told[0]?.[1]).toBe(wireTime(timeline[5]?.at ?? 0));
   });
 
   it('gains positions only forward along its road, the latest one being the location', async () => {

@@ -11,7 +11,7 @@ import {
 import { UnknownRouteKm } from '../seed/freight';
 import { platformTime } from '../time';
 import { addNotification } from './notifications';
-import { findOrder, type OrderRow } from './orderStore';
+import { findOrder, type OrderRow, type OrderStore } from './orderStore';
 import { destinationOf, pickupOf, recordJourney, type TrackPoint } from './tracking';
 
 // An order accepted through the API goes on by itself: the lorry drives to the pickup, loads,
@@ -120,12 +120,12 @@ export interface ClockPosition extends TrackPoint {
 
 const round6 = (value: number) => Math.round(value * 1e6) / 1e6;
 
-function position(at: Point, speed: number, moment: number): ClockPosition {
+function position(at: Point, speed: number, moment: number, timeZone: string): ClockPosition {
   return {
     lat: round6(at.lat),
     lng: round6(at.lng),
     speed,
-    recorded_at: platformTime(moment),
+    recorded_at: platformTime(moment, timeZone),
     at: moment,
   };
 }
@@ -135,7 +135,7 @@ function position(at: Point, speed: number, moment: number): ClockPosition {
  * evenly along the road until it stops at the destination. A position's place depends only on the
  * road, so later reports only ever lie further along it.
  */
-export function clockPositions(clock: OrderClock): ClockPosition[] {
+export function clockPositions(clock: OrderClock, timeZone: string): ClockPosition[] {
   const { road } = clock;
   if (road === undefined) return [];
   const timeline = stageTimeline(clock);
@@ -149,14 +149,15 @@ export function clockPositions(clock: OrderClock): ClockPosition[] {
   const onRoad = Array.from({ length: legs + 1 }, (_, leg) => {
     const share = leg / legs;
     const speed = leg === legs ? 0 : leg === 0 ? 15 : 55 + ((clock.orderId * 11 + leg * 17) % 30);
-    return position(alongPath(road, share), speed, departAt + (arriveAt - departAt) * share);
+    const at = departAt + (arriveAt - departAt) * share;
+    return position(alongPath(road, share), speed, at, timeZone);
   });
-  return [position(road[0], 0, loadingAt), ...onRoad];
+  return [position(road[0], 0, loadingAt, timeZone), ...onRoad];
 }
 
 /** The positions reported up to a moment. */
-export function positionsAt(clock: OrderClock, now: number): ClockPosition[] {
-  return clockPositions(clock).filter((point) => point.at <= now);
+export function positionsAt(clock: OrderClock, now: number, timeZone: string): ClockPosition[] {
+  return clockPositions(clock, timeZone).filter((point) => point.at <= now);
 }
 
 /** Starts the clock of an order that has just been accepted. */
@@ -209,7 +210,12 @@ interface ClockRow {
   time_scale: number;
 }
 
-function settleOrder(db: Db, order: OrderRow, clock: OrderClock, now: number): void {
+function settleOrder(
+  { db, timeZone }: OrderStore,
+  order: OrderRow,
+  clock: OrderClock,
+  now: number,
+): void {
   const timeline = stageTimeline(clock);
   const stored = ClockStatuses.indexOf(order.status as ClockStatus);
   const due = ClockStatuses.indexOf(stageAt(clock, now));
@@ -217,7 +223,7 @@ function settleOrder(db: Db, order: OrderRow, clock: OrderClock, now: number): v
     const reached = timeline.slice(stored + 1, due + 1);
     const columns = reached.flatMap((stage) => {
       const column = StageColumns[stage.status];
-      return column === undefined ? [] : [[column, platformTime(stage.at)] as const];
+      return column === undefined ? [] : [[column, platformTime(stage.at, timeZone)] as const];
     });
     const sets = columns.map(([column]) => `${column} = COALESCE(${column}, ?)`);
     db.prepare(`UPDATE orders SET ${['status = ?', ...sets].join(', ')} WHERE id = ?`).run(
@@ -231,11 +237,12 @@ function settleOrder(db: Db, order: OrderRow, clock: OrderClock, now: number): v
     .prepare('SELECT COUNT(*) FROM track_points WHERE order_id = ?')
     .pluck()
     .get(order.id) as number;
-  recordJourney(db, order.id, positionsAt(clock, now).slice(recorded));
+  recordJourney(db, order.id, positionsAt(clock, now, timeZone).slice(recorded));
 }
 
 /** Brings the shipper's running clocked orders up to a moment: their stage and their positions. */
-export function settleClocks(db: Db, shipperId: number, now: number): void {
+export function settleClocks(store: OrderStore, shipperId: number, now: number): void {
+  const { db } = store;
   const clocks = db
     .prepare(
       `SELECT c.order_id, c.accepted_at, c.time_scale
@@ -248,17 +255,17 @@ export function settleClocks(db: Db, shipperId: number, now: number): void {
     for (const row of clocks) {
       const order = findOrder(db, shipperId, row.order_id);
       if (order === undefined) continue;
-      settleOrder(db, order, clockOf(order, row.accepted_at, row.time_scale), now);
+      settleOrder(store, order, clockOf(order, row.accepted_at, row.time_scale), now);
     }
   })();
 }
 
 export const orderClock: PlatformModule = {
   schema,
-  register(app, { db, now }) {
+  register(app, ctx) {
     // Runs after the session check, so only a signed-in shipper's own orders are settled.
     app.addHook('preHandler', async (request) => {
-      if (request.shipperId !== 0) settleClocks(db, request.shipperId, now());
+      if (request.shipperId !== 0) settleClocks(ctx, request.shipperId, ctx.now());
     });
   },
 };

@@ -1,6 +1,6 @@
-import type { Db } from '../db';
+import type { Db, PlatformContext } from '../db';
 import { paged, readPaging, type PagedList } from '../envelope';
-import { platformTime, two } from '../time';
+import { platformTime, wallClock } from '../time';
 
 // The one orders table, shared by ordinary, bidding and cross-border orders. Columns carry the
 // wire names, in the order a reply lists them; `body_json` keeps the create request exactly as it
@@ -94,26 +94,28 @@ export interface NewOrder {
   body?: unknown;
 }
 
-function orderNumber(db: Db, createdAt: number): string {
-  const at = new Date(createdAt);
-  const day = String(at.getFullYear()) + two(at.getMonth() + 1) + two(at.getDate());
+/** What writing an order needs: the database and the zone its times are written in. */
+export type OrderStore = Pick<PlatformContext, 'db' | 'timeZone'>;
+
+function orderNumber({ db, timeZone }: OrderStore, createdAt: number): string {
+  const { year, month, day } = wallClock(createdAt, timeZone);
   const next = db.prepare('SELECT COALESCE(MAX(id), 0) + 1 FROM orders').pluck().get() as number;
-  return `YZ${day}${String(next).padStart(6, '0')}`;
+  return `YZ${year}${month}${day}${String(next).padStart(6, '0')}`;
 }
 
 /** Stores one order and returns its id. Only known columns are written, always as bound values. */
-export function insertOrder(db: Db, order: NewOrder): number {
+export function insertOrder(store: OrderStore, order: NewOrder): number {
   const columns = OrderColumns.filter((column) => order.fields[column] !== undefined);
   const names = ['shipper_id', 'order_no', 'created_at', 'body_json', ...columns];
   const values = [
     order.shipperId,
-    orderNumber(db, order.createdAt),
-    platformTime(order.createdAt),
+    orderNumber(store, order.createdAt),
+    platformTime(order.createdAt, store.timeZone),
     order.body === undefined ? null : JSON.stringify(order.body),
     ...columns.map((column) => order.fields[column] ?? null),
   ];
   const placeholders = names.map(() => '?').join(', ');
-  const result = db
+  const result = store.db
     .prepare(`INSERT INTO orders (${names.join(', ')}) VALUES (${placeholders})`)
     .run(...values);
   return Number(result.lastInsertRowid);

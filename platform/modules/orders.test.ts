@@ -3,8 +3,8 @@ import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildPlatform } from '../server';
-import { platformTime } from '../time';
-import { signIn, tempFolder, testClock } from '../testPlatform';
+import { signIn, tempFolder, testClock, wireTime } from '../testPlatform';
+import { DefaultTimeZone } from '../time';
 import { insertOrder } from './orderStore';
 
 const folder = tempFolder();
@@ -105,7 +105,7 @@ describe('POST /api/shipper/orders', () => {
       status: 'pending_quote',
       is_bidding: 0,
       final_price: null,
-      created_at: platformTime(clock.now()),
+      created_at: wireTime(clock.now()),
     });
     expect(order).not.toHaveProperty('body_json');
     const stored = db.prepare('SELECT body_json FROM orders WHERE id = ?').pluck();
@@ -138,9 +138,43 @@ describe('POST /api/shipper/orders', () => {
       expect(quote.price).toBeGreaterThanOrEqual(2600);
       // A little after the post, not far ahead of the clock.
       expect(quote.created_at > order.created_at).toBe(true);
-      expect(quote.created_at <= platformTime(clock.now() + 60_000)).toBe(true);
+      expect(quote.created_at <= wireTime(clock.now() + 60_000)).toBe(true);
       expect(quote).toMatchObject({ order_id: order.id, is_winning: 0 });
     }
+  });
+
+  it.each([
+    ['an ordinary order', { goods_weight: 3200 }],
+    ['a bidding order without a floor', { goods_weight: 3.2, is_bidding: 1 }],
+    ['an order sent with a zero price', { goods_weight: 3200, reference_price: 0 }],
+  ])('prices %s at once, at the going rate its quotes start from', async (_, members) => {
+    const created = await call(other, 'POST', '/api/shipper/orders', {
+      load_address: '广州市白云区太和镇',
+      unload_address: '上海市浦东新区张江路',
+      ...members,
+    });
+    const order = (await call(other, 'GET', `/api/shipper/orders/${created.data.id}`)).data;
+    // About 1,500 km of road for three tonnes.
+    expect(order.reference_price).toBeGreaterThan(4000);
+    expect(order.reference_price).toBeLessThan(8000);
+    const listed = (await call(other, 'GET', '/api/shipper/orders?pageSize=100')).data.data;
+    expect(listed.find((o: { id: number }) => o.id === order.id)).toMatchObject({
+      reference_price: order.reference_price,
+    });
+    const quotes = (await call(other, 'GET', `/api/shipper/quotes?order_id=${order.id}`)).data.list;
+    for (const { price } of quotes) {
+      expect(price).toBeGreaterThan(order.reference_price * 0.9);
+      expect(price).toBeLessThan(order.reference_price * 1.2);
+    }
+  });
+
+  it('prices a route between unknown places as a long one rather than at nothing', async () => {
+    const created = await call(other, 'POST', '/api/shipper/orders', {
+      load_address: '某县某镇',
+      unload_address: '另一县',
+    });
+    const order = (await call(other, 'GET', `/api/shipper/orders/${created.data.id}`)).data;
+    expect(order.reference_price).toBeGreaterThan(2000);
   });
 
   it.each([
@@ -174,11 +208,14 @@ describe('GET /api/shipper/orders', () => {
     // Two posted in the same second still come out newest first.
     const second = await post('天津市');
     const third = await post('南京市');
-    insertOrder(db, {
-      shipperId: freshId as number,
-      fields: { status: 'pending_clearance', is_cross_border: 1, load_address: '南宁市' },
-      createdAt: clock.now() + 1000,
-    });
+    insertOrder(
+      { db, timeZone: DefaultTimeZone },
+      {
+        shipperId: freshId as number,
+        fields: { status: 'pending_clearance', is_cross_border: 1, load_address: '南宁市' },
+        createdAt: clock.now() + 1000,
+      },
+    );
 
     const ids = (reply: { data: { data: { id: number }[] } }) => reply.data.data.map((o) => o.id);
     const page1 = await call(fresh, 'GET', '/api/shipper/orders?page=1&pageSize=2');
@@ -224,7 +261,7 @@ describe('POST /api/shipper/orders/:id/cancel', () => {
   it.each(['pending_quote', 'grabbing', 'confirmed'])('cancels a %s order', async (status) => {
     const id = demoOrder(status);
     expect(await call(demo, 'POST', `/api/shipper/orders/${id}/cancel`)).toMatchObject({ code: 0 });
-    expect(statusOf(id)).toEqual({ status: 'cancelled', cancelled_at: platformTime(clock.now()) });
+    expect(statusOf(id)).toEqual({ status: 'cancelled', cancelled_at: wireTime(clock.now()) });
   });
 
   it.each(['pending', 'loading', 'in_transit', 'unloading', 'completed', 'cancelled'])(

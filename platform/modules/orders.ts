@@ -1,7 +1,15 @@
 import type { PlatformModule } from '../db';
 import { ok, refuse } from '../envelope';
-import { member, numberOrNull, textOrNull } from '../input';
+import {
+  member,
+  numberOrNull,
+  numbersRefusal,
+  numericOrNull,
+  textOrNull,
+  type NumberRule,
+} from '../input';
 import { platformTime } from '../time';
+import { positive, routeFreight } from '../seed/freight';
 import { seedDemoOrders } from '../seed/seeding';
 import {
   findOrder,
@@ -38,17 +46,17 @@ const TextMembers = [
   'load_time_to',
   'remark',
 ] as const;
-const NumberMembers = [
-  'load_lat',
-  'load_lng',
-  'unload_lat',
-  'unload_lng',
-  'goods_weight',
-  'goods_volume',
-  'goods_count',
-  'reference_price',
-  'bidding_base_price',
-] as const;
+const NumberMembers: Readonly<Record<string, NumberRule>> = {
+  load_lat: 'latitude',
+  load_lng: 'longitude',
+  unload_lat: 'latitude',
+  unload_lng: 'longitude',
+  goods_weight: 'amount',
+  goods_volume: 'amount',
+  goods_count: 'amount',
+  reference_price: 'amount',
+  bidding_base_price: 'amount',
+};
 const FlagMembers = ['need_invoice', 'need_insurance', 'need_cold_chain', 'need_lifting'] as const;
 
 const CancellableStatuses = ['pending_quote', 'grabbing', 'confirmed'];
@@ -58,8 +66,9 @@ const asFlag = (value: unknown) =>
   typeof value === 'boolean' ? Number(value) : numberOrNull(value);
 
 /**
- * The columns a create body fills. A member sent with another type than its column's is stored as
- * null; the body itself is kept whole beside them.
+ * The columns a create body fills. A number sent as a numeric text is stored as the number; any
+ * other member sent with another type than its column's is stored as null (the numbers have been
+ * checked before); the body itself is kept whole beside them.
  */
 export function postedFields(body: unknown): OrderFields {
   const fields: OrderFields = {};
@@ -70,13 +79,15 @@ export function postedFields(body: unknown): OrderFields {
     }
   };
   take(TextMembers, textOrNull);
-  take(NumberMembers, numberOrNull);
+  take(Object.keys(NumberMembers) as (keyof OrderFields)[], numericOrNull);
   take(FlagMembers, asFlag);
   const bidding = member(body, 'is_bidding');
   fields.is_bidding = bidding === 1 || bidding === true ? 1 : 0;
-  // A bidding order's floor is the price shown until a quote is accepted.
-  if (fields.is_bidding === 1 && (fields.reference_price ?? null) === null) {
-    fields.reference_price = fields.bidding_base_price ?? null;
+  // The price shown until a quote is accepted: a bidding order's floor, else the going rate of the
+  // route, which its quotes start from as well.
+  if (positive(fields.reference_price) === undefined) {
+    const floor = fields.is_bidding === 1 ? positive(fields.bidding_base_price) : undefined;
+    fields.reference_price = floor ?? routeFreight(fields);
   }
   return fields;
 }
@@ -86,25 +97,28 @@ const isBlank = (value: unknown) => typeof value !== 'string' || value.trim() ==
 export const orders: PlatformModule = {
   schema: orderSchema,
   seed: seedDemoOrders,
-  register(app, { db, now }) {
+  register(app, ctx) {
+    const { db, now, timeZone } = ctx;
     app.get('/api/shipper/orders', async (request) => {
       return ok(pageOfOrders(db, request.shipperId, false, request.query));
     });
 
     app.post('/api/shipper/orders', async (request) => {
+      const unfit = numbersRefusal(request.body, NumberMembers);
+      if (unfit !== undefined) return refuse(unfit);
       const fields = postedFields(request.body);
       if (isBlank(fields.load_address)) return refuse('请填写装货地址');
       if (isBlank(fields.unload_address)) return refuse('请填写卸货地址');
       const createdAt = now();
       const created = db.transaction(() => {
-        const id = insertOrder(db, {
+        const id = insertOrder(ctx, {
           shipperId: request.shipperId,
           fields: { ...fields, status: 'pending_quote' },
           createdAt,
           body: request.body,
         });
         const row = db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as OrderRow;
-        offerQuotes(db, row, createdAt, { gapUnit: Second, notify: true });
+        offerQuotes(ctx, row, createdAt, { gapUnit: Second, notify: true });
         return { id, order_no: row.order_no };
       })();
       return ok(created, '发布成功');
@@ -120,7 +134,7 @@ export const orders: PlatformModule = {
       const order = findOrder(db, request.shipperId, member(request.params, 'id'));
       if (order === undefined) return refuse('订单不存在', 404);
       const cancelled = db.transaction(() => {
-        const at = platformTime(now());
+        const at = platformTime(now(), timeZone);
         const { changes } = db
           .prepare(
             `UPDATE orders SET status = 'cancelled', cancelled_at = ?

@@ -3,8 +3,7 @@ import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildPlatform } from '../server';
-import { signIn, tempFolder, testClock } from '../testPlatform';
-import { platformTime } from '../time';
+import { signIn, tempFolder, testClock, wireTime } from '../testPlatform';
 import { dueAt } from './payment';
 
 const folder = tempFolder();
@@ -123,7 +122,7 @@ describe('the seeded wallet', () => {
     expect(partial.paid_amount).toBeGreaterThan(0);
     expect(paid).toMatchObject({ pending_amount: 0, paid_amount: paid.total_amount });
     expect(paid.paid_at).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
-    expect(platformTime(clock.now()) > dueAt(overdue.month)).toBe(true);
+    expect(wireTime(clock.now()) > dueAt(overdue.month)).toBe(true);
     for (const bill of bills) expect(bill.order_count).toBeGreaterThan(0);
   });
 

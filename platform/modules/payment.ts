@@ -243,7 +243,7 @@ interface Settled {
  * that month, and what their settlements have paid. The outstanding amount is only stated once a
  * statement is partly settled; an unsettled one leaves it to the reader.
  */
-function monthlyBillsOf(db: Db, shipperId: number, now: number): MonthlyBill[] {
+function monthlyBillsOf(db: Db, shipperId: number, now: number, timeZone: string): MonthlyBill[] {
   const orders = db
     .prepare("SELECT * FROM orders WHERE shipper_id = ? AND payment_type = 'monthly'")
     .all(shipperId) as OrderRow[];
@@ -282,7 +282,7 @@ function monthlyBillsOf(db: Db, shipperId: number, now: number): MonthlyBill[] {
     months.set(key, month);
   }
 
-  const today = platformTime(now);
+  const today = platformTime(now, timeZone);
   return [...months.entries()]
     .sort(([a], [b]) => (a < b ? 1 : -1))
     .slice(0, StatementMonths)
@@ -387,7 +387,8 @@ function seedMoney(db: Db, ctx: PlatformContext): void {
        FROM orders WHERE id = ?`,
   );
   const orders = seededDemoOrders(db).map(({ id }) => read.get(id) as MoneyOrder);
-  for (const event of moneyPlan(orders, ctx.now())) applySeedEvent(db, shipperId, event);
+  for (const event of moneyPlan(orders, ctx.now(), ctx.timeZone))
+    applySeedEvent(db, shipperId, event);
 }
 
 const ReasonMinLength = 4;
@@ -396,7 +397,7 @@ const ReasonMaxLength = 200;
 export const payment: PlatformModule = {
   schema,
   seed: seedMoney,
-  register(app, { db, now }) {
+  register(app, { db, now, timeZone }) {
     app.get('/api/payment/balance', async (request) => {
       return ok({ balance: balanceOf(db, request.shipperId) });
     });
@@ -448,13 +449,13 @@ export const payment: PlatformModule = {
           `UPDATE payments SET status = 'refunding', refund_reason = ?, refund_requested_at = ?
             WHERE id = ? AND shipper_id = ? AND status = 'paid'`,
         )
-        .run(reason, platformTime(now()), paymentId, request.shipperId);
+        .run(reason, platformTime(now(), timeZone), paymentId, request.shipperId);
       if (changes === 0) return refuse('该笔支付当前不可退款');
       return ok(undefined, '退款申请已提交');
     });
 
     app.get('/api/shipper/monthly-bills', async (request) => {
-      return ok(monthlyBillsOf(db, request.shipperId, now()));
+      return ok(monthlyBillsOf(db, request.shipperId, now(), timeZone));
     });
   },
 };

@@ -3,8 +3,7 @@ import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildPlatform } from '../server';
-import { platformTime } from '../time';
-import { signIn, tempFolder, testClock } from '../testPlatform';
+import { signIn, tempFolder, testClock, wireTime } from '../testPlatform';
 
 const folder = tempFolder();
 const dbPath = join(folder.path, 'platform.sqlite');
@@ -110,7 +109,7 @@ describe('POST /api/shipper/quotes/accept', () => {
     expect(order).toMatchObject({
       status: 'confirmed',
       final_price: chosen.price,
-      confirmed_at: platformTime(clock.now()),
+      confirmed_at: wireTime(clock.now()),
       driver_name: expect.any(String),
       driver_phone: expect.stringMatching(/^1\d{10}$/),
       vehicle_plate: expect.any(String),

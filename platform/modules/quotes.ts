@@ -9,12 +9,11 @@ import {
   QuoteRemarks,
   fittingDriver,
 } from '../seed/carriers';
-import { UnknownRouteKm, estimateFreight } from '../seed/freight';
-import { placeOf, roadKm } from '../seed/geography';
+import { positive, routeFreight } from '../seed/freight';
 import { seededDemoOrders } from '../seed/seeding';
 import { addNotification } from './notifications';
 import { startClock } from './orderClock';
-import { findOrder, idOf, type OrderRow } from './orderStore';
+import { findOrder, idOf, type OrderRow, type OrderStore } from './orderStore';
 import { prepayAcceptedOrder } from './payment';
 
 const schema = `
@@ -51,10 +50,6 @@ const Minute = 60_000;
 const FloorSpreads = [1.02, 1.06, 1.1, 1.15];
 const OpenSpreads = [0.93, 0.98, 1.04, 1.1];
 
-function positive(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : undefined;
-}
-
 /** What enterprises price an order from: its floor, its reference price, or the route's freight. */
 export function freightBasis(order: OrderRow): { price: number; floor: boolean } {
   const bidding = order.is_bidding === 1;
@@ -62,12 +57,7 @@ export function freightBasis(order: OrderRow): { price: number; floor: boolean }
   if (floor !== undefined) return { price: floor, floor: true };
   const reference = positive(order.reference_price);
   if (reference !== undefined) return { price: reference, floor: bidding };
-  const from = placeOf(order.load_city, order.load_address);
-  const to = placeOf(order.unload_city, order.unload_address);
-  const road = from !== undefined && to !== undefined ? roadKm(from, to) : UnknownRouteKm;
-  // The post form asks for kilograms, the bidding form for tonnes.
-  const weight = positive(order.goods_weight) ?? (bidding ? 1 : 1000);
-  return { price: estimateFreight(road, bidding ? weight : weight / 1000), floor: false };
+  return { price: routeFreight(order), floor: false };
 }
 
 export interface QuoteTiming {
@@ -84,7 +74,7 @@ export interface QuoteTiming {
 
 /** Two to four enterprises quote for an order, one after another from `postedAt`. */
 export function offerQuotes(
-  db: Db,
+  { db, timeZone }: OrderStore,
   order: OrderRow,
   postedAt: number,
   { winningPrice, gapUnit = Minute, notify = false }: QuoteTiming = {},
@@ -113,7 +103,7 @@ export function offerQuotes(
       enterprise?.id,
       price,
       QuoteRemarks[(order.id + k) % (QuoteRemarks.length + 1)] ?? null,
-      platformTime(at),
+      platformTime(at, timeZone),
       wins ? 1 : 0,
     );
     if (notify) {
@@ -153,7 +143,7 @@ interface QuoteOfShipper {
 
 export const quotes: PlatformModule = {
   schema,
-  seed(db) {
+  seed(db, ctx) {
     // Enterprises and drivers are the platform's own, there with or without a demo shipper.
     seedOnce(
       db,
@@ -173,13 +163,13 @@ export const quotes: PlatformModule = {
       const price = order.fields.final_price;
       const winning = order.quotes === 'accepted' && typeof price === 'number' ? price : undefined;
       // Quotes of an order that still waits are news to the shipper.
-      offerQuotes(db, row.get(id) as OrderRow, order.createdAt, {
+      offerQuotes(ctx, row.get(id) as OrderRow, order.createdAt, {
         winningPrice: winning,
         notify: order.quotes === 'offers',
       });
     }
   },
-  register(app, { db, now, timeScale }) {
+  register(app, { db, now, timeScale, timeZone }) {
     app.get('/api/shipper/quotes', async (request) => {
       const order = findOrder(db, request.shipperId, member(request.query, 'order_id'));
       if (order === undefined) return refuse('订单不存在', 404);
@@ -214,7 +204,7 @@ export const quotes: PlatformModule = {
       const accepted = db.transaction(() => {
         const acceptedAt = now();
         const driver = driverFor(db, quote);
-        const at = platformTime(acceptedAt);
+        const at = platformTime(acceptedAt, timeZone);
         // The status test sits in the update itself, so one order is never confirmed twice.
         const { changes } = db
           .prepare(
@@ -244,6 +234,8 @@ export const quotes: PlatformModule = {
           title: '报价已接受',
           content: `您已接受${quote.company_name}的报价 ¥${quote.price}，运单 ${quote.order_no} 已确认，司机即将响应`,
           order_id: quote.order_id,
+          // The confirmation is the first stage of the order: told once, here.
+          key: `order:${quote.order_id}:confirmed`,
         });
         return true;
       })();

@@ -94,7 +94,7 @@ export const receipts: PlatformModule = {
     const insertImage = db.prepare(
       'INSERT INTO receipt_images (key, receipt_id, position, page) VALUES (?, ?, ?, ?)',
     );
-    const time = (ms: number | null) => (ms === null ? null : platformTime(ms));
+    const time = (ms: number | null) => (ms === null ? null : platformTime(ms, ctx.timeZone));
     for (const receipt of plannedReceipts(seededDemoOrders(db), ctx.now())) {
       const { lastInsertRowid } = insert.run(
         receipt.orderId,

@@ -85,11 +85,11 @@ export const reviews: PlatformModule = {
         review.comment,
         review.appeal?.status ?? 'none',
         review.appeal?.reason ?? null,
-        platformTime(review.createdAt),
+        platformTime(review.createdAt, ctx.timeZone),
       );
     }
   },
-  register(app, { db, now }) {
+  register(app, { db, now, timeZone }) {
     // Only the shipper's own completed order, and only once.
     app.post('/api/shipper/reviews', async (request) => {
       const order = findOrder(db, request.shipperId, member(request.body, 'order_id'));
@@ -109,7 +109,7 @@ export const reviews: PlatformModule = {
           JSON.stringify(review.tags),
           review.content,
           review.anonymous ? 1 : 0,
-          platformTime(now()),
+          platformTime(now(), timeZone),
         );
       if (changes === 0) return refuse('该订单已评价');
       return ok({ id: Number(lastInsertRowid) }, '评价成功');

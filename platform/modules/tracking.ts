@@ -1,7 +1,7 @@
 import type { Db, PlatformModule } from '../db';
 import { ok, refuse } from '../envelope';
 import { member } from '../input';
-import { platformTime, two } from '../time';
+import { platformTime, wallClock } from '../time';
 import { alongPath, distanceKm, drivingHours, placeOf, type Point } from '../seed/geography';
 import { seededDemoOrders, type Journey } from '../seed/seeding';
 import { findOrder, type OrderRow } from './orderStore';
@@ -32,7 +32,7 @@ export interface TrackPoint {
 const round6 = (value: number) => Math.round(value * 1e6) / 1e6;
 
 /** Positions along a journey's road, oldest first, evenly spaced in distance and time. */
-export function journeyPoints(journey: Journey, seed: number): TrackPoint[] {
+export function journeyPoints(journey: Journey, seed: number, timeZone: string): TrackPoint[] {
   const { path, reached, startAt, endAt } = journey;
   const count = Math.max(2, journey.points);
   return Array.from({ length: count }, (_, i) => {
@@ -43,7 +43,7 @@ export function journeyPoints(journey: Journey, seed: number): TrackPoint[] {
       lat: round6(at.lat),
       lng: round6(at.lng),
       speed: stopped ? 0 : i === 0 ? 15 : 55 + ((seed * 11 + i * 17) % 30),
-      recorded_at: platformTime(startAt + (endAt - startAt) * step),
+      recorded_at: platformTime(startAt + (endAt - startAt) * step, timeZone),
     };
   });
 }
@@ -81,10 +81,10 @@ export function remainingKm(order: OrderRow, latest: Point | undefined): number 
   return Math.round(distanceKm(from, to));
 }
 
-/** "12/24 18:00", local time. */
-export function arrivalText(ms: number): string {
-  const at = new Date(ms);
-  return `${two(at.getMonth() + 1)}/${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}`;
+/** "12/24 18:00", in the platform's zone. */
+export function arrivalText(ms: number, timeZone: string): string {
+  const { month, day, hour, minute } = wallClock(ms, timeZone);
+  return `${month}/${day} ${hour}:${minute}`;
 }
 
 interface PointRow extends TrackPoint {
@@ -93,12 +93,13 @@ interface PointRow extends TrackPoint {
 
 export const tracking: PlatformModule = {
   schema,
-  seed(db) {
+  seed(db, { timeZone }) {
     for (const { order, id } of seededDemoOrders(db)) {
-      if (order.journey !== undefined) recordJourney(db, id, journeyPoints(order.journey, id));
+      if (order.journey === undefined) continue;
+      recordJourney(db, id, journeyPoints(order.journey, id, timeZone));
     }
   },
-  register(app, { db, now }) {
+  register(app, { db, now, timeZone }) {
     const latestPoint = db.prepare(
       `SELECT lat, lng, speed, recorded_at FROM track_points
         WHERE order_id = ? ORDER BY recorded_at DESC, id DESC LIMIT 1`,
@@ -115,7 +116,10 @@ export const tracking: PlatformModule = {
       // Only some of the lorries on the road come with an arrival forecast.
       const forecast = order.status === 'in_transit' && order.id % 2 === 0 && remaining !== null;
       const data = forecast
-        ? { ...latest, estimated_arrival: arrivalText(now() + drivingHours(remaining) * Hour) }
+        ? {
+            ...latest,
+            estimated_arrival: arrivalText(now() + drivingHours(remaining) * Hour, timeZone),
+          }
         : latest;
       return { code: 0, message: '成功', data, order: summary };
     });

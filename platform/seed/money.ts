@@ -80,11 +80,15 @@ function laterBy(text: string, ms: number): string {
   return moved.toISOString().slice(0, 19).replace('T', ' ');
 }
 
-export function moneyPlan(orders: readonly MoneyOrder[], now: number): MoneyEvent[] {
-  const nowText = platformTime(now);
+export function moneyPlan(
+  orders: readonly MoneyOrder[],
+  now: number,
+  timeZone: string,
+): MoneyEvent[] {
+  const nowText = platformTime(now, timeZone);
   const events: MoneyEvent[] = TopUps.map(({ daysAgo, amount, remark }) => ({
     kind: 'top_up',
-    at: platformTime(now - daysAgo * Day),
+    at: platformTime(now - daysAgo * Day, timeZone),
     amount,
     remark,
   }));

@@ -1,8 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { buildPlatform } from '../server';
-import { platformTime } from '../time';
-import { signIn } from '../testPlatform';
+import { signIn, wireTime } from '../testPlatform';
 import { distanceKm, type Point } from './geography';
 
 const Day = 86_400_000;
@@ -57,9 +56,9 @@ it('gives the demo shipper over twenty orders in every status, over months up to
   const times = orders.map((order) => order.created_at);
   const newest = times[0] as string;
   const oldest = times.at(-1) as string;
-  expect(newest <= platformTime(start)).toBe(true);
-  expect(newest >= platformTime(start - 2 * Day)).toBe(true);
-  expect(oldest <= platformTime(start - 60 * Day)).toBe(true);
+  expect(newest <= wireTime(start)).toBe(true);
+  expect(newest >= wireTime(start - 2 * Day)).toBe(true);
+  expect(oldest <= wireTime(start - 60 * Day)).toBe(true);
   expect(new Set(orders.slice(0, 5).map((order) => order.status)).size).toBeGreaterThanOrEqual(3);
 });
 
@@ -79,7 +78,7 @@ it('stamps the stages each order has reached, in order, and names a carrier once
       (stamp): stamp is string => stamp !== null,
     );
     expect(line).toEqual([...line].sort());
-    expect((line.at(-1) as string) <= platformTime(now())).toBe(true);
+    expect((line.at(-1) as string) <= wireTime(now())).toBe(true);
     expect(typeof order.driver_name === 'string').toBe(passed.length > 0);
     if (order.status === 'completed') expect(passed).toHaveLength(4);
     if (order.status === 'in_transit') expect(passed).toHaveLength(2);

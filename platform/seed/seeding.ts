@@ -61,7 +61,8 @@ const Unpaid = new Set(['pending', 'cancelled']);
 
 const pointCount = (road: number) => Math.min(30, Math.max(10, Math.round(road / 70)));
 
-function planned(plan: Plan, index: number, now: number): DemoOrder {
+function planned(plan: Plan, index: number, now: number, timeZone: string): DemoOrder {
+  const wire = (ms: number) => platformTime(ms, timeZone);
   const from = placeOf(plan.from.city) ?? { name: '', lat: 0, lng: 0 };
   const to = placeOf(plan.to.city) ?? { name: '', lat: 0, lng: 0 };
   const road = roadKm(from, to);
@@ -83,7 +84,7 @@ function planned(plan: Plan, index: number, now: number): DemoOrder {
     offsets = offsets.map((offset) => offset * squeeze);
   }
   const at = (stage: number) => createdAt + (offsets[stage] ?? 0);
-  const time = (stage: number) => (reached > stage ? platformTime(at(stage)) : null);
+  const time = (stage: number) => (reached > stage ? wire(at(stage)) : null);
 
   const finalPrice =
     reached >= 1 ? Math.ceil((reference * (0.94 + (index % 4) * 0.02)) / 10) * 10 : null;
@@ -132,12 +133,11 @@ function planned(plan: Plan, index: number, now: number): DemoOrder {
     departed_at: grabbed ? time(1) : null,
     arrived_at: time(2),
     completed_at: time(3),
-    cancelled_at:
-      plan.status === 'cancelled' ? platformTime(at(0) + (reached >= 1 ? 3 : 4) * Hour) : null,
+    cancelled_at: plan.status === 'cancelled' ? wire(at(0) + (reached >= 1 ? 3 : 4) * Hour) : null,
   };
   if (plan.bidding === true) {
     fields.bidding_base_price = reference;
-    fields.bidding_deadline = platformTime(createdAt + 2 * Hour);
+    fields.bidding_deadline = wire(createdAt + 2 * Hour);
   }
 
   const order: DemoOrder = { fields, createdAt, quotes: quotesOf(plan, reached) };
@@ -203,8 +203,8 @@ export function seedDemoOrders(db: Db, ctx: PlatformContext): void {
   if (shipperId === undefined) return;
   const now = ctx.now();
   const stored = Plans.map((plan, index) => {
-    const order = planned(plan, index, now);
-    const id = insertOrder(db, { shipperId, fields: order.fields, createdAt: order.createdAt });
+    const order = planned(plan, index, now, ctx.timeZone);
+    const id = insertOrder(ctx, { shipperId, fields: order.fields, createdAt: order.createdAt });
     return { order, id };
   });
   seeded.set(db, stored);

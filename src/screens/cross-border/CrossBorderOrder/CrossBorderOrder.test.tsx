@@ -62,8 +62,7 @@ function renderForm() {
 
 const field = (name: string) => screen.getByRole('group', { name });
 const sheet = () => screen.queryByRole('listbox');
-// The sheet leaves the page once its closing animation has run, which a busy machine slows down.
-const sheetClosed = () => waitFor(() => expect(sheet()).toBeNull(), { timeout: 3000 });
+const sheetClosed = () => waitFor(() => expect(sheet()).toBeNull());
 
 async function choose(user: ReturnType<typeof userEvent.setup>, name: string, option: string) {
   await user.click(within(field(name)).getByRole('button'));

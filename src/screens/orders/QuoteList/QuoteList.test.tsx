@@ -207,9 +207,9 @@ describe('accepting a quote', () => {
     const { navigator, unmount } = await tapFirstAccept();
     await user.click(await screen.findByRole('button', { name: '确认接受' }));
     const shown = await screen.findByText('操作成功');
-    // Left once the alert has finished rising: the kit only takes a dialog off the page at the end
-    // of an animation, and jsdom can cut one short that is reversed before it began.
-    await waitFor(() => expect(shown.closest('[style]')).toHaveStyle({ opacity: '1' }));
+    // Left once the alert has risen: the kit takes a dialog off the page only at the end of its
+    // closing animation, which tests skip.
+    expect(shown.closest('[style]')).toHaveStyle({ opacity: '1' });
     unmount();
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(navigator.open).not.toHaveBeenCalled();
