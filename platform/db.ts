@@ -12,6 +12,8 @@ export interface PlatformContext {
   now: () => number;
   /** Phone of the seeded demo shipper; empty when there is none. */
   demoPhone: string;
+  /** First password of the demo shipper; empty gives it none. */
+  demoPassword: string;
 }
 
 /** One resource of the stand-in: its tables, its demo data and its routes. */

@@ -10,6 +10,8 @@ export interface PlatformOptions {
   dbPath: string;
   /** Phone of the demo shipper seeded into a new database; empty for none. */
   demoPhone: string;
+  /** First password of the seeded demo shipper; none unless given. */
+  demoPassword?: string;
   /** The built app; served when it holds an index.html. */
   staticDir?: string;
   now?: () => number;
@@ -24,7 +26,12 @@ const InternalError: Envelope = { code: 500, message: '服务器内部错误' };
 /** The stand-in platform, routes registered but not yet listening; closing it closes the database. */
 export function buildPlatform(options: PlatformOptions): FastifyInstance {
   const db = openDatabase(options.dbPath);
-  const ctx: PlatformContext = { db, now: options.now ?? Date.now, demoPhone: options.demoPhone };
+  const ctx: PlatformContext = {
+    db,
+    now: options.now ?? Date.now,
+    demoPhone: options.demoPhone,
+    demoPassword: options.demoPassword ?? '',
+  };
   try {
     prepareDatabase(platformModules, ctx);
   } catch (error) {

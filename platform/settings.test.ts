@@ -9,6 +9,7 @@ describe('readSettings', () => {
       dbPath: '/srv/app/.data/platform.sqlite',
       dbPathShown: '.data/platform.sqlite',
       demoPhone: '13800138000',
+      demoPassword: 'yizhou2025',
       staticDir: '/srv/app/dist',
     });
   });
@@ -20,6 +21,7 @@ describe('readSettings', () => {
         PLATFORM_PORT: ' 8799 ',
         PLATFORM_DB: ':memory:',
         PLATFORM_DEMO_PHONE: '13912345678',
+        PLATFORM_DEMO_PASSWORD: ' pass word ',
         PLATFORM_STATIC_DIR: '  ',
       },
       '/srv/app',
@@ -29,12 +31,14 @@ describe('readSettings', () => {
       port: 8799,
       dbPath: ':memory:',
       demoPhone: '13912345678',
+      demoPassword: ' pass word ',
       staticDir: '/srv/app/dist',
     });
   });
 
-  it('turns the demo account off with an empty phone', () => {
+  it('turns the demo account off with an empty phone, and its password with an empty one', () => {
     expect(readSettings({ PLATFORM_DEMO_PHONE: '' }).demoPhone).toBe('');
+    expect(readSettings({ PLATFORM_DEMO_PASSWORD: '' }).demoPassword).toBe('');
   });
 
   it.each([
@@ -43,6 +47,7 @@ describe('readSettings', () => {
     [{ PLATFORM_PORT: '-1' }, /PLATFORM_PORT/],
     [{ PLATFORM_DEMO_PHONE: '12800138000' }, /PLATFORM_DEMO_PHONE/],
     [{ PLATFORM_DEMO_PHONE: '+8613800138000' }, /PLATFORM_DEMO_PHONE/],
+    [{ PLATFORM_DEMO_PASSWORD: '12345' }, /PLATFORM_DEMO_PASSWORD/],
   ])('refuses %j', (env, error) => {
     expect(() => readSettings(env)).toThrow(error);
   });

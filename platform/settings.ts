@@ -10,6 +10,8 @@ export interface Settings {
   dbPathShown: string;
   /** Phone of the seeded demo shipper; empty turns seeding off. */
   demoPhone: string;
+  /** First password of the demo shipper; empty gives it none. */
+  demoPassword: string;
   /** Absolute path of the built app. */
   staticDir: string;
 }
@@ -43,6 +45,16 @@ function demoPhone(env: Env): string {
   return value;
 }
 
+// Kept out of the code so that a deployment of the stand-in sets its own; the password call
+// refuses anything shorter than six characters, so a shorter one could never be changed.
+function demoPassword(env: Env): string {
+  const value = env.PLATFORM_DEMO_PASSWORD ?? 'yizhou2025';
+  if (value !== '' && value.length < 6) {
+    throw new Error('PLATFORM_DEMO_PASSWORD must be at least 6 characters long, or empty');
+  }
+  return value;
+}
+
 export function readSettings(env: Env = process.env, cwd: string = process.cwd()): Settings {
   const dbPathShown = text(env, 'PLATFORM_DB', '.data/platform.sqlite');
   return {
@@ -51,6 +63,7 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
     dbPath: dbPathShown === ':memory:' ? dbPathShown : resolve(cwd, dbPathShown),
     dbPathShown,
     demoPhone: demoPhone(env),
+    demoPassword: demoPassword(env),
     staticDir: resolve(cwd, text(env, 'PLATFORM_STATIC_DIR', 'dist')),
   };
 }

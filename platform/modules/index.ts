@@ -2,6 +2,8 @@ import type { PlatformModule } from '../db';
 import { auth } from './auth';
 import { crossBorder } from './crossBorder';
 import { orders } from './orders';
+import { profile } from './profile';
+import { protocols } from './protocols';
 import { quotes } from './quotes';
 import { reviews } from './reviews';
 import { tracking } from './tracking';
@@ -14,4 +16,6 @@ export const platformModules: readonly PlatformModule[] = [
   tracking,
   reviews,
   crossBorder,
+  profile,
+  protocols,
 ];
