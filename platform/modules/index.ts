@@ -1,6 +1,8 @@
 import type { PlatformModule } from '../db';
+import { addresses } from './addresses';
 import { auth } from './auth';
 import { crossBorder } from './crossBorder';
+import { notifications } from './notifications';
 import { orders } from './orders';
 import { profile } from './profile';
 import { protocols } from './protocols';
@@ -12,10 +14,13 @@ import { tracking } from './tracking';
 export const platformModules: readonly PlatformModule[] = [
   auth,
   orders,
+  // Before the modules whose seeds and routes add notices.
+  notifications,
   quotes,
   tracking,
   reviews,
   crossBorder,
+  addresses,
   profile,
   protocols,
 ];
