@@ -59,4 +59,65 @@ export const AppRoutes: readonly RouteEntry[] = [
       screen: lazy(() => import('@/screens/orders/QuoteList/QuoteList')),
     },
   },
+  {
+    pattern: '/profile',
+    target: { kind: 'screen', screen: lazy(() => import('@/screens/account/Profile/Profile')) },
+  },
+  {
+    pattern: '/quotes',
+    target: { kind: 'screen', screen: lazy(() => import('@/screens/orders/MyQuotes/MyQuotes')) },
+  },
+  {
+    pattern: '/profile-edit',
+    target: {
+      kind: 'screen',
+      screen: lazy(() => import('@/screens/account/EditProfile/EditProfile')),
+      preparedOnFirstUse: true,
+    },
+  },
+  {
+    pattern: '/change-password',
+    target: {
+      kind: 'screen',
+      screen: lazy(() => import('@/screens/account/ChangePassword/ChangePassword')),
+      preparedOnFirstUse: true,
+    },
+  },
+  {
+    pattern: '/enterprise-auth',
+    target: {
+      kind: 'screen',
+      screen: lazy(() => import('@/screens/account/EnterpriseAuth/EnterpriseAuth')),
+      preparedOnFirstUse: true,
+    },
+  },
+  {
+    pattern: '/faq',
+    target: {
+      kind: 'screen',
+      screen: lazy(() => import('@/screens/account/HelpCenter/HelpCenter')),
+    },
+  },
+  {
+    pattern: '/user-agreement',
+    target: {
+      kind: 'screen',
+      screen: lazy(() =>
+        import('@/screens/account/ProtocolPage/ProtocolPage').then((page) => ({
+          default: page.UserAgreement,
+        })),
+      ),
+    },
+  },
+  {
+    pattern: '/privacy-policy',
+    target: {
+      kind: 'screen',
+      screen: lazy(() =>
+        import('@/screens/account/ProtocolPage/ProtocolPage').then((page) => ({
+          default: page.PrivacyPolicy,
+        })),
+      ),
+    },
+  },
 ];

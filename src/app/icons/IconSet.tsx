@@ -216,6 +216,13 @@ const LineGlyphs = {
   headset: (
     <path d="M4 14v-2a8 8 0 0 1 16 0v2M4 14h3v5H5a1 1 0 0 1-1-1zM20 14h-3v5h2a1 1 0 0 0 1-1zM17 19a4 4 0 0 1-4 2h-1" />
   ),
+  gear: (
+    <>
+      <path d="M18.8 10.3 21.1 10.8V13.2L18.8 13.7 18 15.6 19.3 17.6 17.6 19.3 15.6 18 13.7 18.8 13.2 21.1H10.8L10.3 18.8 8.4 18 6.4 19.3 4.7 17.6 6 15.6 5.2 13.7 2.9 13.2V10.8L5.2 10.3 6 8.4 4.7 6.4 6.4 4.7 8.4 6 10.3 5.2 10.8 2.9H13.2L13.7 5.2 15.6 6 17.6 4.7 19.3 6.4 18 8.4z" />
+      <circle cx={12} cy={12} r={3} />
+    </>
+  ),
+  chevron: IconGlyphs.chevron,
 } satisfies Record<string, ReactNode>;
 
 export type GlyphName = keyof typeof LineGlyphs;
