@@ -4,6 +4,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
+import { DemoPassword } from './browser';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -58,6 +59,7 @@ export default async function setup(project: TestProject) {
       PLATFORM_PORT: String(port),
       PLATFORM_DB: join(dataDir, 'platform.sqlite'),
       PLATFORM_STATIC_DIR: distDir,
+      PLATFORM_DEMO_PASSWORD: DemoPassword,
     },
     stdio: ['ignore', 'ignore', 'inherit'],
   });

@@ -34,7 +34,12 @@ export default function MyQuotes({ navigator }: ScreenProps) {
           <SpinLoading color="primary" aria-label="加载中" />
         </div>
       ) : cards.length === 0 ? (
-        <ErrorBlock status="empty" title="暂无待报价运单" description={null} />
+        <ErrorBlock
+          className={styles.empty}
+          status="empty"
+          title="暂无待报价运单"
+          description={null}
+        />
       ) : (
         <ul className={styles.list}>
           {cards.map((card, index) => (
