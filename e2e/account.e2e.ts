@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DemoPassword, signIn, usePhonePage } from './support/browser';
+import { signIn, usePhonePage } from './support/browser';
+import { DemoPassword } from './support/standIn';
 
 let page: Page;
 usePhonePage((opened) => (page = opened));

@@ -134,6 +134,9 @@ describe('the built app', () => {
     writeFileSync(join(staticDir, 'index.html'), '<!doctype html><title>驿舟</title>');
     writeFileSync(join(staticDir, 'assets', 'index-3f2a.js'), 'console.log(1);');
     writeFileSync(join(staticDir, 'logo.png'), 'png');
+    writeFileSync(join(staticDir, 'sw.js'), 'self;');
+    mkdirSync(join(staticDir, 'vehicles'), { recursive: true });
+    writeFileSync(join(staticDir, 'vehicles', 'truck_4m2.png'), 'png');
     writeFileSync(join(folder.path, 'outside.txt'), 'not for the web');
     app = buildPlatform({ dbPath: ':memory:', demoPhone: '', staticDir });
     await app.ready();
@@ -160,6 +163,16 @@ describe('the built app', () => {
     const logo = await app.inject({ method: 'GET', url: '/logo.png' });
     expect(logo.headers['content-type']).toBe('image/png');
     expect(logo.body).toBe('png');
+  });
+
+  it.each([
+    ['/sw.js', 'no-cache'],
+    ['/logo.png', 'public, max-age=604800'],
+    ['/vehicles/truck_4m2.png', 'public, max-age=604800'],
+  ])('serves %s with cache-control %s', async (url, expected) => {
+    const reply = await app.inject({ method: 'GET', url });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['cache-control']).toBe(expected);
   });
 
   it.each([

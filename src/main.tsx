@@ -18,3 +18,10 @@ if (container !== null) {
     </StrictMode>,
   );
 }
+
+// Once the first screen is up, the service worker keeps the app for the next open, also offline.
+if ('serviceWorker' in navigator && import.meta.env.PROD) {
+  window.addEventListener('load', () => {
+    void navigator.serviceWorker.register('/sw.js').catch(() => undefined);
+  });
+}

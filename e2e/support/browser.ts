@@ -17,8 +17,6 @@ export function phoneContext(browser: Browser): Promise<BrowserContext> {
 }
 
 export const DemoPhone = '13800138000';
-/** The demo shipper's first password, as the journeys' stand-in is started with it. */
-export const DemoPassword = 'journey-pass-1';
 
 /** Signs the demo shipper in through the login screen. */
 export async function signIn(page: Page): Promise<void> {

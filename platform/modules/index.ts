@@ -14,8 +14,6 @@ import { tracking } from './tracking';
 export const platformModules: readonly PlatformModule[] = [
   auth,
   orders,
-  // Before the modules whose seeds and routes add notices.
-  notifications,
   quotes,
   tracking,
   reviews,
@@ -23,4 +21,6 @@ export const platformModules: readonly PlatformModule[] = [
   addresses,
   profile,
   protocols,
+  // After the seeds whose orders brought notices, so that it may mark the older ones seen.
+  notifications,
 ];

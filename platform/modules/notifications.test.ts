@@ -182,7 +182,7 @@ describe('what happens to an order reaches the box', () => {
     expect(told.map((notice) => notice.created_at).sort()).toEqual(
       quotes.map((quote: { created_at: string }) => quote.created_at).sort(),
     );
-    expect(told[0]?.content).toMatch(/报价 ¥\d+$/);
+    expect(told[0]?.content).toMatch(/报价 ¥\d+，运单 YZ\d+$/);
 
     const chosen = quotes[0];
     await call(owner, 'POST', '/api/shipper/quotes/accept', { quote_id: chosen.id });

@@ -39,6 +39,8 @@ export interface Notice {
   key?: string;
 }
 
+const SeenAfter = 24 * 60 * 60 * 1000;
+
 // The stand-in's clock per database, so that notices added without a time follow an injected one.
 const clocks = new WeakMap<Db, () => number>();
 
@@ -87,6 +89,10 @@ export const notifications: PlatformModule = {
     const shipperId = demoShipperId(db, demoPhone);
     if (shipperId === undefined) return;
     const seededAt = now();
+    // What the demo orders told before yesterday has been seen.
+    db.prepare(
+      'UPDATE notifications SET is_read = 1 WHERE shipper_id = ? AND order_id IS NOT NULL AND created_ms < ?',
+    ).run(shipperId, seededAt - SeenAfter);
     const markRead = db.prepare('UPDATE notifications SET is_read = 1 WHERE id = ?');
     for (const { ago, read, ...notice } of DemoNotices) {
       const id = addNotification(db, shipperId, { ...notice, at: seededAt - ago });

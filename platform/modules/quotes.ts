@@ -118,7 +118,7 @@ export function offerQuotes(
       addNotification(db, order.shipper_id, {
         type: 'order',
         title: '收到新报价',
-        content: `${enterprise?.company_name ?? '物流企业'}为您的运单 ${String(order.order_no)} 报价 ¥${price}`,
+        content: `${enterprise?.company_name ?? '物流企业'}报价 ¥${price}，运单 ${String(order.order_no)}`,
         order_id: order.id,
         at,
       });

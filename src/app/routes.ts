@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazyScreen } from './offline/screenCode';
 import type { RouteEntry } from './routeTable';
 
 // The screens of the signed-in app. Each screen joins by adding its row here (and thereby the
@@ -8,70 +8,90 @@ export const AppRoutes: readonly RouteEntry[] = [
   { pattern: '/login', target: { kind: 'login' } },
   {
     pattern: '/home',
-    target: { kind: 'screen', screen: lazy(() => import('@/screens/posting/Home/Home')) },
+    target: { kind: 'screen', screen: lazyScreen(() => import('@/screens/posting/Home/Home')) },
   },
   {
     pattern: '/map-picker',
     target: {
       kind: 'screen',
-      screen: lazy(() => import('@/screens/posting/MapPicker/MapPicker')),
+      screen: lazyScreen(() => import('@/screens/posting/MapPicker/MapPicker')),
     },
   },
   {
     pattern: '/create',
     target: {
       kind: 'screen',
-      screen: lazy(() => import('@/screens/posting/CreateOrder/CreateOrder')),
+      screen: lazyScreen(() => import('@/screens/posting/CreateOrder/CreateOrder')),
     },
   },
   {
     pattern: '/auction',
     target: {
       kind: 'screen',
-      screen: lazy(() => import('@/screens/posting/AuctionOrder/AuctionOrder')),
+      screen: lazyScreen(() => import('@/screens/posting/AuctionOrder/AuctionOrder')),
     },
   },
   {
     pattern: '/orders',
     target: {
       kind: 'screen',
-      screen: lazy(() => import('@/screens/orders/OrderList/OrderList')),
+      screen: lazyScreen(() => import('@/screens/orders/OrderList/OrderList')),
     },
   },
   {
     pattern: '/cross-border/create',
     target: {
       kind: 'screen',
-      screen: lazy(() => import('@/screens/cross-border/CrossBorderOrder/CrossBorderOrder')),
+      screen: lazyScreen(() => import('@/screens/cross-border/CrossBorderOrder/CrossBorderOrder')),
     },
   },
   {
     pattern: '/order/:id',
     target: {
       kind: 'screen',
-      screen: lazy(() => import('@/screens/orders/OrderDetail/OrderDetail')),
+      screen: lazyScreen(() => import('@/screens/orders/OrderDetail/OrderDetail')),
+    },
+  },
+  {
+    pattern: '/address-book',
+    target: {
+      kind: 'screen',
+      screen: lazyScreen(() => import('@/screens/account/AddressBook/AddressBook')),
+    },
+  },
+  {
+    pattern: '/notifications',
+    target: {
+      kind: 'screen',
+      screen: lazyScreen(() => import('@/screens/account/Notifications/Notifications')),
     },
   },
   {
     pattern: '/quotes/:id',
     target: {
       kind: 'screen',
-      screen: lazy(() => import('@/screens/orders/QuoteList/QuoteList')),
+      screen: lazyScreen(() => import('@/screens/orders/QuoteList/QuoteList')),
     },
   },
   {
     pattern: '/profile',
-    target: { kind: 'screen', screen: lazy(() => import('@/screens/account/Profile/Profile')) },
+    target: {
+      kind: 'screen',
+      screen: lazyScreen(() => import('@/screens/account/Profile/Profile')),
+    },
   },
   {
     pattern: '/quotes',
-    target: { kind: 'screen', screen: lazy(() => import('@/screens/orders/MyQuotes/MyQuotes')) },
+    target: {
+      kind: 'screen',
+      screen: lazyScreen(() => import('@/screens/orders/MyQuotes/MyQuotes')),
+    },
   },
   {
     pattern: '/profile-edit',
     target: {
       kind: 'screen',
-      screen: lazy(() => import('@/screens/account/EditProfile/EditProfile')),
+      screen: lazyScreen(() => import('@/screens/account/EditProfile/EditProfile')),
       preparedOnFirstUse: true,
     },
   },
@@ -79,7 +99,7 @@ export const AppRoutes: readonly RouteEntry[] = [
     pattern: '/change-password',
     target: {
       kind: 'screen',
-      screen: lazy(() => import('@/screens/account/ChangePassword/ChangePassword')),
+      screen: lazyScreen(() => import('@/screens/account/ChangePassword/ChangePassword')),
       preparedOnFirstUse: true,
     },
   },
@@ -87,7 +107,7 @@ export const AppRoutes: readonly RouteEntry[] = [
     pattern: '/enterprise-auth',
     target: {
       kind: 'screen',
-      screen: lazy(() => import('@/screens/account/EnterpriseAuth/EnterpriseAuth')),
+      screen: lazyScreen(() => import('@/screens/account/EnterpriseAuth/EnterpriseAuth')),
       preparedOnFirstUse: true,
     },
   },
@@ -95,14 +115,14 @@ export const AppRoutes: readonly RouteEntry[] = [
     pattern: '/faq',
     target: {
       kind: 'screen',
-      screen: lazy(() => import('@/screens/account/HelpCenter/HelpCenter')),
+      screen: lazyScreen(() => import('@/screens/account/HelpCenter/HelpCenter')),
     },
   },
   {
     pattern: '/user-agreement',
     target: {
       kind: 'screen',
-      screen: lazy(() =>
+      screen: lazyScreen(() =>
         import('@/screens/account/ProtocolPage/ProtocolPage').then((page) => ({
           default: page.UserAgreement,
         })),
@@ -113,7 +133,7 @@ export const AppRoutes: readonly RouteEntry[] = [
     pattern: '/privacy-policy',
     target: {
       kind: 'screen',
-      screen: lazy(() =>
+      screen: lazyScreen(() =>
         import('@/screens/account/ProtocolPage/ProtocolPage').then((page) => ({
           default: page.PrivacyPolicy,
         })),
