@@ -1,12 +1,14 @@
 import type { PlatformModule } from '../db';
 import { addresses } from './addresses';
 import { auth } from './auth';
+import { complaints } from './complaints';
 import { crossBorder } from './crossBorder';
 import { notifications } from './notifications';
 import { orders } from './orders';
 import { profile } from './profile';
 import { protocols } from './protocols';
 import { quotes } from './quotes';
+import { receipts } from './receipts';
 import { reviews } from './reviews';
 import { tracking } from './tracking';
 
@@ -17,6 +19,8 @@ export const platformModules: readonly PlatformModule[] = [
   quotes,
   tracking,
   reviews,
+  complaints,
+  receipts,
   crossBorder,
   addresses,
   profile,

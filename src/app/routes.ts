@@ -74,6 +74,37 @@ export const AppRoutes: readonly RouteEntry[] = [
     },
   },
   {
+    pattern: '/complaint',
+    target: {
+      kind: 'screen',
+      screen: lazyScreen(() => import('@/screens/orders/Complaint/Complaint')),
+    },
+  },
+  {
+    pattern: '/reviews',
+    target: {
+      kind: 'screen',
+      screen: lazyScreen(() => import('@/screens/orders/ComplaintReview/ComplaintReview')),
+      preparedOnFirstUse: true,
+    },
+  },
+  {
+    pattern: '/receipts',
+    target: {
+      kind: 'screen',
+      screen: lazyScreen(() => import('@/screens/orders/ReceiptList/ReceiptList')),
+      preparedOnFirstUse: true,
+    },
+  },
+  {
+    pattern: '/receipts/:id',
+    target: {
+      kind: 'screen',
+      screen: lazyScreen(() => import('@/screens/orders/ReceiptDetail/ReceiptDetail')),
+      preparedOnFirstUse: true,
+    },
+  },
+  {
     pattern: '/profile',
     target: {
       kind: 'screen',
