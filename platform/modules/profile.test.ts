@@ -89,7 +89,8 @@ describe('the shipper profile', () => {
   });
 
   it.each([
-    [{ company_name: '企'.repeat(51) }, '企业名称不能超过50个字符'],
+    // At fifty the body guard's bound for names meets this one and speaks first.
+    [{ company_name: '企'.repeat(51) }, 'company_name过长，最多50个字符'],
     [{ contact_name: '😀'.repeat(10) + 'a' }, '联系人姓名不能超过20个字符'],
     [{ legal_person_name: '法'.repeat(21) }, '法人姓名不能超过20个字符'],
     [{ business_license_no: '9'.repeat(19) }, '营业执照编号不能超过18个字符'],
