@@ -10,7 +10,8 @@ import { findToast } from '@/test/toast';
 import { until } from '@/test/turns';
 import ChangePassword from './ChangePassword';
 
-const user = userEvent.setup({ pointerEventsCheck: 0 });
+// No pause between steps: nothing here waits on time.
+const user = userEvent.setup({ pointerEventsCheck: 0, delay: null });
 
 beforeEach(() => saveToken('shipper-token'));
 afterEach(() => vi.useRealTimers());
@@ -132,7 +133,7 @@ describe('changing the password', () => {
     await waitFor(() =>
       expect(change.bodies).toEqual([{ old_password: ' old pass ', new_password: 'new pass 6 ' }]),
     );
-    expect(button).toBeDisabled();
+    await waitFor(() => expect(button).toBeDisabled());
 
     // Only the pause before going back runs on the test's clock.
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });

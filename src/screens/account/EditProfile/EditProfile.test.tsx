@@ -9,7 +9,8 @@ import { server } from '@/test/server';
 import { findToast } from '@/test/toast';
 import EditProfile from './EditProfile';
 
-const user = userEvent.setup({ pointerEventsCheck: 0 });
+// No pause between steps: nothing here waits on time.
+const user = userEvent.setup({ pointerEventsCheck: 0, delay: null });
 
 beforeEach(() => saveToken('shipper-token'));
 

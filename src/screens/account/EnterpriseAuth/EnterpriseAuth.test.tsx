@@ -10,7 +10,8 @@ import { findToast } from '@/test/toast';
 import { until } from '@/test/turns';
 import EnterpriseAuth from './EnterpriseAuth';
 
-const user = userEvent.setup({ pointerEventsCheck: 0 });
+// No pause between steps: nothing here waits on time.
+const user = userEvent.setup({ pointerEventsCheck: 0, delay: null });
 
 beforeEach(() => saveToken('shipper-token'));
 afterEach(() => vi.useRealTimers());
@@ -106,11 +107,14 @@ describe('the verification banner', () => {
 });
 
 describe('submitting the verification', () => {
-  const Incomplete = { code: 0, data: { phone: '13800138000' } };
+  // The licence alone leaves it incomplete, and shows when the load is done.
+  const Incomplete = { code: 0, data: { phone: '13800138000', business_license_no: '9144' } };
+  const opened = () => waitFor(() => expect(field('licence')).toHaveValue('9144'));
 
   it('stops empty fields at their rules and blank ones with fail toasts', async () => {
     const { bodies } = answerSave();
     renderScreen(Incomplete);
+    await opened();
     const submit = screen.getByRole('button', { name: '提交认证' });
     await user.click(submit);
     expect(await screen.findByText('请填写企业名称')).toHaveClass('adm-form-item-feedback-error');
@@ -130,6 +134,7 @@ describe('submitting the verification', () => {
   it('sends nothing when the dialog is cancelled', async () => {
     const { bodies } = answerSave();
     renderScreen(Incomplete);
+    await opened();
     await fill({ company: '顺达商贸', contact: '张三' });
     await user.click(screen.getByRole('button', { name: '提交认证' }));
     const dialog = within(await screen.findByRole('dialog'));
@@ -144,7 +149,8 @@ describe('submitting the verification', () => {
   it('sends the trimmed data, the contact for a missing legal person, turns complete and goes back 800 ms later', async () => {
     const save = answerSave(undefined, { held: true });
     const { navigator } = renderScreen(Incomplete);
-    await fill({ company: ' 广州顺达商贸有限公司 ', legal: '  ', contact: ' 张三 ' });
+    await opened();
+    await fill({ company: ' 广州顺达商贸有限公司 ', legal: '  ', contact: ' 张三 ', licence: '' });
     await user.click(screen.getByRole('button', { name: '提交认证' }));
     await confirmSubmit();
     await waitFor(() =>
@@ -193,6 +199,7 @@ describe('submitting the verification', () => {
   ] as const)('tells %s', async (_, reply, told, icon) => {
     answerSave(reply);
     const { navigator } = renderScreen(Incomplete);
+    await opened();
     await fill({ company: '顺达商贸', legal: '王五', contact: '张三', licence: '91440101MA5X' });
     await user.click(screen.getByRole('button', { name: '提交认证' }));
     await confirmSubmit();

@@ -5,7 +5,8 @@ import { ServiceHotline } from '@/config';
 import { fakeNavigator } from '@/test/navigator';
 import HelpCenter from './HelpCenter';
 
-const user = userEvent.setup({ pointerEventsCheck: 0 });
+// No pause between steps: nothing here waits on time.
+const user = userEvent.setup({ pointerEventsCheck: 0, delay: null });
 
 function renderHelp() {
   const navigator = fakeNavigator();

@@ -8,7 +8,8 @@ import { fakeNavigator } from '@/test/navigator';
 import { server } from '@/test/server';
 import { PrivacyPolicy, UserAgreement } from './ProtocolPage';
 
-const user = userEvent.setup({ pointerEventsCheck: 0 });
+// No pause between steps: nothing here waits on time.
+const user = userEvent.setup({ pointerEventsCheck: 0, delay: null });
 
 beforeEach(() => saveToken('shipper-token'));
 
