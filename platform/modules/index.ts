@@ -2,9 +2,12 @@ import type { PlatformModule } from '../db';
 import { addresses } from './addresses';
 import { auth } from './auth';
 import { complaints } from './complaints';
+import { coupons } from './coupons';
 import { crossBorder } from './crossBorder';
+import { invoices } from './invoices';
 import { notifications } from './notifications';
 import { orders } from './orders';
+import { payment } from './payment';
 import { profile } from './profile';
 import { protocols } from './protocols';
 import { quotes } from './quotes';
@@ -23,6 +26,9 @@ export const platformModules: readonly PlatformModule[] = [
   receipts,
   crossBorder,
   addresses,
+  payment,
+  invoices,
+  coupons,
   profile,
   protocols,
   // After the seeds whose orders brought notices, so that it may mark the older ones seen.

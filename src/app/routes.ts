@@ -105,6 +105,31 @@ export const AppRoutes: readonly RouteEntry[] = [
     },
   },
   {
+    pattern: '/wallet',
+    target: { kind: 'screen', screen: lazyScreen(() => import('@/screens/account/Wallet/Wallet')) },
+  },
+  {
+    pattern: '/monthly-bills',
+    target: {
+      kind: 'screen',
+      screen: lazyScreen(() => import('@/screens/account/MonthlyBills/MonthlyBills')),
+    },
+  },
+  {
+    pattern: '/invoices',
+    target: {
+      kind: 'screen',
+      screen: lazyScreen(() => import('@/screens/account/InvoiceManager/InvoiceManager')),
+    },
+  },
+  {
+    pattern: '/coupons',
+    target: {
+      kind: 'screen',
+      screen: lazyScreen(() => import('@/screens/account/Coupons/Coupons')),
+    },
+  },
+  {
     pattern: '/profile',
     target: {
       kind: 'screen',
