@@ -14,6 +14,8 @@ export interface PlatformContext {
   demoPhone: string;
   /** First password of the demo shipper; empty gives it none. */
   demoPassword: string;
+  /** How much faster than real time accepted orders move through their stages. */
+  timeScale: number;
 }
 
 /** One resource of the stand-in: its tables, its demo data and its routes. */

@@ -6,6 +6,7 @@ const app = buildPlatform({
   dbPath: settings.dbPath,
   demoPhone: settings.demoPhone,
   demoPassword: settings.demoPassword,
+  timeScale: settings.timeScale,
   staticDir: settings.staticDir,
   logLevel: 'warn',
 });

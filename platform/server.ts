@@ -5,6 +5,7 @@ import { addSecurityHeaders } from './securityHeaders';
 import { openDatabase, prepareDatabase, type PlatformContext } from './db';
 import type { Envelope } from './envelope';
 import { platformModules } from './modules';
+import { DefaultTimeScale } from './settings';
 import { isApiPath, requireSessions } from './sessions';
 import { hasBuiltApp, sendIndexPage, serveBuiltApp, wantsIndexPage } from './staticApp';
 
@@ -18,6 +19,8 @@ export interface PlatformOptions {
   /** The built app; served when it holds an index.html. */
   staticDir?: string;
   now?: () => number;
+  /** How much faster than real time accepted orders move; 1 is real time. */
+  timeScale?: number;
   /** Sends per client address and minute on the sign-in calls; the defaults unless given. */
   authRateLimits?: Readonly<Record<string, number>>;
   /** Off unless given; request headers are never logged. */
@@ -43,6 +46,7 @@ export function buildPlatform(options: PlatformOptions): FastifyInstance {
     now: options.now ?? Date.now,
     demoPhone: options.demoPhone,
     demoPassword: options.demoPassword ?? '',
+    timeScale: options.timeScale ?? DefaultTimeScale,
   };
   try {
     prepareDatabase(platformModules, ctx);

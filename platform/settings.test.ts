@@ -11,6 +11,7 @@ describe('readSettings', () => {
       demoPhone: '13800138000',
       demoPassword: 'yizhou2025',
       staticDir: '/srv/app/dist',
+      timeScale: 60,
     });
   });
 
@@ -23,6 +24,7 @@ describe('readSettings', () => {
         PLATFORM_DEMO_PHONE: '13912345678',
         PLATFORM_DEMO_PASSWORD: ' pass word ',
         PLATFORM_STATIC_DIR: '  ',
+        PLATFORM_TIME_SCALE: '1',
       },
       '/srv/app',
     );
@@ -33,6 +35,7 @@ describe('readSettings', () => {
       demoPhone: '13912345678',
       demoPassword: ' pass word ',
       staticDir: '/srv/app/dist',
+      timeScale: 1,
     });
   });
 
@@ -48,6 +51,9 @@ describe('readSettings', () => {
     [{ PLATFORM_DEMO_PHONE: '12800138000' }, /PLATFORM_DEMO_PHONE/],
     [{ PLATFORM_DEMO_PHONE: '+8613800138000' }, /PLATFORM_DEMO_PHONE/],
     [{ PLATFORM_DEMO_PASSWORD: '12345' }, /PLATFORM_DEMO_PASSWORD/],
+    [{ PLATFORM_TIME_SCALE: '0' }, /PLATFORM_TIME_SCALE/],
+    [{ PLATFORM_TIME_SCALE: '-5' }, /PLATFORM_TIME_SCALE/],
+    [{ PLATFORM_TIME_SCALE: 'fast' }, /PLATFORM_TIME_SCALE/],
   ])('refuses %j', (env, error) => {
     expect(() => readSettings(env)).toThrow(error);
   });

@@ -14,6 +14,8 @@ export interface Settings {
   demoPassword: string;
   /** Absolute path of the built app. */
   staticDir: string;
+  /** How much faster than real time accepted orders move; 1 is real time. */
+  timeScale: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -55,6 +57,18 @@ function demoPassword(env: Env): string {
   return value;
 }
 
+/** Platform hours per real hour for accepted orders: at 60 an hour on the road passes in a minute. */
+export const DefaultTimeScale = 60;
+
+function timeScale(env: Env): number {
+  const raw = text(env, 'PLATFORM_TIME_SCALE', String(DefaultTimeScale));
+  const value = /^\d+(\.\d+)?$/.test(raw) ? Number(raw) : NaN;
+  if (!(value > 0) || !Number.isFinite(value)) {
+    throw new Error(`PLATFORM_TIME_SCALE must be a number above 0, got "${raw}"`);
+  }
+  return value;
+}
+
 export function readSettings(env: Env = process.env, cwd: string = process.cwd()): Settings {
   const dbPathShown = text(env, 'PLATFORM_DB', '.data/platform.sqlite');
   return {
@@ -65,5 +79,6 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
     demoPhone: demoPhone(env),
     demoPassword: demoPassword(env),
     staticDir: resolve(cwd, text(env, 'PLATFORM_STATIC_DIR', 'dist')),
+    timeScale: timeScale(env),
   };
 }

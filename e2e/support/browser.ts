@@ -4,16 +4,33 @@ import { launchChromium } from '../../scripts/chromium';
 
 export const baseUrl = (): string => inject('baseUrl');
 
+// The map's tiles come from outside, which the journeys never reach: the map must do without them.
+const MapTiles = /^https?:\/\/([a-z]\.)?tile\.openstreetmap\.org\//;
+
+export interface PhoneOptions {
+  /**
+   * Every map tile fails at once, as it does offline, and no tile request leaves the machine. The
+   * app's worker, which would fetch tiles out of sight of the test, is kept out.
+   */
+  mapTilesFail?: boolean;
+}
+
 /** A phone-sized window. */
-export function phoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({
+export async function phoneContext(
+  browser: Browser,
+  { mapTilesFail = false }: PhoneOptions = {},
+): Promise<BrowserContext> {
+  const context = await browser.newContext({
     baseURL: baseUrl(),
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    serviceWorkers: mapTilesFail ? 'block' : 'allow',
   });
+  if (mapTilesFail) await context.route(MapTiles, (route) => route.abort('internetdisconnected'));
+  return context;
 }
 
 export const DemoPhone = '13800138000';
@@ -27,21 +44,48 @@ export async function signIn(page: Page): Promise<void> {
   await page.waitForURL('**/home');
 }
 
-/** Collects what would count as a bug on any page: uncaught errors and console errors. */
+/**
+ * Collects what would count as a bug on any page: uncaught errors and console errors, except the
+ * browser's own note of a map tile that failed to load.
+ */
 export function watchForFaults(page: Page): string[] {
   const faults: string[] = [];
   page.on('pageerror', (error) => faults.push(`uncaught: ${error.message}`));
   page.on('console', (message) => {
-    if (message.type() === 'error') faults.push(`console: ${message.text()}`);
+    if (message.type() !== 'error' || MapTiles.test(message.location().url)) return;
+    faults.push(`console: ${message.text()}`);
   });
   return faults;
+}
+
+/** Calls the API from the signed-in page, with the token the app stored. */
+export function callApi(
+  page: Page,
+  method: 'GET' | 'POST',
+  path: string,
+  body?: object,
+): Promise<unknown> {
+  return page.evaluate(
+    async ({ method, path, body }) => {
+      const reply = await fetch(`/api${path}`, {
+        method,
+        headers: {
+          Authorization: `Bearer ${localStorage.getItem('shipper_token') ?? ''}`,
+          'Content-Type': 'application/json',
+        },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      return (await reply.json()) as unknown;
+    },
+    { method, path, body },
+  );
 }
 
 /**
  * One Chromium for the file and a fresh phone-sized page for each test, handed to `use`; a test
  * that leaves an uncaught error or a console error behind fails.
  */
-export function usePhonePage(use: (page: Page) => void): void {
+export function usePhonePage(use: (page: Page) => void, options: PhoneOptions = {}): void {
   let browser: Browser;
   let context: BrowserContext;
   let faults: string[];
@@ -52,7 +96,7 @@ export function usePhonePage(use: (page: Page) => void): void {
     await browser.close();
   });
   beforeEach(async () => {
-    context = await phoneContext(browser);
+    context = await phoneContext(browser, options);
     const page = await context.newPage();
     faults = watchForFaults(page);
     use(page);

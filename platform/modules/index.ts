@@ -6,6 +6,7 @@ import { coupons } from './coupons';
 import { crossBorder } from './crossBorder';
 import { invoices } from './invoices';
 import { notifications } from './notifications';
+import { orderClock } from './orderClock';
 import { orders } from './orders';
 import { payment } from './payment';
 import { profile } from './profile';
@@ -21,6 +22,7 @@ export const platformModules: readonly PlatformModule[] = [
   orders,
   quotes,
   tracking,
+  orderClock,
   reviews,
   complaints,
   receipts,

@@ -211,7 +211,8 @@ describe('money follows the orders', () => {
     const order = (await call(shipper, 'GET', `/api/shipper/orders/${id}`)).data;
     expect(order.prepayment_amount).toBe(prepaid);
 
-    clock.advance(60_000);
+    // Still before the lorry reaches the pickup (a minute after acceptance at the default scale).
+    clock.advance(30_000);
     expect(await call(shipper, 'POST', `/api/shipper/orders/${id}/cancel`)).toMatchObject({
       code: 0,
     });

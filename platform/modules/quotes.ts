@@ -13,6 +13,7 @@ import { UnknownRouteKm, estimateFreight } from '../seed/freight';
 import { placeOf, roadKm } from '../seed/geography';
 import { seededDemoOrders } from '../seed/seeding';
 import { addNotification } from './notifications';
+import { startClock } from './orderClock';
 import { findOrder, idOf, type OrderRow } from './orderStore';
 import { prepayAcceptedOrder } from './payment';
 
@@ -178,7 +179,7 @@ export const quotes: PlatformModule = {
       });
     }
   },
-  register(app, { db, now }) {
+  register(app, { db, now, timeScale }) {
     app.get('/api/shipper/quotes', async (request) => {
       const order = findOrder(db, request.shipperId, member(request.query, 'order_id'));
       if (order === undefined) return refuse('订单不存在', 404);
@@ -211,8 +212,9 @@ export const quotes: PlatformModule = {
       if (quote === undefined) return refuse('报价不存在', 404);
 
       const accepted = db.transaction(() => {
+        const acceptedAt = now();
         const driver = driverFor(db, quote);
-        const at = platformTime(now());
+        const at = platformTime(acceptedAt);
         // The status test sits in the update itself, so one order is never confirmed twice.
         const { changes } = db
           .prepare(
@@ -235,6 +237,7 @@ export const quotes: PlatformModule = {
         db.prepare(
           'UPDATE quotes SET is_winning = CASE WHEN id = ? THEN 1 ELSE 0 END WHERE order_id = ?',
         ).run(quote.id, quote.order_id);
+        startClock(db, quote.order_id, acceptedAt, timeScale);
         prepayAcceptedOrder(db, quote.order_id, quote.price, at);
         addNotification(db, request.shipperId, {
           type: 'order',

@@ -3,7 +3,7 @@ import { ok, refuse } from '../envelope';
 import { member, textMember } from '../input';
 import { platformTime } from '../time';
 import { demoShipperId, seededDemoOrders } from '../seed/seeding';
-import { idOf } from './orderStore';
+import { findOrder, idOf } from './orderStore';
 
 // One review per order. `tags` holds a JSON array of texts, as the client reads it back.
 const schema = `
@@ -21,6 +21,47 @@ CREATE TABLE IF NOT EXISTS reviews (
 );
 `;
 
+// The service tags a shipper may pick, as the rating screen offers them.
+const RatingTags: ReadonlySet<string> = new Set([
+  '准时送达',
+  '货物完好',
+  '态度好',
+  '价格合理',
+  '熟悉路线',
+  '准时取货',
+  '服务专业',
+]);
+const MaxContentUnits = 200;
+
+interface NewReview {
+  rating: number;
+  tags: string[];
+  content: string;
+  anonymous: boolean;
+}
+
+/** The review a body describes, or the refusal of its first faulty member. */
+function readReview(body: unknown): NewReview | { refusal: string } {
+  const rating = member(body, 'rating');
+  if (typeof rating !== 'number' || !Number.isInteger(rating) || rating < 1 || rating > 5) {
+    return { refusal: '评分须为1到5的整数' };
+  }
+  const tags = member(body, 'tags');
+  if (
+    !Array.isArray(tags) ||
+    !tags.every((tag) => typeof tag === 'string' && RatingTags.has(tag)) ||
+    new Set(tags).size !== tags.length
+  ) {
+    return { refusal: '评价标签无效' };
+  }
+  const content = member(body, 'content');
+  if (typeof content !== 'string' || content.length > MaxContentUnits) {
+    return { refusal: '评价内容须为200字以内的文字' };
+  }
+  const anonymous = member(body, 'is_anonymous');
+  if (typeof anonymous !== 'boolean') return { refusal: '匿名设置无效' };
+  return { rating, tags: tags as string[], content, anonymous };
+}
 const AppealReasonMinimum = 10;
 const AppealReasonLimit = 300;
 
@@ -48,7 +89,32 @@ export const reviews: PlatformModule = {
       );
     }
   },
-  register(app, { db }) {
+  register(app, { db, now }) {
+    // Only the shipper's own completed order, and only once.
+    app.post('/api/shipper/reviews', async (request) => {
+      const order = findOrder(db, request.shipperId, member(request.body, 'order_id'));
+      if (order === undefined) return refuse('订单不存在', 404);
+      if (order.status !== 'completed') return refuse('订单完成后才能评价');
+      const review = readReview(request.body);
+      if ('refusal' in review) return refuse(review.refusal);
+      const { changes, lastInsertRowid } = db
+        .prepare(
+          `INSERT INTO reviews (order_id, shipper_id, rating, tags, comment, is_anonymous, created_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?) ON CONFLICT (order_id) DO NOTHING`,
+        )
+        .run(
+          order.id,
+          request.shipperId,
+          review.rating,
+          JSON.stringify(review.tags),
+          review.content,
+          review.anonymous ? 1 : 0,
+          platformTime(now()),
+        );
+      if (changes === 0) return refuse('该订单已评价');
+      return ok({ id: Number(lastInsertRowid) }, '评价成功');
+    });
+
     // `:id` is the order's id: the detail asks for the review of the order it shows.
     app.get('/api/shipper/reviews/:id', async (request) => {
       const orderId = idOf(member(request.params, 'id'));

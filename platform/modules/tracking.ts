@@ -63,11 +63,13 @@ function coordinates(lat: unknown, lng: unknown): Point | undefined {
   return { lat, lng };
 }
 
-const destinationOf = (order: OrderRow) =>
+/** Where the goods go: the posted coordinates, else the city the address names. */
+export const destinationOf = (order: OrderRow): Point | undefined =>
   coordinates(order.unload_lat, order.unload_lng) ??
   placeOf(order.unload_city, order.unload_address);
 
-const pickupOf = (order: OrderRow) =>
+/** Where the goods are picked up: the posted coordinates, else the city the address names. */
+export const pickupOf = (order: OrderRow): Point | undefined =>
   coordinates(order.load_lat, order.load_lng) ?? placeOf(order.load_city, order.load_address);
 
 /** Kilometres left in a straight line from the last position (or the pickup) to the destination. */

@@ -4,3 +4,8 @@ import type { ScreenRequest } from '@/core/useRequest';
 export function getLatestPosition(request: ScreenRequest, orderId: string): Promise<ApiOutcome> {
   return request('GET', apiPath`/tracking/order/${orderId}/location`);
 }
+
+/** The recorded positions, oldest first. */
+export function getTrackHistory(request: ScreenRequest, orderId: string): Promise<ApiOutcome> {
+  return request('GET', apiPath`/tracking/order/${orderId}/history`);
+}

@@ -74,6 +74,20 @@ export const AppRoutes: readonly RouteEntry[] = [
     },
   },
   {
+    pattern: '/tracking/:id',
+    target: {
+      kind: 'screen',
+      screen: lazyScreen(() => import('@/screens/orders/Tracking/Tracking')),
+    },
+  },
+  {
+    pattern: '/rate/:id',
+    target: {
+      kind: 'screen',
+      screen: lazyScreen(() => import('@/screens/orders/RateOrder/RateOrder')),
+    },
+  },
+  {
     pattern: '/complaint',
     target: {
       kind: 'screen',

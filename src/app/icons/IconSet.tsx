@@ -205,6 +205,9 @@ export function Icon({ name, size = 20, label }: IconProps) {
 // Glyphs that take the colour of the text around them, without a tile: for bands, buttons and chips.
 const LineGlyphs = {
   pin: IconGlyphs.pin,
+  user: IconGlyphs.user,
+  lorry: IconGlyphs.lorry,
+  refresh: <path d="M19.5 12a7.5 7.5 0 1 1-2.2-5.3M19.5 4.5v4h-4" />,
   back: <path d="M15 5.5 8.5 12l6.5 6.5" />,
   tick: <path d="m5 12.5 4.5 4.5L19 7.5" />,
   phone: (

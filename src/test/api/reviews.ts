@@ -2,6 +2,7 @@ import { call } from './call';
 
 export const reviewsApi = {
   ofOrder: call('get', '/shipper/reviews/:id'),
+  post: call('post', '/shipper/reviews'),
   list: call('get', '/shipper/reviews'),
   appeal: call('post', '/shipper/reviews/:id/appeal'),
 };

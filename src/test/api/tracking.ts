@@ -2,4 +2,5 @@ import { call } from './call';
 
 export const trackingApi = {
   latest: call('get', '/tracking/order/:id/location'),
+  history: call('get', '/tracking/order/:id/history'),
 };

@@ -1,0 +1,247 @@
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { distanceKm } from '../seed/geography';
+import { buildPlatform } from '../server';
+import { platformTime } from '../time';
+import { signIn, tempFolder, testClock } from '../testPlatform';
+import { clockOf, stageAt, stageTimeline } from './orderClock';
+import type { OrderRow } from './orderStore';
+
+const Minute = 60_000;
+const Hour = 60 * Minute;
+
+const clock = testClock();
+const folder = tempFolder();
+let app: FastifyInstance;
+let owner: string;
+
+beforeAll(async () => {
+  app = buildPlatform({
+    dbPath: join(folder.path, 'clock.sqlite'),
+    demoPhone: '13800138000',
+    now: clock.now,
+    timeScale: 60,
+  });
+  await app.ready();
+  owner = await signIn(app, '13700000021');
+});
+afterAll(async () => {
+  await app.close();
+  folder.remove();
+});
+
+async function call(method: 'GET' | 'POST', url: string, payload?: object, token = owner) {
+  const reply = await app.inject({
+    method,
+    url,
+    payload,
+    headers: { authorization: `Bearer ${token}` },
+  });
+  return reply.json();
+}
+
+const Shanghai = { lat: 31.2304, lng: 121.4737 };
+const Hangzhou = { lat: 30.2741, lng: 120.1551 };
+
+/** Posts an order from Shanghai to Hangzhou and accepts its first quote; returns its id. */
+async function acceptedOrder(): Promise<number> {
+  const posted = await call('POST', '/api/shipper/orders', {
+    load_city: '上海市',
+    load_address: '上海市浦东新区张江路1号',
+    unload_city: '杭州市',
+    unload_address: '杭州市西湖区文三路88号',
+    goods_weight: 800,
+  });
+  const id: number = posted.data.id;
+  const quotes = await call('GET', `/api/shipper/quotes?order_id=${id}`);
+  const accepted = await call('POST', '/api/shipper/quotes/accept', {
+    quote_id: quotes.data.list[0].id,
+  });
+  expect(accepted.code).toBe(0);
+  return id;
+}
+
+interface Seen {
+  listed: { status: string } | undefined;
+  detail: Record<string, unknown>;
+  history: { lat: number; lng: number; speed: number; recorded_at: string }[];
+  location: { data?: Record<string, unknown>; order: { status: string } };
+}
+
+async function seen(id: number): Promise<Seen> {
+  const [list, detail, history, location] = await Promise.all([
+    call('GET', '/api/shipper/orders?pageSize=200'),
+    call('GET', `/api/shipper/orders/${id}`),
+    call('GET', `/api/tracking/order/${id}/history`),
+    call('GET', `/api/tracking/order/${id}/location`),
+  ]);
+  return {
+    listed: list.data.data.find((order: { id: number }) => order.id === id),
+    detail: detail.data,
+    history: history.data,
+    location,
+  };
+}
+
+describe('the timeline', () => {
+  const row = {
+    id: 9,
+    shipper_id: 1,
+    load_city: '上海市',
+    load_address: '上海市浦东新区',
+    unload_city: '杭州市',
+    unload_address: '杭州市西湖区',
+  } as OrderRow;
+
+  it.each([
+    [60, Minute],
+    [1, Hour],
+  ])(
+    'at scale %i takes an hour to the pickup and an hour of loading, each %i ms',
+    (scale, hour) => {
+      const order = clockOf(row, 1_000_000, scale);
+      const drive = order.driveHours * hour;
+      const at = (ms: number) => Math.round(1_000_000 + ms);
+      expect(stageTimeline(order)).toEqual([
+        { status: 'confirmed', at: at(0) },
+        { status: 'loading', at: at(hour) },
+        { status: 'in_transit', at: at(2 * hour) },
+        { status: 'arrived_unload', at: at(2 * hour + drive) },
+        { status: 'unloading', at: at(2.5 * hour + drive) },
+        { status: 'completed', at: at(3.5 * hour + drive) },
+      ]);
+      // Shanghai to Hangzhou is about 165 km as the crow flies: some three hours on the road.
+      expect(order.driveHours).toBeGreaterThan(2.5);
+      expect(order.driveHours).toBeLessThan(4);
+    },
+  );
+
+  it('stays confirmed before the first stage and completed after the last', () => {
+    const order = clockOf(row, 1_000_000, 60);
+    expect(stageAt(order, 0)).toBe('confirmed');
+    expect(stageAt(order, 1_000_000 + Minute - 1)).toBe('confirmed');
+    expect(stageAt(order, 1_000_000 + Minute)).toBe('loading');
+    expect(stageAt(order, 1_000_000 + 365 * 24 * Hour)).toBe('completed');
+  });
+});
+
+describe('an accepted order', () => {
+  it('moves to each stage at its time, in the detail, the list and the location alike', async () => {
+    const acceptedAt = clock.now();
+    const id = await acceptedOrder();
+    const row = (await call('GET', `/api/shipper/orders/${id}`)).data as OrderRow;
+    const timeline = stageTimeline(clockOf(row, acceptedAt, 60));
+    for (const [index, stage] of timeline.entries()) {
+      const before = timeline[index - 1];
+      if (before !== undefined) {
+        clock.advance(stage.at - 1 - clock.now());
+        const early = await seen(id);
+        expect(early.detail.status).toBe(before.status);
+      }
+      clock.advance(stage.at - clock.now());
+      const now = await seen(id);
+      expect(now.detail.status).toBe(stage.status);
+      expect(now.listed?.status).toBe(stage.status);
+      expect(now.location.order.status).toBe(stage.status);
+    }
+    const done = await seen(id);
+    expect(done.detail).toMatchObject({
+      loaded_at: platformTime(timeline[2]?.at ?? 0),
+      arrived_at: platformTime(timeline[3]?.at ?? 0),
+      completed_at: platformTime(timeline[5]?.at ?? 0),
+    });
+    // A completed order stands still.
+    clock.advance(24 * Hour);
+    const later = await seen(id);
+    expect(later.detail).toEqual(done.detail);
+    expect(later.history).toEqual(done.history);
+  });
+
+  it('gains positions only forward along its road, the latest one being the location', async () => {
+    const id = await acceptedOrder();
+    expect((await seen(id)).history).toEqual([]);
+    let previous: Seen['history'] = [];
+    let samples = 0;
+    while ((await seen(id)).detail.status !== 'completed') {
+      const now = await seen(id);
+      // What was reported stays as it was; new reports come after it.
+      expect(now.history.slice(0, previous.length)).toEqual(previous);
+      const remaining = now.history.map((point) => distanceKm(point, Hangzhou));
+      expect(remaining).toEqual([...remaining].sort((a, b) => b - a));
+      const last = now.history.at(-1);
+      if (last !== undefined) {
+        const { lat, lng, speed, recorded_at } = last;
+        expect(now.location.data).toMatchObject({ lat, lng, speed, recorded_at });
+      }
+      if (now.history.length > previous.length) samples += 1;
+      previous = now.history;
+      clock.advance(20_000);
+    }
+    expect(samples).toBeGreaterThan(3);
+    const [first] = previous;
+    const last = previous.at(-1);
+    expect(distanceKm(first ?? Hangzhou, Shanghai)).toBeLessThan(20);
+    expect(distanceKm(last ?? Shanghai, Hangzhou)).toBeLessThan(20);
+    expect(last?.speed).toBe(0);
+  });
+
+  it('is still cancellable before loading, and then stops', async () => {
+    const id = await acceptedOrder();
+    clock.advance(30_000);
+    expect((await call('POST', `/api/shipper/orders/${id}/cancel`, {})).code).toBe(0);
+    clock.advance(24 * Hour);
+    const after = await seen(id);
+    expect(after.detail.status).toBe('cancelled');
+    expect(after.history).toEqual([]);
+  });
+
+  it('refuses cancelling once loading has begun', async () => {
+    const id = await acceptedOrder();
+    clock.advance(Minute);
+    expect(await call('POST', `/api/shipper/orders/${id}/cancel`, {})).toEqual({
+      code: 1,
+      message: '当前状态不可取消',
+    });
+    expect((await seen(id)).detail.status).toBe('loading');
+  });
+
+  it('is where its clock says after a restart, at any scale set meanwhile', async () => {
+    const id = await acceptedOrder();
+    clock.advance(2 * Minute + 30_000);
+    const before = await seen(id);
+    expect(before.detail.status).toBe('in_transit');
+    const path = join(folder.path, 'clock.sqlite');
+    const restarted = buildPlatform({ dbPath: path, demoPhone: '', now: clock.now, timeScale: 1 });
+    const token = await signIn(restarted, '13700000021');
+    clock.advance(Minute);
+    const again = await restarted.inject({
+      method: 'GET',
+      url: `/api/tracking/order/${id}/history`,
+      headers: { authorization: `Bearer ${token}` },
+    });
+    await restarted.close();
+    const points = again.json().data;
+    expect(points.length).toBeGreaterThan(before.history.length);
+    expect(points).toEqual((await seen(id)).history);
+  });
+});
+
+it('leaves the seeded orders in the stages they were seeded in', async () => {
+  const demo = await signIn(app, '13800138000');
+  const snapshot = async () => {
+    const list = await call('GET', '/api/shipper/orders?pageSize=200', undefined, demo);
+    const orders: { id: number; status: string }[] = list.data.data;
+    const points = await Promise.all(
+      orders.map(
+        async (order) =>
+          (await call('GET', `/api/tracking/order/${order.id}/history`, undefined, demo)).data
+            .length,
+      ),
+    );
+    return orders.map((order, index) => [order.id, order.status, points[index]]);
+  };
+  const before = await snapshot();
+  clock.advance(3 * 24 * Hour);
+  expect(await snapshot()).toEqual(before);
+});

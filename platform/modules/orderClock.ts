@@ -1,0 +1,235 @@
+import type { Db, PlatformModule } from '../db';
+import {
+  alongPath,
+  distanceKm,
+  drivingHours,
+  placeOf,
+  roadRoute,
+  type Path,
+  type Point,
+} from '../seed/geography';
+import { UnknownRouteKm } from '../seed/freight';
+import { platformTime } from '../time';
+import { findOrder, type OrderRow } from './orderStore';
+import { destinationOf, pickupOf, recordJourney, type TrackPoint } from './tracking';
+
+// An order accepted through the API goes on by itself: the lorry drives to the pickup, loads,
+// drives the road, waits at the gate and unloads. Nothing runs in the background: before each
+// request the shipper's clocked orders are brought up to the present from their accept time, so a
+// restart or a test that sets the clock sees the same stage and positions at the same moment.
+
+const schema = `
+CREATE TABLE IF NOT EXISTS order_clocks (
+  order_id INTEGER PRIMARY KEY REFERENCES orders (id),
+  accepted_at INTEGER NOT NULL,
+  time_scale REAL NOT NULL
+);
+`;
+
+export const ClockStatuses = [
+  'confirmed',
+  'loading',
+  'in_transit',
+  'arrived_unload',
+  'unloading',
+  'completed',
+] as const;
+
+export type ClockStatus = (typeof ClockStatuses)[number];
+
+export interface StageAt {
+  status: ClockStatus;
+  /** Milliseconds since the epoch, on the real clock. */
+  at: number;
+}
+
+const Hour = 3_600_000;
+// Platform hours of the stages around the drive.
+const ToPickupHours = 1;
+const LoadingHours = 1;
+const GateHours = 0.5;
+const UnloadingHours = 1;
+const ShortestDriveHours = 0.5;
+// A position report about every half hour on the road, however long or short the road is.
+const ReportsPerHour = 2;
+const FewestReports = 4;
+const MostReports = 48;
+
+export interface OrderClock {
+  orderId: number;
+  acceptedAt: number;
+  timeScale: number;
+  /** The road from the pickup to the destination, when both ends are known. */
+  road: Path | undefined;
+  driveHours: number;
+}
+
+function roadOf(order: OrderRow): Path | undefined {
+  const pickup = pickupOf(order);
+  const destination = destinationOf(order);
+  if (pickup === undefined || destination === undefined) return undefined;
+  const from = placeOf(order.load_city, order.load_address);
+  const to = placeOf(order.unload_city, order.unload_address);
+  // The towns between the two cities, with the exact pickup and destination at the ends.
+  const towns = from !== undefined && to !== undefined ? roadRoute(from, to).slice(1, -1) : [];
+  return [pickup, ...towns, destination];
+}
+
+export function clockOf(order: OrderRow, acceptedAt: number, timeScale: number): OrderClock {
+  const road = roadOf(order);
+  const first = road?.[0];
+  const last = road?.at(-1);
+  const straight =
+    first !== undefined && last !== undefined ? distanceKm(first, last) : UnknownRouteKm;
+  return {
+    orderId: order.id,
+    acceptedAt,
+    timeScale,
+    road,
+    driveHours: Math.max(ShortestDriveHours, drivingHours(straight)),
+  };
+}
+
+/** When the order enters each stage, from its acceptance on. */
+export function stageTimeline(clock: OrderClock): StageAt[] {
+  const hours = [
+    0,
+    ToPickupHours,
+    ToPickupHours + LoadingHours,
+    ToPickupHours + LoadingHours + clock.driveHours,
+    ToPickupHours + LoadingHours + clock.driveHours + GateHours,
+    ToPickupHours + LoadingHours + clock.driveHours + GateHours + UnloadingHours,
+  ];
+  return ClockStatuses.map((status, index) => ({
+    status,
+    at: Math.round(clock.acceptedAt + ((hours[index] ?? 0) * Hour) / clock.timeScale),
+  }));
+}
+
+/** The stage the order is in at a moment (confirmed until the first stage after it begins). */
+export function stageAt(clock: OrderClock, now: number): ClockStatus {
+  let reached: ClockStatus = 'confirmed';
+  for (const stage of stageTimeline(clock)) if (stage.at <= now) reached = stage.status;
+  return reached;
+}
+
+export interface ClockPosition extends TrackPoint {
+  at: number;
+}
+
+const round6 = (value: number) => Math.round(value * 1e6) / 1e6;
+
+function position(at: Point, speed: number, moment: number): ClockPosition {
+  return {
+    lat: round6(at.lat),
+    lng: round6(at.lng),
+    speed,
+    recorded_at: platformTime(moment),
+    at: moment,
+  };
+}
+
+/**
+ * Every position the lorry will report, oldest first: standing at the pickup while loading, then
+ * evenly along the road until it stops at the destination. A position's place depends only on the
+ * road, so later reports only ever lie further along it.
+ */
+export function clockPositions(clock: OrderClock): ClockPosition[] {
+  const { road } = clock;
+  if (road === undefined) return [];
+  const timeline = stageTimeline(clock);
+  const loadingAt = timeline[1]?.at ?? clock.acceptedAt;
+  const departAt = timeline[2]?.at ?? loadingAt;
+  const arriveAt = timeline[3]?.at ?? departAt;
+  const legs = Math.min(
+    MostReports,
+    Math.max(FewestReports, Math.round(clock.driveHours * ReportsPerHour)),
+  );
+  const onRoad = Array.from({ length: legs + 1 }, (_, leg) => {
+    const share = leg / legs;
+    const speed = leg === legs ? 0 : leg === 0 ? 15 : 55 + ((clock.orderId * 11 + leg * 17) % 30);
+    return position(alongPath(road, share), speed, departAt + (arriveAt - departAt) * share);
+  });
+  return [position(road[0], 0, loadingAt), ...onRoad];
+}
+
+/** The positions reported up to a moment. */
+export function positionsAt(clock: OrderClock, now: number): ClockPosition[] {
+  return clockPositions(clock).filter((point) => point.at <= now);
+}
+
+/** Starts the clock of an order that has just been accepted. */
+export function startClock(db: Db, orderId: number, acceptedAt: number, timeScale: number): void {
+  db.prepare(
+    'INSERT OR REPLACE INTO order_clocks (order_id, accepted_at, time_scale) VALUES (?, ?, ?)',
+  ).run(orderId, acceptedAt, timeScale);
+}
+
+// A clocked order that is cancelled or completed has stopped.
+const RunningStatuses = ClockStatuses.filter((status) => status !== 'completed');
+
+// The time column each stage fills as it is reached.
+const StageColumns: Partial<Record<ClockStatus, string>> = {
+  in_transit: 'loaded_at',
+  arrived_unload: 'arrived_at',
+  completed: 'completed_at',
+};
+
+interface ClockRow {
+  order_id: number;
+  accepted_at: number;
+  time_scale: number;
+}
+
+function settleOrder(db: Db, order: OrderRow, clock: OrderClock, now: number): void {
+  const timeline = stageTimeline(clock);
+  const stored = ClockStatuses.indexOf(order.status as ClockStatus);
+  const due = ClockStatuses.indexOf(stageAt(clock, now));
+  if (due > stored) {
+    const reached = timeline.slice(stored + 1, due + 1);
+    const columns = reached.flatMap((stage) => {
+      const column = StageColumns[stage.status];
+      return column === undefined ? [] : [[column, platformTime(stage.at)] as const];
+    });
+    const sets = columns.map(([column]) => `${column} = COALESCE(${column}, ?)`);
+    db.prepare(`UPDATE orders SET ${['status = ?', ...sets].join(', ')} WHERE id = ?`).run(
+      ClockStatuses[due],
+      ...columns.map(([, value]) => value),
+      order.id,
+    );
+  }
+  const recorded = db
+    .prepare('SELECT COUNT(*) FROM track_points WHERE order_id = ?')
+    .pluck()
+    .get(order.id) as number;
+  recordJourney(db, order.id, positionsAt(clock, now).slice(recorded));
+}
+
+/** Brings the shipper's running clocked orders up to a moment: their stage and their positions. */
+export function settleClocks(db: Db, shipperId: number, now: number): void {
+  const clocks = db
+    .prepare(
+      `SELECT c.order_id, c.accepted_at, c.time_scale
+         FROM order_clocks c JOIN orders o ON o.id = c.order_id
+        WHERE o.shipper_id = ? AND o.status IN (${RunningStatuses.map(() => '?').join(', ')})`,
+    )
+    .all(shipperId, ...RunningStatuses) as ClockRow[];
+  if (clocks.length === 0) return;
+  db.transaction(() => {
+    for (const row of clocks) {
+      const order = findOrder(db, shipperId, row.order_id);
+      if (order === undefined) continue;
+      settleOrder(db, order, clockOf(order, row.accepted_at, row.time_scale), now);
+    }
+  })();
+}
+
+export const orderClock: PlatformModule = {
+  schema,
+  register(app, { db, now }) {
+    // Runs after the session check, so only a signed-in shipper's own orders are settled.
+    app.addHook('preHandler', async (request) => {
+      if (request.shipperId !== 0) settleClocks(db, request.shipperId, now());
+    });
+  },
+};
