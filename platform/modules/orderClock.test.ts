@@ -158,6 +158,35 @@ describe('an accepted order', () => {
     expect(later.history).toEqual(done.history);
   });
 
+  it('tells each stage in the message box once, at the time it was reached', async () => {
+    const acceptedAt = clock.now();
+    const id = await acceptedOrder();
+    const row = (await call('GET', `/api/shipper/orders/${id}`)).data as OrderRow;
+    const timeline = stageTimeline(clockOf(row, acceptedAt, 60));
+    const stageNotices = async () =>
+      ((await call('GET', '/api/notifications')).data as Record<string, unknown>[])
+        .filter((notice) => notice.order_id === id && notice.title !== '报价已接受')
+        .filter((notice) => notice.title !== '收到新报价')
+        .map((notice) => [notice.title, notice.created_at]);
+    // Half-way through the drive: loading and departure are told, nothing later.
+    clock.advance(Math.floor(((timeline[2]?.at ?? 0) + (timeline[3]?.at ?? 0)) / 2) - clock.now());
+    expect(await stageNotices()).toEqual([
+      ['货物已发车', platformTime(timeline[2]?.at ?? 0)],
+      ['司机已到达装货地', platformTime(timeline[1]?.at ?? 0)],
+    ]);
+    clock.advance(24 * Hour);
+    await seen(id);
+    const told = await stageNotices();
+    expect(told.map(([title]) => title)).toEqual([
+      '运单已完成',
+      '正在卸货',
+      '车辆已到达卸货地',
+      '货物已发车',
+      '司机已到达装货地',
+    ]);
+    expect(told[0]?.[1]).toBe(platformTime(timeline[5]?.at ?? 0));
+  });
+
   it('gains positions only forward along its road, the latest one being the location', async () => {
     const id = await acceptedOrder();
     expect((await seen(id)).history).toEqual([]);

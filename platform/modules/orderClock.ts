@@ -10,6 +10,7 @@ import {
 } from '../seed/geography';
 import { UnknownRouteKm } from '../seed/freight';
 import { platformTime } from '../time';
+import { addNotification } from './notifications';
 import { findOrder, type OrderRow } from './orderStore';
 import { destinationOf, pickupOf, recordJourney, type TrackPoint } from './tracking';
 
@@ -175,6 +176,33 @@ const StageColumns: Partial<Record<ClockStatus, string>> = {
   completed: 'completed_at',
 };
 
+// What the message box says as an order reaches each stage after its acceptance.
+const StageNotices: Readonly<
+  Record<Exclude<ClockStatus, 'confirmed'>, (no: string) => [string, string]>
+> = {
+  loading: (no) => ['司机已到达装货地', `运单 ${no} 的司机已到达装货地，正在装货`],
+  in_transit: (no) => ['货物已发车', `运单 ${no} 已装货完成，车辆正在运输途中`],
+  arrived_unload: (no) => ['车辆已到达卸货地', `运单 ${no} 的车辆已到达卸货地，等待卸货`],
+  unloading: (no) => ['正在卸货', `运单 ${no} 正在卸货`],
+  completed: (no) => ['运单已完成', `运单 ${no} 已完成，欢迎评价本次服务`],
+};
+
+/** Tells each stage reached, at the moment it was reached; a stage told once is not told again. */
+function tellStages(db: Db, order: OrderRow, reached: readonly StageAt[]): void {
+  for (const stage of reached) {
+    if (stage.status === 'confirmed') continue;
+    const [title, content] = StageNotices[stage.status](String(order.order_no ?? ''));
+    addNotification(db, order.shipper_id, {
+      type: 'order',
+      title,
+      content,
+      order_id: order.id,
+      at: stage.at,
+      key: `stage:${order.id}:${stage.status}`,
+    });
+  }
+}
+
 interface ClockRow {
   order_id: number;
   accepted_at: number;
@@ -197,6 +225,7 @@ function settleOrder(db: Db, order: OrderRow, clock: OrderClock, now: number): v
       ...columns.map(([, value]) => value),
       order.id,
     );
+    tellStages(db, order, reached);
   }
   const recorded = db
     .prepare('SELECT COUNT(*) FROM track_points WHERE order_id = ?')
