@@ -65,7 +65,7 @@ describe('moving around', () => {
 
   it('keeps the tab bar over an empty content area on a path without a screen', async () => {
     await signIn(page);
-    await page.goto('/quotes');
+    await page.goto('/order');
     await tabBar().waitFor();
     expect((await page.locator('main').innerText()).trim()).toBe('');
     await page.goto('/');

@@ -14,6 +14,8 @@ export interface PlatformContext {
   demoPhone: string;
   /** The zone every time the platform writes is in, whatever the host's. */
   timeZone: string;
+  /** First password of the demo shipper; empty gives it none. */
+  demoPassword: string;
   /** How much faster than real time accepted orders move through their stages. */
   timeScale: number;
 }

@@ -5,6 +5,7 @@ const settings = readSettings();
 const app = buildPlatform({
   dbPath: settings.dbPath,
   demoPhone: settings.demoPhone,
+  demoPassword: settings.demoPassword,
   timeScale: settings.timeScale,
   staticDir: settings.staticDir,
   timeZone: settings.timeZone,

@@ -15,6 +15,8 @@ export interface PlatformOptions {
   dbPath: string;
   /** Phone of the demo shipper seeded into a new database; empty for none. */
   demoPhone: string;
+  /** First password of the seeded demo shipper; none unless given. */
+  demoPassword?: string;
   /** The built app; served when it holds an index.html. */
   staticDir?: string;
   now?: () => number;
@@ -47,6 +49,7 @@ export function buildPlatform(options: PlatformOptions): FastifyInstance {
     now: options.now ?? Date.now,
     demoPhone: options.demoPhone,
     timeZone: options.timeZone ?? DefaultTimeZone,
+    demoPassword: options.demoPassword ?? '',
     timeScale: options.timeScale ?? DefaultTimeScale,
   };
   try {

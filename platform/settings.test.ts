@@ -10,6 +10,7 @@ describe('readSettings', () => {
       dbPath: '/srv/app/.data/platform.sqlite',
       dbPathShown: '.data/platform.sqlite',
       demoPhone: '13800138000',
+      demoPassword: 'yizhou2025',
       staticDir: '/srv/app/dist',
       timeZone: 'Asia/Shanghai',
       timeScale: 60,
@@ -23,6 +24,7 @@ describe('readSettings', () => {
         PLATFORM_PORT: ' 8799 ',
         PLATFORM_DB: ':memory:',
         PLATFORM_DEMO_PHONE: '13912345678',
+        PLATFORM_DEMO_PASSWORD: ' pass word ',
         PLATFORM_STATIC_DIR: '  ',
         PLATFORM_TIME_ZONE: 'Europe/Berlin',
         PLATFORM_TIME_SCALE: '1',
@@ -34,14 +36,16 @@ describe('readSettings', () => {
       port: 8799,
       dbPath: ':memory:',
       demoPhone: '13912345678',
+      demoPassword: ' pass word ',
       staticDir: '/srv/app/dist',
       timeZone: 'Europe/Berlin',
       timeScale: 1,
     });
   });
 
-  it('turns the demo account off with an empty phone', () => {
+  it('turns the demo account off with an empty phone, and its password with an empty one', () => {
     expect(readSettings({ PLATFORM_DEMO_PHONE: '' }).demoPhone).toBe('');
+    expect(readSettings({ PLATFORM_DEMO_PASSWORD: '' }).demoPassword).toBe('');
   });
 
   it.each([
@@ -52,6 +56,7 @@ describe('readSettings', () => {
     [{ PLATFORM_DEMO_PHONE: '+8613800138000' }, /PLATFORM_DEMO_PHONE/],
     [{ PLATFORM_TIME_ZONE: 'Beijing' }, /PLATFORM_TIME_ZONE/],
     [{ PLATFORM_TIME_ZONE: 'Asia/Beijing' }, /PLATFORM_TIME_ZONE/],
+    [{ PLATFORM_DEMO_PASSWORD: '12345' }, /PLATFORM_DEMO_PASSWORD/],
     [{ PLATFORM_TIME_SCALE: '0' }, /PLATFORM_TIME_SCALE/],
     [{ PLATFORM_TIME_SCALE: '-5' }, /PLATFORM_TIME_SCALE/],
     [{ PLATFORM_TIME_SCALE: 'fast' }, /PLATFORM_TIME_SCALE/],

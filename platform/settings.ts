@@ -11,6 +11,8 @@ export interface Settings {
   dbPathShown: string;
   /** Phone of the seeded demo shipper; empty turns seeding off. */
   demoPhone: string;
+  /** First password of the demo shipper; empty gives it none. */
+  demoPassword: string;
   /** Absolute path of the built app. */
   staticDir: string;
   /** The zone of the times the platform writes. */
@@ -56,6 +58,16 @@ function timeZone(env: Env): string {
   return value;
 }
 
+// Kept out of the code so that a deployment of the stand-in sets its own; the password call
+// refuses anything shorter than six characters, so a shorter one could never be changed.
+function demoPassword(env: Env): string {
+  const value = env.PLATFORM_DEMO_PASSWORD ?? 'yizhou2025';
+  if (value !== '' && value.length < 6) {
+    throw new Error('PLATFORM_DEMO_PASSWORD must be at least 6 characters long, or empty');
+  }
+  return value;
+}
+
 /** Platform hours per real hour for accepted orders: at 60 an hour on the road passes in a minute. */
 export const DefaultTimeScale = 60;
 
@@ -84,6 +96,7 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
     dbPath: dbPathShown === ':memory:' ? dbPathShown : resolve(cwd, dbPathShown),
     dbPathShown,
     demoPhone: demoPhone(env),
+    demoPassword: demoPassword(env),
     staticDir: resolve(cwd, text(env, 'PLATFORM_STATIC_DIR', 'dist')),
     timeZone: timeZone(env),
     timeScale: timeScale(env),

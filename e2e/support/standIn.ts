@@ -35,6 +35,9 @@ async function waitUntilServing(url: string, platform: ChildProcess): Promise<vo
   throw new Error(`the platform did not answer at ${url}`);
 }
 
+/** The demo shipper's first password, as the journeys' stand-in is started with it. */
+export const DemoPassword = 'journey-pass-1';
+
 export interface StandIn {
   baseUrl: string;
   stop: () => Promise<void>;
@@ -51,6 +54,7 @@ export async function startStandIn(distDir: string): Promise<StandIn> {
       PLATFORM_PORT: String(port),
       PLATFORM_DB: join(dataDir, 'platform.sqlite'),
       PLATFORM_STATIC_DIR: distDir,
+      PLATFORM_DEMO_PASSWORD: DemoPassword,
     },
     stdio: ['ignore', 'ignore', 'inherit'],
   });

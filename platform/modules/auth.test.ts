@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildPlatform } from '../server';
 import { hashToken } from '../sessions';
-import { tempFolder, testClock } from '../testPlatform';
+import { signIn, tempFolder, testClock } from '../testPlatform';
 
 const folder = tempFolder();
 const dbPath = join(folder.path, 'platform.sqlite');
@@ -132,5 +132,91 @@ describe('POST /api/auth/shipper/login', () => {
     const dump = JSON.stringify(db.prepare('SELECT * FROM sessions').all());
     expect(dump).not.toContain(first);
     expect(dump).not.toContain(second);
+  });
+});
+
+describe('POST /api/auth/change-password', () => {
+  const DemoPassword = 'first-Pass 1';
+  const passwordFolder = tempFolder();
+  const passwordDbPath = join(passwordFolder.path, 'platform.sqlite');
+  let platform: FastifyInstance;
+  let stored: Database.Database;
+  let demo: string;
+
+  beforeAll(async () => {
+    platform = buildPlatform({
+      dbPath: passwordDbPath,
+      demoPhone: '13800138000',
+      demoPassword: DemoPassword,
+      now: testClock().now,
+    });
+    await platform.ready();
+    stored = new Database(passwordDbPath, { readonly: true });
+    demo = await signIn(platform, '13800138000');
+  });
+  afterAll(async () => {
+    stored.close();
+    await platform.close();
+    passwordFolder.remove();
+  });
+
+  const change = (token: string | undefined, payload: unknown) =>
+    platform.inject({
+      method: 'POST',
+      url: '/api/auth/change-password',
+      payload: JSON.stringify(payload),
+      headers: {
+        'content-type': 'application/json',
+        ...(token === undefined ? {} : { authorization: `Bearer ${token}` }),
+      },
+    });
+  const changeDemo = async (old_password: unknown, new_password: unknown) =>
+    (await change(demo, { old_password, new_password })).json();
+  const hashes = () =>
+    stored.prepare('SELECT hash FROM shipper_passwords').pluck().all() as string[];
+
+  it('refuses a caller without a session', async () => {
+    const reply = await change(undefined, { old_password: DemoPassword, new_password: 'abcdef' });
+    expect(reply.statusCode).toBe(401);
+  });
+
+  it.each([
+    ['an empty old password', '', 'abcdef', '请输入原密码'],
+    ['an old password of another type', 123456, 'abcdef', '请输入原密码'],
+    ['a new password of five characters', DemoPassword, 'abcde', '新密码至少6位'],
+    ['a new password of another type', DemoPassword, 1234567, '新密码至少6位'],
+    ['a wrong old password', 'not-the-one', 'abcdef', '原密码错误'],
+    ['the old password with blanks around it', ` ${DemoPassword} `, 'abcdef', '原密码错误'],
+  ])('refuses %s with code 1', async (_, oldPassword, newPassword, message) => {
+    expect(await changeDemo(oldPassword, newPassword)).toEqual({ code: 1, message });
+  });
+
+  it.each([null, [], 'text', {}])('refuses the body %j without crashing', async (body) => {
+    expect((await change(demo, body)).json()).toEqual({ code: 1, message: '请输入原密码' });
+  });
+
+  it('changes the password, taken exactly as sent, so that only the new one matches', async () => {
+    const changed = { code: 0, message: '密码修改成功' };
+    expect(await changeDemo(DemoPassword, ' six 6 ')).toEqual(changed);
+    expect(await changeDemo(DemoPassword, 'abcdef')).toEqual({ code: 1, message: '原密码错误' });
+    expect(await changeDemo('six 6', 'abcdef')).toEqual({ code: 1, message: '原密码错误' });
+    expect(await changeDemo(' six 6 ', DemoPassword)).toEqual(changed);
+    // The session that changed it stays signed in.
+    expect(await changeDemo(DemoPassword, DemoPassword)).toEqual(changed);
+  });
+
+  it('keeps only salted scrypt hashes, never the password', async () => {
+    expect(hashes()).toHaveLength(1);
+    const [demoHash] = hashes();
+    expect(demoHash).toMatch(/^scrypt:16384:8:1:[A-Za-z0-9+/=]+:[A-Za-z0-9+/=]+$/);
+    const dump = JSON.stringify(stored.prepare('SELECT * FROM shipper_passwords').all());
+    expect(dump).not.toContain(DemoPassword);
+  });
+
+  it('has no old password to match for an account that never set one', async () => {
+    const fresh = await signIn(platform, '13911113333');
+    expect(
+      (await change(fresh, { old_password: 'anything', new_password: 'abcdef' })).json(),
+    ).toEqual({ code: 1, message: '原密码错误' });
   });
 });

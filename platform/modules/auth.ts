@@ -1,9 +1,11 @@
 import type { Db, PlatformModule } from '../db';
 import { ok, refuse } from '../envelope';
 import { isMainlandMobile, textMember } from '../input';
+import { hashPassword, hashPasswordNow, verifyPassword } from '../passwords';
 import { openSession, sessionSchema } from '../sessions';
 
 const ResendIntervalMs = 60_000;
+export const MinPasswordLength = 6;
 
 const schema = `
 CREATE TABLE IF NOT EXISTS shippers (
@@ -14,6 +16,11 @@ CREATE TABLE IF NOT EXISTS shippers (
   legal_person_name TEXT NOT NULL DEFAULT '',
   business_license_no TEXT NOT NULL DEFAULT '',
   created_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS shipper_passwords (
+  shipper_id INTEGER PRIMARY KEY REFERENCES shippers (id) ON DELETE CASCADE,
+  hash TEXT NOT NULL,
+  changed_at INTEGER NOT NULL
 );
 CREATE TABLE IF NOT EXISTS code_sends (
   phone TEXT PRIMARY KEY,
@@ -38,11 +45,20 @@ function findOrCreateShipper(db: Db, phone: string, now: number): ShipperRow {
 
 export const auth: PlatformModule = {
   schema,
-  seed(db, { demoPhone, now }) {
+  seed(db, { demoPhone, demoPassword, now }) {
     if (demoPhone === '') return;
-    db.prepare(
-      'INSERT INTO shippers (phone, contact_name, company_name, created_at) VALUES (?, ?, ?, ?)',
-    ).run(demoPhone, '张三', '广州顺达商贸有限公司', now());
+    const at = now();
+    const { lastInsertRowid } = db
+      .prepare(
+        'INSERT INTO shippers (phone, contact_name, company_name, created_at) VALUES (?, ?, ?, ?)',
+      )
+      .run(demoPhone, '张三', '广州顺达商贸有限公司', at);
+    if (demoPassword === '') return;
+    db.prepare('INSERT INTO shipper_passwords (shipper_id, hash, changed_at) VALUES (?, ?, ?)').run(
+      lastInsertRowid,
+      hashPasswordNow(demoPassword),
+      at,
+    );
   },
   register(app, { db, now }) {
     app.post('/api/auth/send-code', { config: { public: true } }, async (request) => {
@@ -77,6 +93,29 @@ export const auth: PlatformModule = {
         { token, shipper: { id: shipper.id, phone: shipper.phone, name: shipper.contact_name } },
         '登录成功',
       );
+    });
+
+    // Passwords are taken exactly as sent: never trimmed, never logged, stored only as hashes.
+    app.post('/api/auth/change-password', async (request) => {
+      const oldPassword = textMember(request.body, 'old_password');
+      const newPassword = textMember(request.body, 'new_password');
+      if (oldPassword === undefined || oldPassword === '') return refuse('请输入原密码');
+      if (newPassword === undefined || newPassword.length < MinPasswordLength) {
+        return refuse(`新密码至少${MinPasswordLength}位`);
+      }
+      const stored: unknown = db
+        .prepare('SELECT hash FROM shipper_passwords WHERE shipper_id = ?')
+        .pluck()
+        .get(request.shipperId);
+      // An account that never set a password has no old one to match.
+      if (typeof stored !== 'string' || !(await verifyPassword(oldPassword, stored))) {
+        return refuse('原密码错误');
+      }
+      db.prepare(
+        `INSERT INTO shipper_passwords (shipper_id, hash, changed_at) VALUES (?, ?, ?)
+         ON CONFLICT (shipper_id) DO UPDATE SET hash = excluded.hash, changed_at = excluded.changed_at`,
+      ).run(request.shipperId, await hashPassword(newPassword), now());
+      return ok(undefined, '密码修改成功');
     });
   },
 };

@@ -9,6 +9,8 @@ import { notifications } from './notifications';
 import { orderClock } from './orderClock';
 import { orders } from './orders';
 import { payment } from './payment';
+import { profile } from './profile';
+import { protocols } from './protocols';
 import { quotes } from './quotes';
 import { receipts } from './receipts';
 import { reviews } from './reviews';
@@ -29,6 +31,8 @@ export const platformModules: readonly PlatformModule[] = [
   payment,
   invoices,
   coupons,
+  profile,
+  protocols,
   // After the seeds whose orders brought notices, so that it may mark the older ones seen.
   notifications,
 ];

@@ -8,3 +8,11 @@ export function sendCode(request: ScreenRequest, phone: string): Promise<ApiOutc
 export function signIn(request: ScreenRequest, phone: string, code: string): Promise<ApiOutcome> {
   return request('POST', '/auth/shipper/login', { body: { phone, code } });
 }
+
+/** Both passwords exactly as typed. */
+export function changePassword(
+  request: ScreenRequest,
+  passwords: { old_password: string; new_password: string },
+): Promise<ApiOutcome> {
+  return request('POST', '/auth/change-password', { body: passwords });
+}

@@ -106,7 +106,7 @@ describe('AppShell', () => {
   });
 
   it('leaves the content empty on a path without a screen', () => {
-    startAt('/quotes', 'tok');
+    startAt('/order', 'tok');
     expect(screen.getByRole('main')).toBeEmptyDOMElement();
     expect(tabBar()).not.toBeNull();
   });

@@ -143,4 +143,71 @@ export const AppRoutes: readonly RouteEntry[] = [
       screen: lazyScreen(() => import('@/screens/account/Coupons/Coupons')),
     },
   },
+  {
+    pattern: '/profile',
+    target: {
+      kind: 'screen',
+      screen: lazyScreen(() => import('@/screens/account/Profile/Profile')),
+    },
+  },
+  {
+    pattern: '/quotes',
+    target: {
+      kind: 'screen',
+      screen: lazyScreen(() => import('@/screens/orders/MyQuotes/MyQuotes')),
+    },
+  },
+  {
+    pattern: '/profile-edit',
+    target: {
+      kind: 'screen',
+      screen: lazyScreen(() => import('@/screens/account/EditProfile/EditProfile')),
+      preparedOnFirstUse: true,
+    },
+  },
+  {
+    pattern: '/change-password',
+    target: {
+      kind: 'screen',
+      screen: lazyScreen(() => import('@/screens/account/ChangePassword/ChangePassword')),
+      preparedOnFirstUse: true,
+    },
+  },
+  {
+    pattern: '/enterprise-auth',
+    target: {
+      kind: 'screen',
+      screen: lazyScreen(() => import('@/screens/account/EnterpriseAuth/EnterpriseAuth')),
+      preparedOnFirstUse: true,
+    },
+  },
+  {
+    pattern: '/faq',
+    target: {
+      kind: 'screen',
+      screen: lazyScreen(() => import('@/screens/account/HelpCenter/HelpCenter')),
+    },
+  },
+  {
+    pattern: '/user-agreement',
+    target: {
+      kind: 'screen',
+      screen: lazyScreen(() =>
+        import('@/screens/account/ProtocolPage/ProtocolPage').then((page) => ({
+          default: page.UserAgreement,
+        })),
+      ),
+    },
+  },
+  {
+    pattern: '/privacy-policy',
+    target: {
+      kind: 'screen',
+      screen: lazyScreen(() =>
+        import('@/screens/account/ProtocolPage/ProtocolPage').then((page) => ({
+          default: page.PrivacyPolicy,
+        })),
+      ),
+    },
+  },
 ];

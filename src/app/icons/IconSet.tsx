@@ -223,6 +223,13 @@ const LineGlyphs = {
   edit: <path d="M4 20h4L19 9l-4-4L4 16zM13.5 6.5l4 4" />,
   trash: <path d="M4 7h16M9.5 7V4.5h5V7M6 7l1 13h10l1-13M10 11v5.5M14 11v5.5" />,
   close: <path d="m6 6 12 12M18 6 6 18" />,
+  gear: (
+    <>
+      <path d="M18.8 10.3 21.1 10.8V13.2L18.8 13.7 18 15.6 19.3 17.6 17.6 19.3 15.6 18 13.7 18.8 13.2 21.1H10.8L10.3 18.8 8.4 18 6.4 19.3 4.7 17.6 6 15.6 5.2 13.7 2.9 13.2V10.8L5.2 10.3 6 8.4 4.7 6.4 6.4 4.7 8.4 6 10.3 5.2 10.8 2.9H13.2L13.7 5.2 15.6 6 17.6 4.7 19.3 6.4 18 8.4z" />
+      <circle cx={12} cy={12} r={3} />
+    </>
+  ),
+  chevron: IconGlyphs.chevron,
 } satisfies Record<string, ReactNode>;
 
 export type GlyphName = keyof typeof LineGlyphs;

@@ -3,4 +3,5 @@ import { call } from './call';
 export const authApi = {
   sendCode: call('post', '/auth/send-code'),
   signIn: call('post', '/auth/shipper/login'),
+  changePassword: call('post', '/auth/change-password'),
 };

@@ -1,0 +1,98 @@
+import { Button, Form, Input, NavBar } from 'antd-mobile';
+import { useRef } from 'react';
+import { confirm, toast } from '@/app/feedback';
+import { Glyph } from '@/app/icons/IconSet';
+import type { ScreenProps } from '@/app/routeTable';
+import { changePassword } from '@/api/auth';
+import { isOkOrNoCode } from '@/core/api';
+import { useLater } from '@/core/useLater';
+import { useRequest, useScreenLife } from '@/core/useRequest';
+import { useSubmitFlow } from '@/core/useSubmitFlow';
+import { buildChangePasswordBody, passwordCheck, type PasswordValues } from './changePassword';
+import styles from './ChangePassword.module.css';
+
+// The passwords live only in the form while the screen is shown: never trimmed, shown or stored.
+export default function ChangePassword({ navigator }: ScreenProps) {
+  const request = useRequest();
+  const screenLife = useScreenLife();
+  const later = useLater();
+  const [form] = Form.useForm<PasswordValues>();
+  const flow = useSubmitFlow();
+  const asking = useRef(false);
+
+  async function submit(values: PasswordValues) {
+    if (flow.isUnderWay() || asking.current) return;
+    const refusal = passwordCheck(values);
+    if (refusal !== undefined) {
+      toast.fail(refusal);
+      return;
+    }
+    asking.current = true;
+    const agreed = await confirm({
+      title: '确认修改密码',
+      content: '修改后需使用新密码重新登录',
+      confirmText: '确认修改',
+      signal: screenLife(),
+    });
+    asking.current = false;
+    if (!agreed) return;
+    await flow.submit({
+      call: () => changePassword(request, buildChangePasswordBody(values)),
+      succeeded: isOkOrNoCode,
+      success: '密码修改成功',
+      // The token stays: the shipper remains signed in, and sees the toast before leaving.
+      then: () => later(800, () => navigator.back()),
+      fallback: { refused: '修改失败', unreachable: '修改失败，请检查原密码' },
+    });
+  }
+
+  return (
+    <div className={styles.page}>
+      <NavBar
+        className={styles.navBar}
+        backIcon={<Glyph name="back" size={22} strokeWidth={2} label="返回" />}
+        onBack={() => navigator.back()}
+      >
+        修改密码
+      </NavBar>
+      <section className={styles.card}>
+        <Form form={form} layout="vertical" onFinish={(values) => void submit(values)}>
+          <Form.Item
+            name="old_password"
+            label="原密码"
+            rules={[{ required: true, message: '请输入原密码' }]}
+          >
+            <Input type="password" placeholder="请输入原密码" autoComplete="current-password" />
+          </Form.Item>
+          <Form.Item
+            name="new_password"
+            label="新密码"
+            rules={[{ required: true, message: '请输入新密码' }]}
+          >
+            <Input type="password" placeholder="至少6位字符" autoComplete="new-password" />
+          </Form.Item>
+          <Form.Item
+            name="confirm_password"
+            label="确认新密码"
+            rules={[{ required: true, message: '请再次输入新密码' }]}
+          >
+            <Input type="password" placeholder="请再次输入新密码" autoComplete="new-password" />
+          </Form.Item>
+        </Form>
+      </section>
+      <div className={styles.actions}>
+        <Button
+          block
+          size="large"
+          color="primary"
+          loading={flow.submitting}
+          disabled={flow.submitting}
+          onClick={() => form.submit()}
+        >
+          确认修改
+        </Button>
+        <p className={styles.note}>密码包含字母与数字更安全，请勿使用与其它平台相同的密码。</p>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,161 @@
+import { Button, Form, Input, NavBar, Tag } from 'antd-mobile';
+import { useEffect, useRef, useState } from 'react';
+import { confirm, toast } from '@/app/feedback';
+import { Glyph } from '@/app/icons/IconSet';
+import type { ScreenProps } from '@/app/routeTable';
+import { getProfile, saveProfile } from '@/api/profile';
+import { isOkOrNoCode, isOkWithData } from '@/core/api';
+import { readShipperProfile } from '@/core/shipperProfile';
+import { useLater } from '@/core/useLater';
+import { useRequest, useScreenLife } from '@/core/useRequest';
+import { useSubmitFlow } from '@/core/useSubmitFlow';
+import {
+  bannerOf,
+  buildEnterpriseBody,
+  enterpriseCheck,
+  EnterpriseLimits,
+  enterpriseValuesOf,
+  isComplete,
+  submitLabel,
+  type EnterpriseValues,
+} from './enterpriseAuth';
+import styles from './EnterpriseAuth.module.css';
+
+export default function EnterpriseAuth({ navigator }: ScreenProps) {
+  const request = useRequest();
+  const screenLife = useScreenLife();
+  const later = useLater();
+  const [form] = Form.useForm<EnterpriseValues>();
+  const flow = useSubmitFlow();
+  // Set from the loaded profile and by a successful submission; typing never changes it.
+  const [complete, setComplete] = useState(false);
+  const asking = useRef(false);
+
+  useEffect(() => {
+    void getProfile(request).then((outcome) => {
+      if (isOkWithData(outcome)) {
+        const profile = readShipperProfile(outcome.envelope.data);
+        setComplete(isComplete(profile));
+        form.setFieldsValue(enterpriseValuesOf(profile));
+      } else if (!outcome.ok) {
+        toast.fail('加载失败');
+      }
+    });
+  }, [form, request]);
+
+  async function submit(values: EnterpriseValues) {
+    if (flow.isUnderWay() || asking.current) return;
+    const refusal = enterpriseCheck(values);
+    if (refusal !== undefined) {
+      toast.fail(refusal);
+      return;
+    }
+    asking.current = true;
+    const agreed = await confirm({
+      title: '提交企业认证',
+      content: '确认提交企业实名认证资料？提交后由平台审核。',
+      confirmText: '提交',
+      signal: screenLife(),
+    });
+    asking.current = false;
+    if (!agreed) return;
+    await flow.submit({
+      call: () => saveProfile(request, buildEnterpriseBody(values)),
+      succeeded: isOkOrNoCode,
+      success: '认证资料已提交',
+      then: () => {
+        setComplete(true);
+        later(800, () => navigator.back());
+      },
+      fallback: { refused: '提交失败', unreachable: '提交失败' },
+    });
+  }
+
+  const banner = bannerOf(complete);
+  return (
+    <div className={styles.page}>
+      <NavBar
+        className={styles.navBar}
+        backIcon={<Glyph name="back" size={22} strokeWidth={2} label="返回" />}
+        onBack={() => navigator.back()}
+      >
+        企业实名认证
+      </NavBar>
+      <section
+        className={styles.banner}
+        style={{ background: banner.background }}
+        data-testid="verification-banner"
+      >
+        <span className={styles.symbol} aria-hidden="true">
+          {banner.symbol}
+        </span>
+        <div className={styles.bannerText}>
+          <h2 className={styles.bannerTitle} style={{ color: banner.titleColour }}>
+            {banner.title}
+          </h2>
+          <p className={styles.bannerLine} style={{ color: banner.textColour }}>
+            {banner.text}
+          </p>
+        </div>
+        {banner.tag !== undefined && (
+          <Tag color="primary" className={styles.tag}>
+            {banner.tag}
+          </Tag>
+        )}
+      </section>
+      <section className={styles.card}>
+        <Form form={form} layout="vertical" onFinish={(values) => void submit(values)}>
+          <Form.Item
+            name="company_name"
+            label="企业名称"
+            rules={[{ required: true, message: '请填写企业名称' }]}
+          >
+            <Input
+              placeholder="请与营业执照一致"
+              maxLength={EnterpriseLimits.company_name}
+              clearable
+            />
+          </Form.Item>
+          <Form.Item name="legal_person_name" label="法人姓名">
+            <Input
+              placeholder="营业执照法人姓名"
+              maxLength={EnterpriseLimits.legal_person_name}
+              clearable
+            />
+          </Form.Item>
+          <Form.Item
+            name="contact_name"
+            label="联系人姓名"
+            rules={[{ required: true, message: '请填写联系人' }]}
+          >
+            <Input
+              placeholder="日常联系负责人"
+              maxLength={EnterpriseLimits.contact_name}
+              clearable
+            />
+          </Form.Item>
+          <Form.Item name="business_license_no" label="营业执照编号">
+            <Input
+              placeholder="统一社会信用代码"
+              maxLength={EnterpriseLimits.business_license_no}
+              clearable
+            />
+          </Form.Item>
+        </Form>
+      </section>
+      <div className={styles.actions}>
+        <Button
+          block
+          size="large"
+          color="primary"
+          loading={flow.submitting}
+          disabled={flow.submitting}
+          onClick={() => form.submit()}
+        >
+          {submitLabel(complete)}
+        </Button>
+        <p className={styles.note}>资料仅用于平台实名核验，平台将严格保密。</p>
+      </div>
+    </div>
+  );
+}

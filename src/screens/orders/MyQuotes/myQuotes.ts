@@ -1,0 +1,63 @@
+import { listOf, type ApiOutcome } from '@/core/api';
+import { leadingUnits, parsePlatformTime, shortDateTime } from '@/core/format';
+import { orderPrice } from '@/core/order';
+import { inStatusSet, OrderListStatusLabels, statusLabel, toneColour } from '@/core/orderStatus';
+import { filledText, isRecord, member, num, text } from '@/core/read';
+
+/** The orders that logistics enterprises may still quote for. */
+const AwaitingQuotes: ReadonlySet<string> = new Set(['pending_quote', 'grabbing']);
+
+export const OrdersPage = { page: 1, pageSize: 200 } as const;
+
+const PlaceCut = 12;
+
+export interface AwaitingCard {
+  /** The `:id` of the quote comparison. */
+  id: string;
+  orderNo: string;
+  status: string;
+  statusColour: string;
+  bidding: boolean;
+  pickup: string;
+  destination: string;
+  goods: string;
+  createdAt: string;
+  /** The posted price or floor; empty when there is none. */
+  price: string;
+}
+
+function place(order: unknown, city: string, address: string): string {
+  return filledText(order, city) || leadingUnits(filledText(order, address), PlaceCut) || '-';
+}
+
+/**
+ * The shipper's orders still waiting for quotes, in the order the server sent them. An order
+ * without an id has no quotes to open and is left out. A failed call gives none.
+ */
+export function awaitingCards(outcome: ApiOutcome): readonly AwaitingCard[] {
+  if (!outcome.ok) return [];
+  return listOf(outcome.envelope.data).flatMap((order): AwaitingCard[] => {
+    if (!isRecord(order)) return [];
+    const status = member(order, 'status');
+    const id = text(member(order, 'id')).trim();
+    if (!inStatusSet(AwaitingQuotes, status) || id === '') return [];
+    const label = statusLabel(OrderListStatusLabels, status);
+    const at = parsePlatformTime(member(order, 'created_at'));
+    const bidding = member(order, 'is_bidding');
+    const price = orderPrice(order);
+    return [
+      {
+        id,
+        orderNo: filledText(order, 'order_no'),
+        status: label.label,
+        statusColour: toneColour(label.tone),
+        bidding: bidding === true || (num(bidding) ?? 0) !== 0,
+        pickup: place(order, 'load_city', 'load_address'),
+        destination: place(order, 'unload_city', 'unload_address'),
+        goods: filledText(order, 'goods_type'),
+        createdAt: at === undefined ? '' : shortDateTime(at),
+        price: price === '0' ? '' : `¥${price}`,
+      },
+    ];
+  });
+}
