@@ -1,16 +1,18 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { precompress } from './scripts/precompress';
 
 // The dev server forwards API calls to the stand-in platform (npm run dev starts both).
 const platformPort = process.env.PLATFORM_PORT ?? '8787';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {
     host: '127.0.0.1',
     proxy: { '/api': `http://127.0.0.1:${platformPort}` },
   },
-  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  // The manifest is what the bundle budget reads each route's files from.
+  build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true },
 });

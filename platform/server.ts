@@ -3,7 +3,13 @@ import { openDatabase, prepareDatabase, type PlatformContext } from './db';
 import type { Envelope } from './envelope';
 import { platformModules } from './modules';
 import { isApiPath, requireSessions } from './sessions';
-import { hasBuiltApp, sendIndexPage, serveBuiltApp, wantsIndexPage } from './staticApp';
+import {
+  compressReplies,
+  hasBuiltApp,
+  sendIndexPage,
+  serveBuiltApp,
+  wantsIndexPage,
+} from './staticApp';
 
 export interface PlatformOptions {
   /** An SQLite file (its folder is created) or `:memory:`. */
@@ -40,8 +46,13 @@ export function buildPlatform(options: PlatformOptions): FastifyInstance {
     db.close();
   });
 
+  compressReplies(app);
   requireSessions(app, ctx);
-  for (const module of platformModules) module.register(app, ctx);
+  // Registered as a plugin of its own, so that the routes are added once the compression plugin
+  // has loaded and its hook sees each of them.
+  app.register(async (api) => {
+    for (const module of platformModules) module.register(api, ctx);
+  });
 
   const staticDir = hasBuiltApp(options.staticDir) ? options.staticDir : undefined;
   if (staticDir !== undefined) serveBuiltApp(app, staticDir);

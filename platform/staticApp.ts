@@ -1,21 +1,38 @@
 import { existsSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 // Vite names every file under assets/ by its content hash, so a name never changes meaning.
 const ImmutableCache = 'public, max-age=31536000, immutable';
+// The forms the build writes beside each text file (see scripts/precompress.ts).
+const CompressedSuffix = /\.(?:br|gz)$/;
 
 export function hasBuiltApp(staticDir: string | undefined): staticDir is string {
   return staticDir !== undefined && existsSync(join(staticDir, 'index.html'));
 }
 
-/** Serves the built app's files as they are. */
+/**
+ * JSON replies of 1 KB or more go out compressed when the caller accepts it; smaller ones gain
+ * less than the headers cost. Request bodies are read as they come, as before.
+ */
+export function compressReplies(app: FastifyInstance): void {
+  app.register(fastifyCompress, {
+    encodings: ['br', 'gzip'],
+    threshold: 1024,
+    customTypes: /^application\/json(?:;|$)/,
+    globalDecompression: false,
+  });
+}
+
+/** Serves the built app's files, in the compressed form that the browser accepts where one was built. */
 export function serveBuiltApp(app: FastifyInstance, staticDir: string): void {
   app.register(fastifyStatic, {
     root: staticDir,
+    preCompressed: true,
     setHeaders(reply, path) {
-      const inside = relative(staticDir, path);
+      const inside = relative(staticDir, path).replace(CompressedSuffix, '');
       if (inside.startsWith(`assets${sep}`)) reply.header('cache-control', ImmutableCache);
       else if (inside === 'index.html') reply.header('cache-control', 'no-cache');
     },
