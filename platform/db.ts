@@ -16,7 +16,6 @@ export interface PlatformContext {
 
 /** One resource of the stand-in: its tables, its demo data and its routes. */
 export interface PlatformModule {
-  name: string;
   /** `CREATE TABLE IF NOT EXISTS …` statements, run at every start. */
   schema?: string;
   /** Fills a fresh database; runs only while no shipper exists yet. */

@@ -5,7 +5,9 @@ import { AppShell } from './app/AppShell';
 import { registerFeedbackRenderer } from './app/feedbackRenderer';
 import { createHistoryNavigator } from './app/navigator';
 import './app/theme.css';
+import { applyThemeColours } from './core/theme';
 
+applyThemeColours(document.documentElement);
 registerFeedbackRenderer();
 
 const container = document.getElementById('root');

@@ -37,7 +37,6 @@ function findOrCreateShipper(db: Db, phone: string, now: number): ShipperRow {
 }
 
 export const auth: PlatformModule = {
-  name: 'auth',
   schema,
   seed(db, { demoPhone, now }) {
     if (demoPhone === '') return;

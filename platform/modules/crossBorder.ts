@@ -1,7 +1,7 @@
 import type { Db, PlatformModule } from '../db';
 import { ok, refuse } from '../envelope';
 import { member, numberOrNull, textOrNull } from '../input';
-import { demoShipperId } from './freightData';
+import { demoShipperId } from '../seed/seeding';
 import { platformTime } from '../time';
 import { insertOrder, pageOfOrders, type OrderFields } from './orderStore';
 
@@ -312,7 +312,6 @@ function filledText(body: unknown, name: string): string | undefined {
 }
 
 export const crossBorder: PlatformModule = {
-  name: 'crossBorder',
   seed(db, ctx) {
     const shipperId = demoShipperId(db, ctx.demoPhone);
     if (shipperId !== undefined) seedDemoOrders(db, shipperId, ctx.now());

@@ -2,7 +2,7 @@ import type { PlatformModule } from '../db';
 import { ok, refuse } from '../envelope';
 import { member, numberOrNull, textOrNull } from '../input';
 import { platformTime } from '../time';
-import { demoPlan, demoShipperId } from './freightData';
+import { seedDemoOrders } from '../seed/seeding';
 import {
   findOrder,
   insertOrder,
@@ -82,15 +82,8 @@ export function postedFields(body: unknown): OrderFields {
 const isBlank = (value: unknown) => typeof value !== 'string' || value.trim() === '';
 
 export const orders: PlatformModule = {
-  name: 'orders',
   schema: orderSchema,
-  seed(db, ctx) {
-    const shipperId = demoShipperId(db, ctx.demoPhone);
-    if (shipperId === undefined) return;
-    for (const order of demoPlan(db, ctx)) {
-      insertOrder(db, { shipperId, fields: order.fields, createdAt: order.createdAt });
-    }
-  },
+  seed: seedDemoOrders,
   register(app, { db, now }) {
     app.get('/api/shipper/orders', async (request) => {
       return ok(pageOfOrders(db, request.shipperId, false, request.query));

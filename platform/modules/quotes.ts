@@ -7,13 +7,11 @@ import {
   type Driver,
   LogisticsEnterprises,
   QuoteRemarks,
-  UnknownRouteKm,
-  estimateFreight,
   fittingDriver,
-  placeOf,
-  roadKm,
-  storedDemoOrders,
-} from './freightData';
+} from '../seed/carriers';
+import { UnknownRouteKm, estimateFreight } from '../seed/freight';
+import { placeOf, roadKm } from '../seed/geography';
+import { seededDemoOrders } from '../seed/seeding';
 import { findOrder, idOf, type OrderRow } from './orderStore';
 
 const schema = `
@@ -138,9 +136,8 @@ interface QuoteOfShipper {
 }
 
 export const quotes: PlatformModule = {
-  name: 'quotes',
   schema,
-  seed(db, ctx) {
+  seed(db) {
     // Enterprises and drivers are the platform's own, there with or without a demo shipper.
     seedOnce(
       db,
@@ -155,7 +152,7 @@ export const quotes: PlatformModule = {
       'INSERT INTO carrier_drivers (name, phone, vehicle_plate, vehicle_type) VALUES (@name, @phone, @vehicle_plate, @vehicle_type)',
     );
     const row = db.prepare('SELECT * FROM orders WHERE id = ?');
-    for (const { order, id } of storedDemoOrders(db, ctx)) {
+    for (const { order, id } of seededDemoOrders(db)) {
       if (order.quotes === 'none') continue;
       const price = order.fields.final_price;
       const winning = order.quotes === 'accepted' && typeof price === 'number' ? price : undefined;

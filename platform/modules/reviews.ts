@@ -2,7 +2,7 @@ import type { PlatformModule } from '../db';
 import { ok, refuse } from '../envelope';
 import { member } from '../input';
 import { platformTime } from '../time';
-import { demoShipperId, storedDemoOrders } from './freightData';
+import { demoShipperId, seededDemoOrders } from '../seed/seeding';
 import { idOf } from './orderStore';
 
 // One review per order. `tags` holds a JSON array of texts, as the client reads it back.
@@ -22,7 +22,6 @@ CREATE TABLE IF NOT EXISTS reviews (
 `;
 
 export const reviews: PlatformModule = {
-  name: 'reviews',
   schema,
   seed(db, ctx) {
     const shipperId = demoShipperId(db, ctx.demoPhone);
@@ -30,7 +29,7 @@ export const reviews: PlatformModule = {
     const insert = db.prepare(
       'INSERT INTO reviews (order_id, shipper_id, rating, tags, comment, created_at) VALUES (?, ?, ?, ?, ?, ?)',
     );
-    for (const { order, id } of storedDemoOrders(db, ctx)) {
+    for (const { order, id } of seededDemoOrders(db)) {
       const review = order.review;
       if (review === undefined) continue;
       insert.run(

@@ -2,15 +2,8 @@ import type { Db, PlatformModule } from '../db';
 import { ok, refuse } from '../envelope';
 import { member } from '../input';
 import { platformTime, two } from '../time';
-import {
-  alongPath,
-  distanceKm,
-  drivingHours,
-  placeOf,
-  storedDemoOrders,
-  type Journey,
-  type Point,
-} from './freightData';
+import { alongPath, distanceKm, drivingHours, placeOf, type Point } from '../seed/geography';
+import { seededDemoOrders, type Journey } from '../seed/seeding';
 import { findOrder, type OrderRow } from './orderStore';
 
 const schema = `
@@ -97,10 +90,9 @@ interface PointRow extends TrackPoint {
 }
 
 export const tracking: PlatformModule = {
-  name: 'tracking',
   schema,
-  seed(db, ctx) {
-    for (const { order, id } of storedDemoOrders(db, ctx)) {
+  seed(db) {
+    for (const { order, id } of seededDemoOrders(db)) {
       if (order.journey !== undefined) recordJourney(db, id, journeyPoints(order.journey, id));
     }
   },

@@ -3,7 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { lazy, useEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { clearToken, saveToken } from '@/core/session';
-import { replyJson, server } from '@/test/server';
+import { server } from '@/test/server';
+import { authApi } from '@/test/api/auth';
 import { AppShell } from './AppShell';
 import { createHistoryNavigator } from './navigator';
 import type { RouteEntry, ScreenProps } from './routeTable';
@@ -57,7 +58,7 @@ afterEach(() => {
 
 describe('AppShell', () => {
   it('sends a signed-out user to the login screen and signs in to /home', async () => {
-    server.use(replyJson('post', '/auth/shipper/login', { code: 0, data: { token: 'tok' } }));
+    server.use(authApi.signIn({ code: 0, data: { token: 'tok' } }));
     const { user } = startAt('/orders');
     expect(await screen.findByText('手机号登录')).toBeInTheDocument();
     expect(path()).toBe('/login');

@@ -42,7 +42,7 @@ export const AppRoutes: readonly RouteEntry[] = [
     pattern: '/cross-border/create',
     target: {
       kind: 'screen',
-      screen: lazy(() => import('@/screens/cross-border/CrossBorderOrder')),
+      screen: lazy(() => import('@/screens/cross-border/CrossBorderOrder/CrossBorderOrder')),
     },
   },
   {

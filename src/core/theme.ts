@@ -1,5 +1,6 @@
-// The theme's role colours. theme.css mirrors them as CSS variables; tables that pick a colour
-// by role resolve it here.
+// The theme's role colours, the one place their values are written. The shell puts each on the
+// page as a CSS variable (`--app-primary`, …) before the first screen draws, so that styles and
+// tables that pick a colour by role agree.
 export const ThemeColours = {
   primary: '#1890ff',
   success: '#52c41a',
@@ -17,4 +18,25 @@ export const ThemeColours = {
 
 export type ThemeRole = 'primary' | 'success' | 'warning' | 'danger';
 
-export const PrimaryGradient = 'linear-gradient(135deg, #1890ff 0%, #36cfc9 100%)';
+// The CSS variable of each role, as the style sheets name them.
+const RoleVariables: Readonly<Record<keyof typeof ThemeColours, string>> = {
+  primary: '--app-primary',
+  success: '--app-success',
+  warning: '--app-warning',
+  danger: '--app-danger',
+  textPrimary: '--app-text',
+  textRegular: '--app-text-regular',
+  textSecondary: '--app-text-secondary',
+  textPlaceholder: '--app-text-placeholder',
+  pageBackground: '--app-page-bg',
+  lightBackground: '--app-light-bg',
+  border: '--app-border',
+  divider: '--app-divider',
+};
+
+/** Puts the role colours on an element (the document's root) as CSS variables. */
+export function applyThemeColours(root: HTMLElement): void {
+  for (const [role, variable] of Object.entries(RoleVariables)) {
+    root.style.setProperty(variable, ThemeColours[role as keyof typeof ThemeColours]);
+  }
+}

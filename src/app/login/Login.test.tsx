@@ -1,9 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readToken } from '@/core/session';
-import { apiUrl, replyJson, server } from '@/test/server';
+import { server } from '@/test/server';
+import { authApi } from '@/test/api/auth';
 import Login from './Login';
 import { CountdownClock } from '@/test/clock';
 
@@ -26,7 +27,7 @@ function renderLogin() {
 function countSends() {
   const bodies: unknown[] = [];
   server.use(
-    http.post(apiUrl('/auth/send-code'), async ({ request }) => {
+    authApi.sendCode(async ({ request }) => {
       bodies.push(await request.json());
       return HttpResponse.json({ code: 0, message: '验证码已发送' });
     }),
@@ -72,7 +73,7 @@ describe('Login', () => {
     let release: () => void = () => undefined;
     let calls = 0;
     server.use(
-      http.post(apiUrl('/auth/send-code'), async () => {
+      authApi.sendCode(async () => {
         calls += 1;
         await new Promise<void>((resolve) => (release = resolve));
         return HttpResponse.json({ code: 0 });
@@ -91,16 +92,16 @@ describe('Login', () => {
   it.each([
     [
       'a refusal with a message',
-      replyJson('post', '/auth/send-code', { code: 1, message: '发送过于频繁' }),
+      authApi.sendCode({ code: 1, message: '发送过于频繁' }),
       '发送过于频繁',
     ],
-    ['a refusal without a message', replyJson('post', '/auth/send-code', { code: 1 }), '发送失败'],
+    ['a refusal without a message', authApi.sendCode({ code: 1 }), '发送失败'],
     [
       'an HTTP failure with a message',
-      replyJson('post', '/auth/send-code', { message: '短信通道故障' }, 503),
+      authApi.sendCode({ message: '短信通道故障' }, 503),
       '短信通道故障',
     ],
-    ['no network', http.post(apiUrl('/auth/send-code'), () => HttpResponse.error()), '发送失败'],
+    ['no network', authApi.sendCode(() => HttpResponse.error()), '发送失败'],
   ])('starts no countdown after %s', async (_, handler, text) => {
     server.use(handler);
     const { user } = renderLogin();
@@ -110,7 +111,7 @@ describe('Login', () => {
   });
 
   it('counts a reply without a code as sent', async () => {
-    server.use(http.post(apiUrl('/auth/send-code'), () => new HttpResponse('ok')));
+    server.use(authApi.sendCode(() => new HttpResponse('ok')));
     const { user } = renderLogin();
     await user.click(screen.getByRole('button', { name: '获取验证码' }));
     expect(await screen.findByText('验证码已发送')).toBeInTheDocument();
@@ -138,7 +139,7 @@ describe('Login', () => {
   it('signs in with four characters, stores the token and reports onLogin', async () => {
     let body: unknown;
     server.use(
-      http.post(apiUrl('/auth/shipper/login'), async ({ request }) => {
+      authApi.signIn(async ({ request }) => {
         body = await request.json();
         expect(request.headers.get('Authorization')).toBeNull();
         return HttpResponse.json({ code: 0, data: { token: 'tok-123' } });
@@ -159,7 +160,7 @@ describe('Login', () => {
     [{ code: 0 }, 200, '登录失败'],
     [{ message: '服务维护中' }, 500, '服务维护中'],
   ])('keeps the user out after %j (HTTP %i)', async (reply, status, text) => {
-    server.use(replyJson('post', '/auth/shipper/login', reply, status));
+    server.use(authApi.signIn(reply, status));
     const { user, code, onLogin } = renderLogin();
     await user.type(code, '123456');
     await user.click(screen.getByRole('button', { name: '登 录' }));

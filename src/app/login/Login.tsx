@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { isOkOrNoCode, failureText } from '@/core/api';
 import { saveToken } from '@/core/session';
 import { useRequest } from '@/core/useRequest';
+import * as auth from '@/api/auth';
 import { DemoPhoneNumber, FilingLookupUrl, FilingText } from '@/config';
 import { toast } from '@/app/feedback';
 import {
@@ -46,7 +47,7 @@ export default function Login({ onLogin }: Props) {
     if (counting || sendingNow.current || !phoneAccepted()) return;
     sendingNow.current = true;
     setSending(true);
-    const outcome = await request('POST', '/auth/send-code', { body: { phone } });
+    const outcome = await auth.sendCode(request, phone);
     sendingNow.current = false;
     setSending(false);
     // A reply that names a code other than 0 is a refusal, not a sent SMS.
@@ -64,9 +65,7 @@ export default function Login({ onLogin }: Props) {
       toast.show('请输入验证码');
       return;
     }
-    const result = loginResult(
-      await request('POST', '/auth/shipper/login', { body: { phone, code } }),
-    );
+    const result = loginResult(await auth.signIn(request, phone, code));
     if ('failure' in result) {
       toast.show(result.failure);
       return;

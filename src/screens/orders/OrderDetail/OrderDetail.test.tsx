@@ -1,11 +1,14 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Navigator } from '@/app/navigator';
+import { HttpResponse, type JsonBodyType } from 'msw';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { saveToken } from '@/core/session';
-import { apiUrl, server } from '@/test/server';
+import { server } from '@/test/server';
+import { trackingApi } from '@/test/api/tracking';
+import { reviewsApi } from '@/test/api/reviews';
+import { ordersApi } from '@/test/api/orders';
 import OrderDetail from './OrderDetail';
+import { fakeNavigator } from '@/test/navigator';
 
 const user = userEvent.setup({ pointerEventsCheck: 0 });
 
@@ -40,18 +43,21 @@ const json =
 function answerLoad(order: JsonBodyType | (() => Response), replies: Replies = {}) {
   const calls = { order: 0 };
   server.use(
-    http.get(apiUrl('/shipper/orders/17'), () => {
-      calls.order += 1;
-      return typeof order === 'function' ? order() : HttpResponse.json(order);
-    }),
-    http.get(apiUrl('/tracking/order/17/location'), replies.position ?? json({ code: 0 })),
-    http.get(apiUrl('/shipper/reviews/17'), replies.review ?? json({ code: 404 }, 404)),
+    ordersApi.detail(
+      () => {
+        calls.order += 1;
+        return typeof order === 'function' ? order() : HttpResponse.json(order);
+      },
+      { id: '17' },
+    ),
+    trackingApi.latest(replies.position ?? json({ code: 0 }), { id: '17' }),
+    reviewsApi.ofOrder(replies.review ?? json({ code: 404 }, 404), { id: '17' }),
   );
   return calls;
 }
 
 function renderDetail() {
-  const navigator: Navigator = { open: vi.fn(), replace: vi.fn(), back: vi.fn() };
+  const navigator = fakeNavigator();
   render(<OrderDetail navigator={navigator} params={{ id: '17' }} query={{}} />);
   return navigator;
 }
@@ -134,15 +140,15 @@ describe('a change of route id', () => {
     let releaseSeventeen: () => void = () => undefined;
     const seventeen = new Promise<void>((resolve) => (releaseSeventeen = resolve));
     server.use(
-      http.get(apiUrl('/shipper/orders/:id'), async ({ params }) => {
+      ordersApi.detail(async ({ params }) => {
         const id = String(params.id);
         if (id === '17') await seventeen;
         return HttpResponse.json({ code: 0, data: { id, order_no: `NO-${id}` } });
       }),
-      http.get(apiUrl('/tracking/order/:id/location'), json({ code: 0 })),
-      http.get(apiUrl('/shipper/reviews/:id'), json({ code: 404 }, 404)),
+      trackingApi.latest(json({ code: 0 })),
+      reviewsApi.ofOrder(json({ code: 404 }, 404)),
     );
-    const navigator: Navigator = { open: vi.fn(), replace: vi.fn(), back: vi.fn() };
+    const navigator = fakeNavigator();
     const show = (id: string) => <OrderDetail navigator={navigator} params={{ id }} query={{}} />;
     const { rerender } = render(show('16'));
     expect(await screen.findByText('订单号：NO-16')).toBeInTheDocument();
@@ -183,11 +189,14 @@ describe('cancelling', () => {
     let release: () => void = () => undefined;
     const gate = new Promise<void>((resolve) => (release = resolve));
     server.use(
-      http.post(apiUrl('/shipper/orders/17/cancel'), async ({ request }) => {
-        bodies.push(await request.json());
-        await gate;
-        return reply();
-      }),
+      ordersApi.cancel(
+        async ({ request }) => {
+          bodies.push(await request.json());
+          await gate;
+          return reply();
+        },
+        { id: '17' },
+      ),
     );
     return { bodies, release: () => release() };
   }
@@ -289,7 +298,7 @@ describe('cancelling', () => {
   ])('closes the dialog when the screen is left %s', async (_, confirmFirst) => {
     answerLoad({ code: 0, data: { ...InTransit, status: 'pending_quote' } });
     const cancel = answerCancel(json({ code: 0 }));
-    const navigator: Navigator = { open: vi.fn(), replace: vi.fn(), back: vi.fn() };
+    const navigator = fakeNavigator();
     const { unmount } = render(
       <OrderDetail navigator={navigator} params={{ id: '17' }} query={{}} />,
     );

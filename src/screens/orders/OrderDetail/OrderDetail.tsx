@@ -1,5 +1,5 @@
 import { Button, ErrorBlock, NavBar, SpinLoading, Tag } from 'antd-mobile';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { confirm, toast } from '@/app/feedback';
 import { Glyph } from '@/app/icons/IconSet';
 import type { ScreenProps } from '@/app/routeTable';
@@ -8,6 +8,10 @@ import { orderPrice } from '@/core/order';
 import { detailStatus } from '@/core/orderStatus';
 import { member, text, type Rec } from '@/core/read';
 import { useRequest, useScreenLife } from '@/core/useRequest';
+import { useRouteLoad } from '@/core/useRouteLoad';
+import { cancelOrder, getOrder } from '@/api/orders';
+import { getOrderReview } from '@/api/reviews';
+import { getLatestPosition } from '@/api/tracking';
 import {
   actionsFor,
   cancelCarriesPenalty,
@@ -34,48 +38,32 @@ import {
 } from './orderDetail';
 import styles from './OrderDetail.module.css';
 
-interface Loaded {
-  id: string;
-  data: DetailData | undefined;
-}
-
 export default function OrderDetail({ navigator, params }: ScreenProps) {
   const request = useRequest();
   const id = params.id ?? '';
-  const [loaded, setLoaded] = useState<Loaded | undefined>(undefined);
-  const [reloading, setReloading] = useState(false);
   const [cancelling, setCancelling] = useState(false);
   // Leaving the screen closes its open dialog: a call under way in it never ends after that.
   const screenLife = useScreenLife();
 
-  const load = useCallback(
-    async (orderId: string) => {
+  const {
+    value: data,
+    loading,
+    reload,
+  } = useRouteLoad<DetailData | undefined, DetailData | undefined>(
+    id,
+    async (orderId) => {
       const [order, position, review] = await Promise.all([
-        request('GET', apiPath`/shipper/orders/${orderId}`),
-        request('GET', apiPath`/tracking/order/${orderId}/location`),
-        request('GET', apiPath`/shipper/reviews/${orderId}`),
+        getOrder(request, orderId),
+        getLatestPosition(request, orderId),
+        getOrderReview(request, orderId),
       ]);
       return joinLoad(order, position, review, new Date());
     },
-    [request],
+    // A failed reload keeps the order as it was shown.
+    (reply, shown) => reply ?? shown,
   );
 
-  useEffect(() => {
-    // A reply for an id the route has left behind must not replace the order of the new one.
-    let current = true;
-    void load(id).then((data) => {
-      if (current) setLoaded({ id, data });
-    });
-    return () => {
-      current = false;
-    };
-  }, [id, load]);
-
-  // A load for another id (the route changed under us) counts as still loading.
-  const data = loaded?.id === id ? loaded.data : undefined;
-  const loading = loaded?.id !== id || reloading;
-
-  async function cancelOrder(order: Rec) {
+  async function askCancel(order: Rec) {
     const call: { outcome?: ApiOutcome } = {};
     const agreed = await confirm({
       title: '确认取消订单',
@@ -84,7 +72,7 @@ export default function OrderDetail({ navigator, params }: ScreenProps) {
       signal: screenLife(),
       onConfirm: async () => {
         setCancelling(true);
-        call.outcome = await request('POST', apiPath`/shipper/orders/${id}/cancel`, { body: {} });
+        call.outcome = await cancelOrder(request, id);
         setCancelling(false);
       },
     });
@@ -95,11 +83,7 @@ export default function OrderDetail({ navigator, params }: ScreenProps) {
       return;
     }
     toast.success('订单已取消');
-    setReloading(true);
-    const next = await load(id);
-    // A failed reload keeps the order as it was shown, and so does a route gone on to another id.
-    setLoaded((shown) => (next !== undefined && shown?.id === id ? { id, data: next } : shown));
-    setReloading(false);
+    await reload();
   }
 
   function runAction(action: Action, order: Rec) {
@@ -112,7 +96,7 @@ export default function OrderDetail({ navigator, params }: ScreenProps) {
         navigator.open(apiPath`/quotes/${id}`);
         return;
       case 'cancel':
-        void cancelOrder(order);
+        void askCancel(order);
         return;
       case 'again':
         navigator.open('/create');

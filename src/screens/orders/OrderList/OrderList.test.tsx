@@ -1,10 +1,12 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http, HttpResponse } from 'msw';
-import { describe, expect, it, vi } from 'vitest';
+import { HttpResponse } from 'msw';
+import { describe, expect, it } from 'vitest';
 import { saveToken } from '@/core/session';
-import { apiUrl, replyJson, server } from '@/test/server';
+import { server } from '@/test/server';
+import { ordersApi } from '@/test/api/orders';
 import OrderList from './OrderList';
+import { fakeNavigator } from '@/test/navigator';
 
 const Ordinary = [
   {
@@ -51,11 +53,11 @@ const Cross = [
 function answerLists(ordinary: unknown, cross: unknown) {
   const asked: string[] = [];
   server.use(
-    http.get(apiUrl('/shipper/orders'), ({ request }) => {
+    ordersApi.list(({ request }) => {
       asked.push(new URL(request.url).search);
       return HttpResponse.json({ code: 0, data: { data: ordinary, total: 3 } });
     }),
-    http.get(apiUrl('/shipper/cross-border/orders'), ({ request }) => {
+    ordersApi.crossBorderList(({ request }) => {
       asked.push(new URL(request.url).search);
       return HttpResponse.json({ code: 0, data: cross });
     }),
@@ -65,7 +67,7 @@ function answerLists(ordinary: unknown, cross: unknown) {
 
 function renderList() {
   saveToken('t');
-  const navigator = { open: vi.fn(), replace: vi.fn(), back: vi.fn() };
+  const navigator = fakeNavigator();
   const user = userEvent.setup({ pointerEventsCheck: 0 });
   render(<OrderList navigator={navigator} params={{}} query={{}} />);
   return { navigator, user };
@@ -113,11 +115,11 @@ describe('OrderList', () => {
   });
 
   it.each([
-    ['the second call fails', '/shipper/cross-border/orders', 500],
-    ['the first call fails', '/shipper/orders', 404],
+    ['the second call fails', ordersApi.crossBorderList, 500],
+    ['the first call fails', ordersApi.list, 404],
   ])('fills neither list when %s', async (_name, failing, status) => {
     answerLists(Ordinary, Cross);
-    server.use(replyJson('get', failing, { code: 500, message: '服务器错误' }, status));
+    server.use(failing({ code: 500, message: '服务器错误' }, status));
     const { user } = renderList();
 
     expect(await screen.findByText('暂无运单')).toBeInTheDocument();

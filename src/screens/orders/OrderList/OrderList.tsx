@@ -2,6 +2,7 @@ import { SearchBar } from 'antd-mobile';
 import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { apiPath, firstPage } from '@/core/api';
 import { useRequest } from '@/core/useRequest';
+import { listCrossBorderOrders, listOrders } from '@/api/orders';
 import { Icon } from '@/app/icons/IconSet';
 import type { ScreenProps } from '@/app/routeTable';
 import {
@@ -81,8 +82,8 @@ export default function OrderList({ navigator }: ScreenProps) {
 
   useEffect(() => {
     void Promise.all([
-      request('GET', '/shipper/orders', { query: ListPage }),
-      request('GET', '/shipper/cross-border/orders', { query: ListPage }),
+      listOrders(request, ListPage),
+      listCrossBorderOrders(request, ListPage),
     ]).then(([ordinary, cross]) => {
       const loaded = listsFromReplies(ordinary, cross, new Date());
       if (loaded !== undefined) setLists(loaded);

@@ -1,11 +1,12 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Navigator } from '@/app/navigator';
+import { HttpResponse, type JsonBodyType } from 'msw';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { saveToken } from '@/core/session';
-import { apiUrl, replyJson, server } from '@/test/server';
+import { server } from '@/test/server';
+import { quotesApi } from '@/test/api/quotes';
 import QuoteList from './QuoteList';
+import { fakeNavigator } from '@/test/navigator';
 
 const user = userEvent.setup({ pointerEventsCheck: 0 });
 
@@ -28,7 +29,7 @@ const Quotes = [
 function answerQuotes(body: JsonBodyType, status = 200) {
   const asked: (string | null)[] = [];
   server.use(
-    http.get(apiUrl('/shipper/quotes'), ({ request }) => {
+    quotesApi.list(({ request }) => {
       asked.push(new URL(request.url).searchParams.get('order_id'));
       return HttpResponse.json(body, { status });
     }),
@@ -37,7 +38,7 @@ function answerQuotes(body: JsonBodyType, status = 200) {
 }
 
 function renderQuotes() {
-  const navigator: Navigator = { open: vi.fn(), replace: vi.fn(), back: vi.fn() };
+  const navigator = fakeNavigator();
   render(<QuoteList navigator={navigator} params={{ id: '17' }} query={{}} />);
   return navigator;
 }
@@ -105,13 +106,13 @@ it('starts a new route id empty and ignores a late reply for the old one', async
   let releaseSeventeen: () => void = () => undefined;
   const seventeen = new Promise<void>((resolve) => (releaseSeventeen = resolve));
   server.use(
-    http.get(apiUrl('/shipper/quotes'), async ({ request }) => {
+    quotesApi.list(async ({ request }) => {
       const id = new URL(request.url).searchParams.get('order_id');
       if (id === '17') await seventeen;
       return HttpResponse.json({ code: 0, data: { list: [{ id: 1, company_name: `物流${id}` }] } });
     }),
   );
-  const navigator: Navigator = { open: vi.fn(), replace: vi.fn(), back: vi.fn() };
+  const navigator = fakeNavigator();
   const show = (id: string) => <QuoteList navigator={navigator} params={{ id }} query={{}} />;
   const { rerender } = render(show('16'));
   expect(await screen.findByText('物流16')).toBeInTheDocument();
@@ -132,7 +133,7 @@ describe('accepting a quote', () => {
   function answerAccept(reply: () => Response) {
     const bodies: unknown[] = [];
     server.use(
-      http.post(apiUrl('/shipper/quotes/accept'), async ({ request }) => {
+      quotesApi.accept(async ({ request }) => {
         bodies.push(await request.json());
         return reply();
       }),
@@ -153,7 +154,7 @@ describe('accepting a quote', () => {
     let release: () => void = () => undefined;
     const bodies: unknown[] = [];
     server.use(
-      http.post(apiUrl('/shipper/quotes/accept'), async ({ request }) => {
+      quotesApi.accept(async ({ request }) => {
         bodies.push(await request.json());
         await new Promise<void>((resolve) => (release = resolve));
         return HttpResponse.json({ code: 0 });
@@ -183,7 +184,7 @@ describe('accepting a quote', () => {
   it('closes the dialog and sends nothing when the screen is left', async () => {
     const bodies = answerAccept(() => HttpResponse.json({ code: 0 }));
     answerQuotes({ code: 0, data: { list: Quotes } });
-    const navigator: Navigator = { open: vi.fn(), replace: vi.fn(), back: vi.fn() };
+    const navigator = fakeNavigator();
     const { unmount } = render(
       <QuoteList navigator={navigator} params={{ id: '17' }} query={{}} />,
     );
@@ -199,7 +200,7 @@ describe('accepting a quote', () => {
   it('closes the success alert without opening the order when the screen is left', async () => {
     answerAccept(() => HttpResponse.json({ code: 0 }));
     answerQuotes({ code: 0, data: { list: Quotes } });
-    const navigator: Navigator = { open: vi.fn(), replace: vi.fn(), back: vi.fn() };
+    const navigator = fakeNavigator();
     const { unmount } = render(
       <QuoteList navigator={navigator} params={{ id: '17' }} query={{}} />,
     );
@@ -227,24 +228,16 @@ describe('accepting a quote', () => {
   it.each([
     [
       'a refusal with a message',
-      replyJson('post', '/shipper/quotes/accept', { code: 1, message: '该报价已失效' }),
+      quotesApi.accept({ code: 1, message: '该报价已失效' }),
       '该报价已失效',
     ],
-    [
-      'a refusal without a message',
-      replyJson('post', '/shipper/quotes/accept', { code: 1 }),
-      '请重试',
-    ],
+    ['a refusal without a message', quotesApi.accept({ code: 1 }), '请重试'],
     [
       'an HTTP 500 with a message',
-      replyJson('post', '/shipper/quotes/accept', { message: 'SQL 错误' }, 500),
+      quotesApi.accept({ message: 'SQL 错误' }, 500),
       '网络错误，请重试',
     ],
-    [
-      'a network failure',
-      http.post(apiUrl('/shipper/quotes/accept'), () => HttpResponse.error()),
-      '网络错误，请重试',
-    ],
+    ['a network failure', quotesApi.accept(() => HttpResponse.error()), '网络错误，请重试'],
   ])('alerts 操作失败 on %s', async (_, handler, text) => {
     const { navigator, button, dialog } = await openDialog();
     server.use(handler);

@@ -1,43 +1,30 @@
 import { Button, ErrorBlock, SpinLoading } from 'antd-mobile';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { alert, confirm } from '@/app/feedback';
 import { HeaderBand } from '@/app/HeaderBand';
 import { Glyph, Icon } from '@/app/icons/IconSet';
 import type { ScreenProps } from '@/app/routeTable';
 import { apiPath } from '@/core/api';
 import { useRequest, useScreenLife } from '@/core/useRequest';
+import { useRouteLoad } from '@/core/useRouteLoad';
+import { acceptQuote, listQuotes } from '@/api/quotes';
 import { acceptFailure, helpText, quotesOf, type Quote } from './quoteList';
 import styles from './QuoteList.module.css';
-
-interface Loaded {
-  id: string;
-  quotes: readonly Quote[];
-}
 
 export default function QuoteList({ navigator, params }: ScreenProps) {
   const request = useRequest();
   const id = params.id ?? '';
-  const [loaded, setLoaded] = useState<Loaded | undefined>(undefined);
   // The card whose accept call is under way, by its place in the list.
   const [accepting, setAccepting] = useState<number | undefined>(undefined);
   // Leaving the screen closes its open dialog.
   const screenLife = useScreenLife();
 
-  useEffect(() => {
-    // A reply for an id the route has left behind must not replace the list of the new one.
-    let current = true;
-    void request('GET', '/shipper/quotes', { query: { order_id: id } }).then((outcome) => {
-      if (!current) return;
-      // A failed load is silent and leaves the list as it was.
-      setLoaded((previous) => ({
-        id,
-        quotes: quotesOf(outcome) ?? (previous?.id === id ? previous.quotes : []),
-      }));
-    });
-    return () => {
-      current = false;
-    };
-  }, [id, request]);
+  const { value: quotes } = useRouteLoad(
+    id,
+    (orderId) => listQuotes(request, orderId).then(quotesOf),
+    // A failed load is silent and leaves the list as it was.
+    (reply, shown: readonly Quote[] | undefined) => reply ?? shown ?? [],
+  );
 
   async function accept(quote: Quote, index: number) {
     const agreed = await confirm({
@@ -48,9 +35,7 @@ export default function QuoteList({ navigator, params }: ScreenProps) {
     });
     if (!agreed) return;
     setAccepting(index);
-    const outcome = await request('POST', '/shipper/quotes/accept', {
-      body: { quote_id: quote.id },
-    });
+    const outcome = await acceptQuote(request, quote.id);
     setAccepting(undefined);
     const failure = acceptFailure(outcome);
     if (failure !== undefined) {
@@ -65,8 +50,6 @@ export default function QuoteList({ navigator, params }: ScreenProps) {
     });
     if (viewed) navigator.open(apiPath`/order/${id}`);
   }
-
-  const quotes = loaded?.id === id ? loaded.quotes : undefined;
 
   return (
     <div className={styles.page}>

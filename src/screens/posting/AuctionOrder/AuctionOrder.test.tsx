@@ -1,12 +1,14 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { saveToken } from '@/core/session';
 import { CountdownClock } from '@/test/clock';
-import { apiUrl, server } from '@/test/server';
+import { server } from '@/test/server';
+import { ordersApi } from '@/test/api/orders';
 import { findToast } from '@/test/toast';
 import AuctionOrder from './AuctionOrder';
+import { fakeNavigator } from '@/test/navigator';
 
 beforeEach(() => {
   vi.useFakeTimers(CountdownClock);
@@ -18,7 +20,7 @@ afterEach(() => {
 });
 
 function renderForm() {
-  const navigator = { open: vi.fn(), replace: vi.fn(), back: vi.fn() };
+  const navigator = fakeNavigator();
   const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
   render(<AuctionOrder navigator={navigator} params={{}} query={{}} />);
   const field = (placeholder: string) => screen.getByPlaceholderText(placeholder);
@@ -37,7 +39,7 @@ async function fill({ user, field }: Form, price = '2800') {
 function recordPosts(reply: () => Response | Promise<Response> = okReply) {
   const bodies: Record<string, unknown>[] = [];
   server.use(
-    http.post(apiUrl('/shipper/orders'), async ({ request }) => {
+    ordersApi.post(async ({ request }) => {
       bodies.push((await request.json()) as Record<string, unknown>);
       return reply();
     }),
@@ -129,7 +131,7 @@ describe('AuctionOrder', () => {
     ],
     ['no network', '网络错误，请重试', () => HttpResponse.error()],
   ])('keeps the form filled after %s and shows %s', async (_, text, answer) => {
-    server.use(http.post(apiUrl('/shipper/orders'), answer));
+    server.use(ordersApi.post(answer));
     const form = renderForm();
     await fill(form);
     await form.submit();

@@ -1,11 +1,10 @@
 import { Button, Form, Input, Stepper } from 'antd-mobile';
-import { toast } from '@/app/feedback';
 import { HeaderBand } from '@/app/HeaderBand';
 import { Icon } from '@/app/icons/IconSet';
 import type { ScreenProps } from '@/app/routeTable';
-import { failureText, isOk } from '@/core/api';
 import { useRequest } from '@/core/useRequest';
-import { useSubmission } from '@/core/useSubmission';
+import { useSubmitFlow } from '@/core/useSubmitFlow';
+import { postOrder } from '@/api/orders';
 import { BiddingDurations, BiddingVehicleTypes, type Option } from '@/reference/options';
 import {
   auctionCheck,
@@ -86,28 +85,20 @@ function TonneStepper({ value, onChange }: ControlProps<number | null>) {
 export default function AuctionOrder({ navigator }: ScreenProps) {
   const request = useRequest();
   const [form] = Form.useForm();
-  const submission = useSubmission();
+  const submission = useSubmitFlow();
   const { submitting } = submission;
 
-  async function submit() {
+  function submit() {
     if (submission.isUnderWay()) return;
     const values = form.getFieldsValue(true) as AuctionValues;
-    const failure = auctionCheck(values);
-    if (failure !== undefined) {
-      toast.fail(failure);
-      return;
-    }
-    const outcome = await submission.during(() =>
-      request('POST', '/shipper/orders', {
-        body: buildAuctionOrderBody(values, new Date()),
-      }),
-    );
-    if (isOk(outcome)) {
-      toast.success('竞价订单已发布，等待企业报价！');
-      navigator.open('/orders');
-    } else {
-      toast.fail(failureText(outcome, outcome.ok ? '发布失败' : '网络错误，请重试'));
-    }
+    void submission.submit({
+      refusal: auctionCheck(values),
+      call: () => postOrder(request, buildAuctionOrderBody(values, new Date())),
+      success: '竞价订单已发布，等待企业报价！',
+      then: () => navigator.open('/orders'),
+      fallback: { refused: '发布失败', unreachable: '网络错误，请重试' },
+      tone: 'fail',
+    });
   }
 
   return (

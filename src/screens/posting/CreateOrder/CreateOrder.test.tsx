@@ -1,12 +1,14 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { saveToken } from '@/core/session';
 import { CountdownClock } from '@/test/clock';
-import { apiUrl, server } from '@/test/server';
+import { server } from '@/test/server';
+import { ordersApi } from '@/test/api/orders';
 import { findToast, ToastText } from '@/test/toast';
 import CreateOrder from './CreateOrder';
+import { fakeNavigator } from '@/test/navigator';
 
 beforeEach(() => {
   vi.useFakeTimers(CountdownClock);
@@ -17,7 +19,7 @@ afterEach(() => {
 });
 
 function renderForm(query: Record<string, string> = {}) {
-  const navigator = { open: vi.fn(), replace: vi.fn(), back: vi.fn() };
+  const navigator = fakeNavigator();
   const user = userEvent.setup({ pointerEventsCheck: 0, advanceTimers: vi.advanceTimersByTime });
   render(<CreateOrder navigator={navigator} params={{}} query={query} />);
   const field = (placeholder: string) => screen.getByPlaceholderText(placeholder);
@@ -28,7 +30,7 @@ function renderForm(query: Record<string, string> = {}) {
 function recordPosts(reply: () => Response | Promise<Response> = () => okReply()) {
   const bodies: unknown[] = [];
   server.use(
-    http.post(apiUrl('/shipper/orders'), async ({ request }) => {
+    ordersApi.post(async ({ request }) => {
       bodies.push(await request.json());
       return reply();
     }),
@@ -205,7 +207,7 @@ describe('CreateOrder posting', () => {
     ['an HTTP 500 with an HTML body', '网络错误', () => reply('<h1>500</h1>', 500)],
     ['no network', '网络错误', () => HttpResponse.error()],
   ])('keeps the form after %s and shows the plain toast %s', async (_, text, answer) => {
-    server.use(http.post(apiUrl('/shipper/orders'), answer));
+    server.use(ordersApi.post(answer));
     const { user, field, submit, navigator } = renderForm();
     await fillAddresses(user, field);
     await submit();

@@ -5,10 +5,10 @@ import { toast } from '@/app/feedback';
 import { Glyph } from '@/app/icons/IconSet';
 import { HeaderBand } from '@/app/HeaderBand';
 import type { ScreenProps } from '@/app/routeTable';
-import { failureText, isOk } from '@/core/api';
 import { shortDateTime, startOfMinute } from '@/core/format';
 import { useRequest } from '@/core/useRequest';
-import { useSubmission } from '@/core/useSubmission';
+import { useSubmitFlow } from '@/core/useSubmitFlow';
+import { postOrder } from '@/api/orders';
 import {
   DeliveryDistricts,
   PaymentTerms,
@@ -61,7 +61,7 @@ function SectionTitle({ children }: { children: ReactNode }) {
 export default function CreateOrder({ navigator }: ScreenProps) {
   const request = useRequest();
   const [form] = Form.useForm();
-  const submission = useSubmission();
+  const submission = useSubmitFlow();
   const { submitting } = submission;
   const [cities, setCities] = useState<ChosenCities>(NoChosenCities);
   const [services, setServices] = useState(NoServices);
@@ -93,24 +93,14 @@ export default function CreateOrder({ navigator }: ScreenProps) {
     setDateOpen(true);
   }
 
-  async function post(values: CreateOrderValues) {
-    if (submission.isUnderWay()) return;
-    const blank = blankAddressToast(values);
-    if (blank !== undefined) {
-      toast.show(blank);
-      return;
-    }
-    const outcome = await submission.during(() =>
-      request('POST', '/shipper/orders', {
-        body: buildCreateOrderBody(values, cities, services),
-      }),
-    );
-    if (isOk(outcome)) {
-      toast.success('发货成功！');
-      navigator.open('/orders');
-    } else {
-      toast.show(failureText(outcome, outcome.ok ? '创建失败' : '网络错误'));
-    }
+  function post(values: CreateOrderValues) {
+    void submission.submit({
+      refusal: blankAddressToast(values),
+      call: () => postOrder(request, buildCreateOrderBody(values, cities, services)),
+      success: '发货成功！',
+      then: () => navigator.open('/orders'),
+      fallback: { refused: '创建失败', unreachable: '网络错误' },
+    });
   }
 
   function cityChips(side: Side, chips: readonly Option[]) {

@@ -1,16 +1,18 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { saveToken } from '@/core/session';
 import { CountdownClock } from '@/test/clock';
-import { apiUrl, server } from '@/test/server';
+import { server } from '@/test/server';
+import { ordersApi } from '@/test/api/orders';
 import Home from './Home';
+import { fakeNavigator } from '@/test/navigator';
 
 function answerOrders(data: unknown) {
   const asked: string[] = [];
   server.use(
-    http.get(apiUrl('/shipper/orders'), ({ request }) => {
+    ordersApi.list(({ request }) => {
       asked.push(new URL(request.url).search);
       return HttpResponse.json({ code: 0, data });
     }),
@@ -20,7 +22,7 @@ function answerOrders(data: unknown) {
 
 function renderHome(options: { advanceTimers?: (ms: number) => void } = {}) {
   saveToken('t');
-  const navigator = { open: vi.fn(), replace: vi.fn(), back: vi.fn() };
+  const navigator = fakeNavigator();
   const user = userEvent.setup({ pointerEventsCheck: 0, ...options });
   const view = render(<Home navigator={navigator} params={{}} query={{}} />);
   return { navigator, user, ...view };
@@ -45,7 +47,7 @@ describe('Home', () => {
   it('shows the defaults and stays quiet when the orders call fails', async () => {
     let asked = 0;
     server.use(
-      http.get(apiUrl('/shipper/orders'), () => {
+      ordersApi.list(() => {
         asked += 1;
         return HttpResponse.json({ message: '服务异常' }, { status: 500 });
       }),
@@ -347,7 +349,7 @@ describe('Home orders reply', () => {
   ])('keeps zero counts and no cards after %s', async (_, respond) => {
     let asked = 0;
     server.use(
-      http.get(apiUrl('/shipper/orders'), () => {
+      ordersApi.list(() => {
         asked += 1;
         return respond();
       }),

@@ -2,6 +2,7 @@ import { Button } from 'antd-mobile';
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { apiPath, firstPage, isOk, listOf } from '@/core/api';
 import { useRequest } from '@/core/useRequest';
+import { listOrders } from '@/api/orders';
 import { toast, type LoadingToast } from '@/app/feedback';
 import { Glyph, Icon, type IconName } from '@/app/icons/IconSet';
 import type { ScreenProps } from '@/app/routeTable';
@@ -102,7 +103,7 @@ export default function Home({ navigator }: ScreenProps) {
   const locating = useRef<{ timer: ReturnType<typeof setTimeout>; loading: LoadingToast }>(null);
 
   useEffect(() => {
-    void request('GET', '/shipper/orders', { query: OrdersPage }).then((outcome) => {
+    void listOrders(request, OrdersPage).then((outcome) => {
       // Silent on failure: the counts and cards keep what they show.
       if (isOk(outcome)) setOrders(ordersView(listOf(outcome.envelope.data)));
     });

@@ -2,6 +2,7 @@ import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import MapPickerScreen, { MapPicker } from './MapPicker';
+import { fakeNavigator } from '@/test/navigator';
 
 function renderPicker(title?: string) {
   const onSelect = vi.fn();
@@ -114,7 +115,7 @@ describe('MapPicker', () => {
 
 describe('MapPickerScreen', () => {
   it('goes back one step after a confirmed pick', async () => {
-    const navigator = { open: vi.fn(), replace: vi.fn(), back: vi.fn() };
+    const navigator = fakeNavigator();
     const user = userEvent.setup({ pointerEventsCheck: 0 });
     render(<MapPickerScreen navigator={navigator} params={{}} query={{}} />);
     await user.click(screen.getByRole('button', { name: /仓库地址/ }));

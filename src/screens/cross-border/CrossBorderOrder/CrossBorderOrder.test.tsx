@@ -1,11 +1,13 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http, HttpResponse, type JsonBodyType } from 'msw';
+import { HttpResponse, type JsonBodyType } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { saveToken } from '@/core/session';
 import { CountdownClock } from '@/test/clock';
-import { apiUrl, replyJson, server } from '@/test/server';
+import { server } from '@/test/server';
+import { crossBorderApi } from '@/test/api/crossBorder';
 import CrossBorderOrder from './CrossBorderOrder';
+import { fakeNavigator } from '@/test/navigator';
 
 const Countries = [
   { code: 'VN', name: '越南', flag: '🇻🇳', port: '友谊关' },
@@ -32,13 +34,8 @@ function quoteReply(total: number) {
   };
 }
 
-function answerLists(
-  countries = replyJson('get', '/cross-border/countries', { code: 0, data: Countries }),
-) {
-  server.use(
-    countries,
-    replyJson('get', '/cross-border/categories', { code: 0, data: Categories }),
-  );
+function answerLists(countries = crossBorderApi.countries({ code: 0, data: Countries })) {
+  server.use(countries, crossBorderApi.categories({ code: 0, data: Categories }));
 }
 
 /** Each quote call waits until the test answers it, in whatever order the test chooses. */
@@ -46,7 +43,7 @@ function holdQuotes() {
   const waiting: ((body: JsonBodyType) => void)[] = [];
   const bodies: unknown[] = [];
   server.use(
-    http.post(apiUrl('/cross-border/quote'), async ({ request }) => {
+    crossBorderApi.quote(async ({ request }) => {
       const answer = new Promise<JsonBodyType>((resolve) => waiting.push(resolve));
       bodies.push(await request.json());
       return HttpResponse.json(await answer);
@@ -57,7 +54,7 @@ function holdQuotes() {
 
 function renderForm() {
   saveToken('tok-cb');
-  const navigator = { open: vi.fn(), replace: vi.fn(), back: vi.fn() };
+  const navigator = fakeNavigator();
   const user = userEvent.setup({ pointerEventsCheck: 0, advanceTimers: vi.advanceTimersByTime });
   render(<CrossBorderOrder navigator={navigator} params={{}} query={{}} />);
   return { navigator, user };
@@ -102,11 +99,11 @@ describe('CrossBorderOrder lists and fields', () => {
   it('keeps the list fields inert while loading, loads them without a token, goes back', async () => {
     const headers: (string | null)[] = [];
     server.use(
-      http.get(apiUrl('/cross-border/countries'), ({ request }) => {
+      crossBorderApi.countries(({ request }) => {
         headers.push(request.headers.get('Authorization'));
         return HttpResponse.json({ code: 0, data: Countries });
       }),
-      replyJson('get', '/cross-border/categories', { code: 0, data: Categories }),
+      crossBorderApi.categories({ code: 0, data: Categories }),
     );
     const { user, navigator } = renderForm();
     expect(within(field('目的国')).getByText('加载中…')).toBeInTheDocument();
@@ -155,8 +152,8 @@ describe('CrossBorderOrder lists and fields', () => {
   });
 
   it.each([
-    ['an HTTP failure', replyJson('get', '/cross-border/countries', { message: '维护中' }, 500)],
-    ['no reply', http.get(apiUrl('/cross-border/countries'), () => HttpResponse.error())],
+    ['an HTTP failure', crossBorderApi.countries({ message: '维护中' }, 500)],
+    ['no reply', crossBorderApi.countries(() => HttpResponse.error())],
   ])(
     'after %s of one list shows a fixed toast and leaves both fields inert',
     async (_, failure) => {
@@ -210,7 +207,7 @@ describe('CrossBorderOrder quote', () => {
     ],
   ])('hides the quote when the %s changes', async (_, change) => {
     answerLists();
-    server.use(replyJson('post', '/cross-border/quote', quoteReply(4300)));
+    server.use(crossBorderApi.quote(quoteReply(4300)));
     const { user } = renderForm();
     await fillQuoted(user);
     await user.click(quoteAction());
@@ -245,19 +242,15 @@ describe('CrossBorderOrder quote', () => {
   });
 
   it.each([
-    [
-      'a refusal without a message',
-      replyJson('post', '/cross-border/quote', { code: 1 }),
-      '试算失败',
-    ],
+    ['a refusal without a message', crossBorderApi.quote({ code: 1 }), '试算失败'],
     [
       'an HTTP failure with a message',
-      replyJson('post', '/cross-border/quote', { message: '品类暂不支持' }, 502),
+      crossBorderApi.quote({ message: '品类暂不支持' }, 502),
       '品类暂不支持',
     ],
   ])('keeps the held quote after %s', async (_, failure, text) => {
     answerLists();
-    server.use(replyJson('post', '/cross-border/quote', quoteReply(4300)));
+    server.use(crossBorderApi.quote(quoteReply(4300)));
     const { user } = renderForm();
     await fillQuoted(user);
     await user.click(quoteAction());
@@ -282,7 +275,7 @@ describe('CrossBorderOrder post', () => {
     answerLists();
     const bodies: unknown[] = [];
     server.use(
-      http.post(apiUrl('/cross-border/order'), async ({ request }) => {
+      crossBorderApi.post(async ({ request }) => {
         bodies.push(await request.json());
         expect(request.headers.get('Authorization')).toBe('Bearer tok-cb');
         return HttpResponse.json({ code: 0, data: { id: 9, order_no: 'YZ1' } });
@@ -327,7 +320,7 @@ describe('CrossBorderOrder post', () => {
     ['an HTTP failure without a message', {}, 503, '网络错误'],
   ])('keeps every value after %s', async (_, reply, status, text) => {
     answerLists();
-    server.use(replyJson('post', '/cross-border/order', reply, status));
+    server.use(crossBorderApi.post(reply, status));
     const { user, navigator } = renderForm();
     await fillQuoted(user);
     await fillAddresses(user);
@@ -348,7 +341,7 @@ describe('CrossBorderOrder post', () => {
     let posts = 0;
     let release: () => void = () => undefined;
     server.use(
-      http.post(apiUrl('/cross-border/order'), async () => {
+      crossBorderApi.post(async () => {
         posts += 1;
         await new Promise<void>((resolve) => (release = resolve));
         return HttpResponse.json({ code: 1, message: '稍后再试' });

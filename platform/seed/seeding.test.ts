@@ -3,7 +3,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { buildPlatform } from '../server';
 import { platformTime } from '../time';
 import { signIn } from '../testPlatform';
-import { distanceKm, type Point } from './freightData';
+import { distanceKm, type Point } from './geography';
 
 const Day = 86_400_000;
 const start = Date.UTC(2025, 0, 6, 8, 0, 0);

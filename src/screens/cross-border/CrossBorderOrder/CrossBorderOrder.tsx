@@ -3,7 +3,13 @@ import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { failureText, isOk } from '@/core/api';
 import { shortDateTime, startOfMinute } from '@/core/format';
 import { useRequest } from '@/core/useRequest';
-import { useSubmission } from '@/core/useSubmission';
+import { useSubmitFlow } from '@/core/useSubmitFlow';
+import {
+  listCategories,
+  listCountries,
+  postCrossBorderOrder,
+  quoteCrossBorder,
+} from '@/api/crossBorder';
 import { toast } from '@/app/feedback';
 import { HeaderBand } from '@/app/HeaderBand';
 import type { ScreenProps } from '@/app/routeTable';
@@ -167,7 +173,7 @@ export default function CrossBorderOrder({ navigator }: ScreenProps) {
   const [form, setForm] = useState<CrossBorderForm>(InitialForm);
   const [quote, setQuote] = useState<QuoteView | null>(null);
   const [quotesPending, setQuotesPending] = useState(0);
-  const submission = useSubmission();
+  const submission = useSubmitFlow();
   const { submitting } = submission;
   // The target outlives the picker's closing animation, so it is kept apart from its visibility.
   const [pickerOpen, setPickerOpen] = useState(false);
@@ -177,14 +183,13 @@ export default function CrossBorderOrder({ navigator }: ScreenProps) {
   const quoteGeneration = useRef(0);
 
   useEffect(() => {
-    void Promise.all([
-      request('GET', '/cross-border/countries'),
-      request('GET', '/cross-border/categories'),
-    ]).then(([countries, categories]) => {
-      const joined = joinLists(countries, categories);
-      if (joined.failed) toast.show('加载跨境数据失败');
-      setLists(joined);
-    });
+    void Promise.all([listCountries(request), listCategories(request)]).then(
+      ([countries, categories]) => {
+        const joined = joinLists(countries, categories);
+        if (joined.failed) toast.show('加载跨境数据失败');
+        setLists(joined);
+      },
+    );
   }, [request]);
 
   function update<K extends keyof CrossBorderForm>(key: K, value: CrossBorderForm[K]) {
@@ -204,29 +209,21 @@ export default function CrossBorderOrder({ navigator }: ScreenProps) {
     quoteGeneration.current += 1;
     const ticket = quoteGeneration.current;
     setQuotesPending((count) => count + 1);
-    const outcome = await request('POST', '/cross-border/quote', { body: quoteBody(form) });
+    const outcome = await quoteCrossBorder(request, quoteBody(form));
     setQuotesPending((count) => count - 1);
     if (ticket !== quoteGeneration.current) return;
     if (isOk(outcome)) setQuote(quoteView(outcome.envelope.data));
     else toast.show(failureText(outcome, '试算失败'));
   }
 
-  async function submit() {
-    if (submission.isUnderWay()) return;
-    const refusal = postCheck(form);
-    if (refusal !== undefined) {
-      toast.show(refusal);
-      return;
-    }
-    const outcome = await submission.during(() =>
-      request('POST', '/cross-border/order', { body: orderBody(form) }),
-    );
-    if (isOk(outcome)) {
-      toast.success('跨境运单创建成功！');
-      navigator.open('/orders');
-      return;
-    }
-    toast.show(failureText(outcome, outcome.ok ? '创建失败' : '网络错误'));
+  function submit() {
+    void submission.submit({
+      refusal: postCheck(form),
+      call: () => postCrossBorderOrder(request, orderBody(form)),
+      success: '跨境运单创建成功！',
+      then: () => navigator.open('/orders'),
+      fallback: { refused: '创建失败', unreachable: '网络错误' },
+    });
   }
 
   const loading = lists === null;

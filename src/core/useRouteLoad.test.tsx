@@ -1,0 +1,81 @@
+import { act, renderHook, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { useRouteLoad } from './useRouteLoad';
+
+// Loads that the test answers by hand, in any order.
+function manualLoads() {
+  const pending: { id: string; answer: (value: string | undefined) => void }[] = [];
+  const load = (id: string) =>
+    new Promise<string | undefined>((resolve) => pending.push({ id, answer: resolve }));
+  const answer = async (index: number, value: string | undefined) => {
+    await act(async () => pending[index]?.answer(value));
+  };
+  return { pending, load, answer };
+}
+
+const keepShown = (reply: string | undefined, shown: string | undefined) => reply ?? shown;
+
+function renderLoad(load: (id: string) => Promise<string | undefined>, id = '1') {
+  return renderHook(
+    ({ routeId }) => useRouteLoad<string | undefined, string | undefined>(routeId, load, keepShown),
+    {
+      initialProps: { routeId: id },
+    },
+  );
+}
+
+describe('useRouteLoad', () => {
+  it('loads on open, then shows the reply', async () => {
+    const loads = manualLoads();
+    const { result } = renderLoad(loads.load);
+    expect(result.current).toMatchObject({ value: undefined, loading: true });
+    expect(loads.pending.map((load) => load.id)).toEqual(['1']);
+    await loads.answer(0, 'order 1');
+    expect(result.current).toMatchObject({ value: 'order 1', loading: false });
+  });
+
+  it('counts a load for another id as loading and drops the reply for the id left', async () => {
+    const loads = manualLoads();
+    const { result, rerender } = renderLoad(loads.load);
+    await loads.answer(0, 'order 1');
+    rerender({ routeId: '2' });
+    expect(result.current).toMatchObject({ value: undefined, loading: true });
+    rerender({ routeId: '3' });
+    expect(loads.pending.map((load) => load.id)).toEqual(['1', '2', '3']);
+    await loads.answer(2, 'order 3');
+    // The reply for 2 comes last: the route has left 2, so it must not replace 3.
+    await loads.answer(1, 'order 2');
+    expect(result.current).toMatchObject({ value: 'order 3', loading: false });
+  });
+
+  it('reloads as loading, and keeps what is shown when the reload fails', async () => {
+    const loads = manualLoads();
+    const { result } = renderLoad(loads.load);
+    await loads.answer(0, 'order 1');
+    let reloaded: Promise<void> = Promise.resolve();
+    act(() => {
+      reloaded = result.current.reload();
+    });
+    expect(result.current.loading).toBe(true);
+    await loads.answer(1, undefined);
+    await act(() => reloaded);
+    expect(result.current).toMatchObject({ value: 'order 1', loading: false });
+
+    act(() => void result.current.reload());
+    await loads.answer(2, 'order 1, cancelled');
+    await waitFor(() => expect(result.current.value).toBe('order 1, cancelled'));
+    expect(result.current.loading).toBe(false);
+  });
+
+  it('does not let a reload begun for the id left fill the next one', async () => {
+    const loads = manualLoads();
+    const { result, rerender } = renderLoad(loads.load);
+    await loads.answer(0, 'order 1');
+    act(() => void result.current.reload());
+    rerender({ routeId: '2' });
+    await loads.answer(1, 'order 1 again');
+    expect(result.current).toMatchObject({ value: undefined, loading: true });
+    await loads.answer(2, 'order 2');
+    expect(result.current).toMatchObject({ value: 'order 2', loading: false });
+  });
+});

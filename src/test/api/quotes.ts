@@ -1,0 +1,6 @@
+import { call } from './call';
+
+export const quotesApi = {
+  list: call('get', '/shipper/quotes'),
+  accept: call('post', '/shipper/quotes/accept'),
+};

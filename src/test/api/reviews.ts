@@ -1,0 +1,5 @@
+import { call } from './call';
+
+export const reviewsApi = {
+  ofOrder: call('get', '/shipper/reviews/:id'),
+};
