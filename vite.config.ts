@@ -1,13 +1,29 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
-import { precompress } from './scripts/precompress';
+import { landingPreload } from './scripts/landingPreload.ts';
+import { precompress } from './scripts/precompress.ts';
+import { TokenKey } from './src/core/session.ts';
+import { VehicleCatalog } from './src/reference/vehicles.ts';
 
 // The dev server forwards API calls to the stand-in platform (npm run dev starts both).
 const platformPort = process.env.PLATFORM_PORT ?? '8787';
 
+// The home screen's largest picture: the lorry it starts with.
+const homePictures = [VehicleCatalog['5米2'].image];
+
 export default defineConfig({
-  plugins: [react(), precompress()],
+  plugins: [
+    react(),
+    landingPreload({
+      tokenKey: TokenKey,
+      signedIn: {
+        '/': { route: '/home', pictures: homePictures },
+        '/home': { route: '/home', pictures: homePictures },
+      },
+    }),
+    precompress(),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {
     host: '127.0.0.1',

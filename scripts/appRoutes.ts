@@ -25,7 +25,8 @@ function sourceFile(root: string, specifier: string): string {
 
 function property(node: ts.ObjectLiteralExpression, name: string): ts.Expression | undefined {
   for (const member of node.properties) {
-    if (ts.isPropertyAssignment(member) && member.name.getText() === name) return member.initializer;
+    if (ts.isPropertyAssignment(member) && member.name.getText() === name)
+      return member.initializer;
   }
   return undefined;
 }

@@ -50,9 +50,9 @@ export function loadFeedback(): Promise<Kit> {
 }
 
 // A toast that cannot be shown because its code never arrived is dropped.
-function withKit(use: (kit: Kit) => void): void {
-  if (kit !== undefined) use(kit);
-  else loadFeedback().then(use, () => undefined);
+function withKit(show: (kit: Kit) => void): void {
+  if (kit !== undefined) show(kit);
+  else loadFeedback().then(show, () => undefined);
 }
 
 export const toast = {

@@ -1,4 +1,5 @@
-import { lazy } from 'react';
+import { loadRecentOrders } from '@/screens/posting/Home/homeOrders';
+import { lazy } from './lazyScreen';
 import type { RouteEntry } from './routeTable';
 
 // The screens of the signed-in app. Each screen joins by adding its row here (and thereby the
@@ -8,7 +9,11 @@ export const AppRoutes: readonly RouteEntry[] = [
   { pattern: '/login', target: { kind: 'login' } },
   {
     pattern: '/home',
-    target: { kind: 'screen', screen: lazy(() => import('@/screens/posting/Home/Home')) },
+    target: {
+      kind: 'screen',
+      screen: lazy(() => import('@/screens/posting/Home/Home')),
+      firstCalls: loadRecentOrders,
+    },
   },
   {
     pattern: '/map-picker',

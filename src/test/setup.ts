@@ -2,10 +2,11 @@ import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { Dialog, Toast } from 'antd-mobile';
 import { afterAll, afterEach, beforeAll } from 'vitest';
-import { registerFeedbackRenderer } from '@/app/feedbackRenderer';
+import { loadFeedback } from '@/app/feedback';
 import { server } from './server';
 
-registerFeedbackRenderer();
+// Here from the start, as once the app is up: a toast shows in the same turn it is asked for.
+await loadFeedback();
 
 // jsdom has no pointer capture; antd-mobile's popups call it on every tap.
 Element.prototype.setPointerCapture ??= () => undefined;
