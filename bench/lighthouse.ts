@@ -23,11 +23,24 @@ export const Metrics = [
 export interface LighthouseRun {
   scores: Record<(typeof Categories)[number], number>;
   metrics: Record<(typeof Metrics)[number], number>;
-  /** Audits below full marks in the categories other than performance, by id. */
+  /** Audits below full marks in the categories other than performance, by id, with the elements. */
   failing: string[];
 }
 
-async function debuggingPort(profileDir: string): Promise<{ port: number; stop: () => void }> {
+interface AuditDetails {
+  items?: { node?: { snippet?: string } }[];
+}
+
+// The elements an audit names, shortened.
+function elementsOf(details: unknown): string {
+  const items = (details as AuditDetails | undefined)?.items ?? [];
+  const snippets = items.flatMap((item) => item.node?.snippet ?? []).map((s) => s.slice(0, 60));
+  return snippets.length === 0 ? '' : ` (${snippets.join(' ; ')})`;
+}
+
+async function debuggingPort(
+  profileDir: string,
+): Promise<{ port: number; stop: () => Promise<void> }> {
   const browser = spawn(
     chromiumPath(),
     [
@@ -54,7 +67,14 @@ async function debuggingPort(profileDir: string): Promise<{ port: number; stop: 
     });
     browser.once('exit', () => reject(new Error('Chromium exited before it listened')));
   });
-  return { port, stop: () => browser.kill('SIGKILL') };
+  const exited = new Promise<void>((resolve) => browser.once('exit', () => resolve()));
+  return {
+    port,
+    stop: () => {
+      browser.kill('SIGKILL');
+      return exited;
+    },
+  };
 }
 
 export async function lighthouseRun(url: string, token?: string): Promise<LighthouseRun> {
@@ -96,11 +116,11 @@ export async function lighthouseRun(url: string, token?: string): Promise<Lighth
           const score = lhr.audits[ref.id]?.score;
           return score !== null && score !== undefined && score < 1;
         })
-        .map((ref) => ref.id),
+        .map((ref) => `${ref.id}${elementsOf(lhr.audits[ref.id]?.details)}`),
     );
     return { scores, metrics, failing };
   } finally {
-    stop();
+    await stop();
     rmSync(profileDir, { recursive: true, force: true });
   }
 }

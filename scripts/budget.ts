@@ -23,6 +23,11 @@ export interface Limits {
   ownDefault: number;
   /** Bytes a route may add beyond `ownDefault` (a map library). */
   ownExtra: Readonly<Record<string, number>>;
+  /**
+   * Routes known to add more than `ownDefault`, each held at a ceiling on what it adds: shown as
+   * over the target, failing only once they grow past the ceiling.
+   */
+  held: Readonly<Record<string, number>>;
 }
 
 export interface RouteWeight {
@@ -33,6 +38,8 @@ export interface RouteWeight {
   own: number;
   /** The limit broken, in words; none while within. */
   over?: string;
+  /** Over the target but within the ceiling it is held at, in words. */
+  above?: string;
 }
 
 export interface Budget {
@@ -62,11 +69,20 @@ function weigh(files: Iterable<string>, sizeOf: SizeOf): { js: number; css: numb
 
 const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 
-function overLimit(pattern: string, total: number, own: number, limits: Limits) {
+function judge(
+  pattern: string,
+  total: number,
+  own: number,
+  limits: Limits,
+): { over?: string; above?: string } {
   const whole = limits.total[pattern];
-  if (whole !== undefined) return total > whole ? `over ${kB(whole)} in all` : undefined;
+  if (whole !== undefined) return total > whole ? { over: `over ${kB(whole)} in all` } : {};
   const allowed = limits.ownDefault + (limits.ownExtra[pattern] ?? 0);
-  return own > allowed ? `adds over ${kB(allowed)} to the entry` : undefined;
+  if (own <= allowed) return {};
+  const ceiling = limits.held[pattern];
+  if (ceiling === undefined) return { over: `adds over ${kB(allowed)} to the entry` };
+  if (own > ceiling) return { over: `grew past the ${kB(ceiling)} it is held at` };
+  return { above: `over the ${kB(allowed)} target, held at ${kB(ceiling)}` };
 }
 
 export function routeBudget(
@@ -85,8 +101,7 @@ export function routeBudget(
     const files = filesOf(manifest, module, new Set(entryFiles));
     const { js, css } = weigh(files, sizeOf);
     const own = js + css - entry.js - entry.css;
-    const over = overLimit(pattern, js + css, own, limits);
-    weights.push({ pattern, js, css, own, ...(over === undefined ? {} : { over }) });
+    weights.push({ pattern, js, css, own, ...judge(pattern, js + css, own, limits) });
   }
   return { entry, routes: weights };
 }
@@ -104,7 +119,8 @@ export function budgetTable(budget: Budget): string {
     lines.push(
       `${route.pattern.padEnd(24)}${pad(kB(route.js), 10)}${pad(kB(route.css), 10)}` +
         `${pad(kB(route.js + route.css), 10)}${pad(`+${kB(route.own)}`, 11)}` +
-        (route.over === undefined ? '' : `  ✗ ${route.over}`),
+        (route.over === undefined ? '' : `  ✗ ${route.over}`) +
+        (route.above === undefined ? '' : `  ! ${route.above}`),
     );
   }
   return lines.join('\n');

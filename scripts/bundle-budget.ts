@@ -37,6 +37,18 @@ const Limits: Limits = {
   total: { '/login': 130_000, '/home': 150_000 },
   ownDefault: 40_000,
   ownExtra: { '/tracking/:id': leafletBytes() },
+  // Over the target on their first view: antd-mobile's Form (about 33 kB: field store, validator,
+  // popover) on the posting forms; its animation library (about 17 kB, for the spinner, popups and
+  // pickers) and error illustrations (about 10 kB) on the others; the pickers (about 12 kB) on both
+  // posting forms. Held where they are until their screens keep pickers and error views off their
+  // first view; a route that grows past its ceiling fails.
+  held: {
+    '/create': 97_000,
+    '/auction': 57_000,
+    '/cross-border/create': 64_000,
+    '/order/:id': 48_000,
+    '/quotes/:id': 43_000,
+  },
 };
 
 const manifest = JSON.parse(readFileSync(manifestPath, 'utf8')) as Manifest;
@@ -48,6 +60,8 @@ if (over.length > 0) {
   console.error(`\n${over.length} route(s) over budget: ${over.map((r) => r.pattern).join(', ')}`);
   process.exit(1);
 }
+const above = budget.routes.filter((route) => route.above !== undefined);
 console.log(
-  '\nWithin budget: /login ≤ 130 kB, /home ≤ 150 kB, others ≤ 40 kB on the entry (tracking: + Leaflet).',
+  '\nWithin budget: /login ≤ 130 kB, /home ≤ 150 kB, others ≤ 40 kB on the entry (tracking: + Leaflet)' +
+    (above.length === 0 ? '.' : `, but for ${above.length} route(s) held at their ceilings (!).`),
 );

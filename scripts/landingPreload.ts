@@ -42,9 +42,9 @@ export function preloadScript(
 ): string {
   return `(function(){var t=null;try{t=localStorage.getItem(${JSON.stringify(tokenKey)})}catch(e){}
 var f=${JSON.stringify(lists)}[t===null||t===""?${signedOut}:(${JSON.stringify(at)})[location.pathname]];
-if(!f)return;f.forEach(function(h){var l=document.createElement("link");
-if(/\\.js$/.test(h)){l.rel="modulepreload"}else{l.rel="preload";l.as=/\\.css$/.test(h)?"style":"image"}
-if(l.as==="image"){l.fetchPriority="high"}else{l.crossOrigin=""}l.href=h;document.head.appendChild(l)})})()`;
+if(!f)return;f.forEach(function(h){var l=document.createElement("link"),a=/\\.css$/.test(h)?"style":"image";
+if(/\\.js$/.test(h)){l.rel="modulepreload";l.setAttribute("crossorigin","")}else{l.rel="preload";l.setAttribute("as",a);
+l.setAttribute(a==="image"?"fetchpriority":"crossorigin",a==="image"?"high":"")}l.href=h;document.head.appendChild(l)})})()`;
 }
 
 export function landingPreload(options: LandingOptions): Plugin {

@@ -6,7 +6,7 @@ import { createElement, type ComponentType } from 'react';
 //   at start, the tab screens once the first screen is up;
 // - a screen whose code has arrived draws at once, without suspending: React reveals content that
 //   replaces a shown fallback only after a pause, which would hold the first screen back.
-// A fetch that failed is tried again the next time the screen is shown.
+// A failed fetch shows at the content area, as with React's `lazy`; a preload tries it again.
 
 interface Loader {
   start(): Promise<unknown>;
@@ -26,6 +26,9 @@ export function lazy<Props extends object>(
   let arriving: Tracked<ComponentType<Props>> | undefined;
   const start = (): Tracked<ComponentType<Props>> => {
     if (arriving !== undefined) return arriving;
+    return restart();
+  };
+  const restart = (): Tracked<ComponentType<Props>> => {
     const tracked = Object.assign(
       load().then((module) => module.default),
       { status: 'pending' },
@@ -38,7 +41,6 @@ export function lazy<Props extends object>(
       (reason: unknown) => {
         tracked.status = 'rejected';
         tracked.reason = reason;
-        arriving = undefined;
       },
     );
     arriving = tracked;
@@ -52,12 +54,18 @@ export function lazy<Props extends object>(
     if (screen.status === 'pending' || screen.value === undefined) throw screen;
     return createElement(screen.value, props);
   }
-  loaders.set(LazyScreen, { start });
+  // A fetch asked for anew after a failure starts again.
+  loaders.set(LazyScreen, { start: () => (arriving?.status === 'rejected' ? restart() : start()) });
   return LazyScreen;
 }
 
 /** Starts fetching a screen made with `lazy`; settles once it is there (or could not be fetched). */
 export function preloadScreen(screen: object): Promise<unknown> {
   const loader = loaders.get(screen);
-  return loader === undefined ? Promise.resolve() : loader.start().catch(() => undefined);
+  return loader === undefined
+    ? Promise.resolve()
+    : loader.start().then(
+        () => undefined,
+        () => undefined,
+      );
 }
