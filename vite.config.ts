@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { VitePWA } from 'vite-plugin-pwa';
 import { landingPreload } from './scripts/landingPreload.ts';
 import { precompress } from './scripts/precompress.ts';
 import { TokenKey } from './src/core/session.ts';
@@ -22,6 +23,18 @@ export default defineConfig({
         '/home': { route: '/home', pictures: homePictures },
       },
     }),
+    // Our own worker (src/sw.ts) with the built app's file list put into it at build time.
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src',
+      filename: 'sw.ts',
+      injectRegister: false,
+      manifest: false,
+      injectManifest: {
+        globPatterns: ['**/*.{html,js,css,png,svg,ico,webmanifest}'],
+      },
+    }),
+    // Last, so that it also compresses what the plugins before it wrote.
     precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

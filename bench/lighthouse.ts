@@ -121,6 +121,6 @@ export async function lighthouseRun(url: string, token?: string): Promise<Lighth
     return { scores, metrics, failing };
   } finally {
     await stop();
-    rmSync(profileDir, { recursive: true, force: true });
+    rmSync(profileDir, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
   }
 }

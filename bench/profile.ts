@@ -29,6 +29,9 @@ export async function profiledPage(
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    // Each figure is a first visit; the worker's copy of the app only serves later ones, and its
+    // install fetching everything once the first screen is up would blur the figures after it.
+    serviceWorkers: 'block',
   });
   if (options.token !== undefined) {
     await context.addInitScript(

@@ -160,31 +160,41 @@ async function lighthouseScores({ app, token }: Stands) {
   });
 }
 
+// Written after each part, so that a part that fails later keeps what was measured before it.
+function record(): void {
+  writeFileSync(
+    'bench/last-run.json',
+    `${JSON.stringify({ at: new Date().toISOString(), profile: Profile, runs, figures: figures.map(summarise), notes }, null, 2)}\n`,
+  );
+}
+
 const stands = await startStands();
 const browser = await launchChromium();
 const routes = readAppRoutes(process.cwd());
 const inTable = (pattern: string) => routes.some((route) => route.pattern === pattern);
+const steps: [string, () => Promise<void>][] = [
+  ['first', () => firstScreens(browser, stands)],
+  ['taps', () => taps(browser, stands, inTable)],
+  ['tasks', () => tasks(browser, stands)],
+  ['memory', () => memory(browser, stands, roundPaths(routes, stands.ids))],
+  ['lighthouse', () => lighthouseScores(stands)],
+];
 try {
-  if (parts.has('first')) await firstScreens(browser, stands);
-  if (parts.has('taps')) await taps(browser, stands, inTable);
-  if (parts.has('tasks')) await tasks(browser, stands);
-  if (parts.has('memory')) await memory(browser, stands, roundPaths(routes, stands.ids));
-  if (parts.has('lighthouse')) await lighthouseScores(stands);
+  for (const [part, measure] of steps) {
+    if (!parts.has(part)) continue;
+    await measure();
+    record();
+  }
 } finally {
   await browser.close();
   await stands.stop();
 }
 
-const summaries = figures.map(summarise);
 say(
   `\nProfile: CPU ${Profile.cpuSlowdown}× slower, ${Profile.latencyMs} ms round trip, ` +
     `${Profile.downloadKbps} kbit/s down, ${Profile.uploadKbps} kbit/s up; ${runs} runs of each figure\n`,
 );
-say(table(summaries));
+say(table(figures.map(summarise)));
 say('');
 for (const note of notes) say(`· ${note}`);
-writeFileSync(
-  'bench/last-run.json',
-  `${JSON.stringify({ at: new Date().toISOString(), profile: Profile, runs, figures: summaries, notes }, null, 2)}\n`,
-);
 say('\nWritten to bench/last-run.json');

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
@@ -135,6 +136,9 @@ describe('the built app', () => {
     writeFileSync(join(staticDir, 'index.html'), '<!doctype html><title>驿舟</title>');
     writeFileSync(join(staticDir, 'assets', 'index-3f2a.js'), 'console.log(1);');
     writeFileSync(join(staticDir, 'logo.png'), 'png');
+    writeFileSync(join(staticDir, 'sw.js'), 'self;');
+    mkdirSync(join(staticDir, 'vehicles'), { recursive: true });
+    writeFileSync(join(staticDir, 'vehicles', 'truck_4m2.png'), 'png');
     writeFileSync(join(folder.path, 'outside.txt'), 'not for the web');
     app = buildPlatform({ dbPath: ':memory:', demoPhone: '', staticDir });
     await app.ready();
@@ -149,6 +153,9 @@ describe('the built app', () => {
       expect(reply.headers['content-type']).toMatch(/^text\/html/);
       expect(reply.headers['cache-control']).toBe('no-cache');
       expect(reply.body).toContain('<title>驿舟</title>');
+      expect(reply.headers['content-security-policy']).toContain("script-src 'self'");
+      expect(reply.headers['x-content-type-options']).toBe('nosniff');
+      expect(reply.headers['referrer-policy']).toBe('no-referrer');
     },
   );
 
@@ -161,6 +168,16 @@ describe('the built app', () => {
     const logo = await app.inject({ method: 'GET', url: '/logo.png' });
     expect(logo.headers['content-type']).toBe('image/png');
     expect(logo.body).toBe('png');
+  });
+
+  it.each([
+    ['/sw.js', 'no-cache'],
+    ['/logo.png', 'public, max-age=604800'],
+    ['/vehicles/truck_4m2.png', 'public, max-age=604800'],
+  ])('serves %s with cache-control %s', async (url, expected) => {
+    const reply = await app.inject({ method: 'GET', url });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['cache-control']).toBe(expected);
   });
 
   it.each([
@@ -246,6 +263,23 @@ describe('compression', () => {
     const missing = await app.inject({ method: 'GET', url: '/api/nothing-here', headers });
     expect(missing.headers['content-encoding']).toBeUndefined();
     expect(missing.json()).toEqual({ code: 404, message: '接口不存在' });
+  });
+});
+
+describe("the index page's own script", () => {
+  it('is allowed by its hash in the content security policy, and no other inline script', async () => {
+    const staticDir = join(folder.path, 'with-script');
+    mkdirSync(staticDir, { recursive: true });
+    const script = 'document.head.dataset.landing = "1"';
+    writeFileSync(join(staticDir, 'index.html'), `<!doctype html><script>${script}</script>`);
+    const app = buildPlatform({ dbPath: ':memory:', demoPhone: '', staticDir });
+    await app.ready();
+    const reply = await app.inject({ method: 'GET', url: '/home' });
+    await app.close();
+    const hash = createHash('sha256').update(script).digest('base64');
+    expect(reply.headers['content-security-policy']).toContain(
+      `script-src 'self' 'sha256-${hash}';`,
+    );
   });
 });
 

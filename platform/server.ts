@@ -1,4 +1,7 @@
+import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { guardBodies } from './bodyGuards';
+import { addSecurityHeaders } from './securityHeaders';
 import { openDatabase, prepareDatabase, type PlatformContext } from './db';
 import type { Envelope } from './envelope';
 import { platformModules } from './modules';
@@ -6,6 +9,7 @@ import { isApiPath, requireSessions } from './sessions';
 import {
   compressReplies,
   hasBuiltApp,
+  inlineScriptHashes,
   sendIndexPage,
   serveBuiltApp,
   wantsIndexPage,
@@ -19,6 +23,8 @@ export interface PlatformOptions {
   /** The built app; served when it holds an index.html. */
   staticDir?: string;
   now?: () => number;
+  /** Sends per client address and minute on the sign-in calls; the defaults unless given. */
+  authRateLimits?: Readonly<Record<string, number>>;
   /** Off unless given; request headers are never logged. */
   logLevel?: 'warn' | 'error';
 }
@@ -26,6 +32,13 @@ export interface PlatformOptions {
 const NotFound: Envelope = { code: 404, message: '接口不存在' };
 const BadRequest: Envelope = { code: 400, message: '请求格式错误' };
 const InternalError: Envelope = { code: 500, message: '服务器内部错误' };
+const TooManyRequests: Envelope = { code: 429, message: '请求过于频繁，请稍后再试' };
+
+// Codes and sign-ins per client address and minute: enough for a person, not for a script.
+export const AuthRateLimits: Readonly<Record<string, number>> = {
+  '/api/auth/send-code': 10,
+  '/api/auth/shipper/login': 60,
+};
 
 /** The stand-in platform, routes registered but not yet listening; closing it closes the database. */
 export function buildPlatform(options: PlatformOptions): FastifyInstance {
@@ -46,15 +59,29 @@ export function buildPlatform(options: PlatformOptions): FastifyInstance {
     db.close();
   });
 
+  const staticDir = hasBuiltApp(options.staticDir) ? options.staticDir : undefined;
+  addSecurityHeaders(app, staticDir === undefined ? [] : inlineScriptHashes(staticDir));
   compressReplies(app);
   requireSessions(app, ctx);
+  guardBodies(app);
   // Registered as a plugin of its own, so that the routes are added once the compression plugin
   // has loaded and its hook sees each of them.
   app.register(async (api) => {
+    api.addHook('onRoute', (route) => {
+      const max = (options.authRateLimits ?? AuthRateLimits)[route.url];
+      if (max !== undefined)
+        route.config = { ...route.config, rateLimit: { max, timeWindow: 60_000 } };
+    });
+    await api.register(rateLimit, {
+      global: false,
+      errorResponseBuilder: (_request, context) => ({
+        statusCode: context.statusCode,
+        ...TooManyRequests,
+      }),
+    });
     for (const module of platformModules) module.register(api, ctx);
   });
 
-  const staticDir = hasBuiltApp(options.staticDir) ? options.staticDir : undefined;
   if (staticDir !== undefined) serveBuiltApp(app, staticDir);
 
   app.setNotFoundHandler((request, reply) => {
@@ -68,6 +95,7 @@ export function buildPlatform(options: PlatformOptions): FastifyInstance {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     // Client faults (bad JSON, an unknown content type, an oversized body) all read the same.
     const status = error.statusCode ?? 500;
+    if (status === 429) return reply.code(429).send(TooManyRequests);
     if (status >= 400 && status < 500) return reply.code(400).send(BadRequest);
     request.log.error({ err: error, method: request.method, url: request.url }, 'request failed');
     return reply.code(500).send(InternalError);

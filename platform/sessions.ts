@@ -15,6 +15,8 @@ declare module 'fastify' {
 }
 
 export const SessionLifetimeMs = 30 * 24 * 60 * 60 * 1000;
+// A shipper signed in on more devices than this loses the oldest session.
+export const MaxSessionsPerShipper = 10;
 
 // Only the hash is kept, so a copy of the database signs nobody in.
 export const sessionSchema = `
@@ -40,6 +42,10 @@ export function openSession(db: Db, shipperId: number, now: number): string {
   db.prepare(
     'INSERT INTO sessions (token_hash, shipper_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
   ).run(hashToken(token), shipperId, now, now + SessionLifetimeMs);
+  db.prepare(
+    `DELETE FROM sessions WHERE shipper_id = ? AND rowid NOT IN (
+       SELECT rowid FROM sessions WHERE shipper_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
+  ).run(shipperId, shipperId, MaxSessionsPerShipper);
   return token;
 }
 

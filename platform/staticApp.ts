@@ -1,4 +1,5 @@
-import { existsSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
@@ -8,6 +9,33 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 const ImmutableCache = 'public, max-age=31536000, immutable';
 // The forms the build writes beside each text file (see scripts/precompress.ts).
 const CompressedSuffix = /\.(?:br|gz)$/;
+// The public pictures and icons keep their names across versions; the service worker's list,
+// made anew by each build, fetches a changed one again, and a browser without it waits a week.
+const PictureCache = 'public, max-age=604800';
+
+/** How long a browser may keep a built file without asking again. */
+export function cacheControlFor(inside: string): string {
+  if (inside.startsWith('assets/')) return ImmutableCache;
+  // The index and the worker must be asked for every time: they are what brings a new version.
+  if (inside === 'index.html' || inside === 'sw.js' || inside === 'manifest.webmanifest') {
+    return 'no-cache';
+  }
+  return PictureCache;
+}
+
+/**
+ * The content security policy's sources for the scripts written into the index page (the one that
+ * names the landing screen's files), read once at start: a build made later needs a restart.
+ */
+export function inlineScriptHashes(staticDir: string): string[] {
+  const page = readFileSync(join(staticDir, 'index.html'), 'utf8');
+  return [...page.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
+    ([, script]) =>
+      `'sha256-${createHash('sha256')
+        .update(script ?? '')
+        .digest('base64')}'`,
+  );
+}
 
 export function hasBuiltApp(staticDir: string | undefined): staticDir is string {
   return staticDir !== undefined && existsSync(join(staticDir, 'index.html'));
@@ -31,10 +59,12 @@ export function serveBuiltApp(app: FastifyInstance, staticDir: string): void {
   app.register(fastifyStatic, {
     root: staticDir,
     preCompressed: true,
+    // Our own header, not the plugin's max-age=0.
+    cacheControl: false,
     setHeaders(reply, path) {
-      const inside = relative(staticDir, path).replace(CompressedSuffix, '');
-      if (inside.startsWith(`assets${sep}`)) reply.header('cache-control', ImmutableCache);
-      else if (inside === 'index.html') reply.header('cache-control', 'no-cache');
+      // A compressed form is kept as long as the file it was made from.
+      const inside = relative(staticDir, path).split(sep).join('/').replace(CompressedSuffix, '');
+      reply.header('cache-control', cacheControlFor(inside));
     },
   });
 }

@@ -9,8 +9,8 @@ import { AppRoutes } from './app/routes';
 import './app/theme.css';
 import { applyThemeColours } from './core/theme';
 
-const navigator = createHistoryNavigator();
-const landed = startLanding(AppRoutes, navigator.location().path);
+const appNavigator = createHistoryNavigator();
+const landed = startLanding(AppRoutes, appNavigator.location().path);
 applyThemeColours(document.documentElement);
 
 // The first render waits for the landing screen's code (fetched beside the entry, so mostly there
@@ -22,12 +22,18 @@ if (container !== null) {
   void landed.then(() =>
     root.render(
       <StrictMode>
-        <AppShell navigator={navigator} />
+        <AppShell navigator={appNavigator} />
       </StrictMode>,
     ),
   );
 }
+
+// Once the first screen is up: what may come next, and the service worker, which keeps the app for
+// the next open, also offline (its own fetching would otherwise share the line with the screen).
 afterFirstScreen(landed, () => {
   firstScreenIsUp();
   prefetchFollowing(AppRoutes);
+  if ('serviceWorker' in window.navigator && import.meta.env.PROD) {
+    void window.navigator.serviceWorker.register('/sw.js').catch(() => undefined);
+  }
 });

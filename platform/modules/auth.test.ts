@@ -13,7 +13,8 @@ let app: FastifyInstance;
 let db: Database.Database;
 
 beforeAll(async () => {
-  app = buildPlatform({ dbPath, demoPhone: '13800138000', now: clock.now });
+  // The address limits are the server's own test's; here each case may send freely.
+  app = buildPlatform({ dbPath, demoPhone: '13800138000', now: clock.now, authRateLimits: {} });
   await app.ready();
   db = new Database(dbPath, { readonly: true });
 });

@@ -1,8 +1,12 @@
 import type { PlatformModule } from '../db';
+import { addresses } from './addresses';
 import { auth } from './auth';
+import { complaints } from './complaints';
 import { crossBorder } from './crossBorder';
+import { notifications } from './notifications';
 import { orders } from './orders';
 import { quotes } from './quotes';
+import { receipts } from './receipts';
 import { reviews } from './reviews';
 import { tracking } from './tracking';
 
@@ -13,5 +17,10 @@ export const platformModules: readonly PlatformModule[] = [
   quotes,
   tracking,
   reviews,
+  complaints,
+  receipts,
   crossBorder,
+  addresses,
+  // After the seeds whose orders brought notices, so that it may mark the older ones seen.
+  notifications,
 ];

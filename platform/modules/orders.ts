@@ -12,6 +12,7 @@ import {
   type OrderFields,
   type OrderRow,
 } from './orderStore';
+import { addNotification } from './notifications';
 import { offerQuotes } from './quotes';
 
 // What a shipper fills in when posting. The status, the agreed price, fees, carrier and stage times
@@ -102,7 +103,7 @@ export const orders: PlatformModule = {
           body: request.body,
         });
         const row = db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as OrderRow;
-        offerQuotes(db, row, createdAt, { gapUnit: Second });
+        offerQuotes(db, row, createdAt, { gapUnit: Second, notify: true });
         return { id, order_no: row.order_no };
       })();
       return ok(created, '发布成功');
@@ -117,13 +118,23 @@ export const orders: PlatformModule = {
     app.post('/api/shipper/orders/:id/cancel', async (request) => {
       const order = findOrder(db, request.shipperId, member(request.params, 'id'));
       if (order === undefined) return refuse('订单不存在', 404);
-      const { changes } = db
-        .prepare(
-          `UPDATE orders SET status = 'cancelled', cancelled_at = ?
-            WHERE id = ? AND status IN (${CancellableStatuses.map(() => '?').join(', ')})`,
-        )
-        .run(platformTime(now()), order.id, ...CancellableStatuses);
-      if (changes === 0) return refuse('当前状态不可取消');
+      const cancelled = db.transaction(() => {
+        const { changes } = db
+          .prepare(
+            `UPDATE orders SET status = 'cancelled', cancelled_at = ?
+              WHERE id = ? AND status IN (${CancellableStatuses.map(() => '?').join(', ')})`,
+          )
+          .run(platformTime(now()), order.id, ...CancellableStatuses);
+        if (changes === 0) return false;
+        addNotification(db, request.shipperId, {
+          type: 'order',
+          title: '订单已取消',
+          content: `运单 ${String(order.order_no)} 已取消`,
+          order_id: order.id,
+        });
+        return true;
+      })();
+      if (!cancelled) return refuse('当前状态不可取消');
       return ok(undefined, '订单已取消');
     });
   },

@@ -12,6 +12,7 @@ import {
 import { UnknownRouteKm, estimateFreight } from '../seed/freight';
 import { placeOf, roadKm } from '../seed/geography';
 import { seededDemoOrders } from '../seed/seeding';
+import { addNotification } from './notifications';
 import { findOrder, idOf, type OrderRow } from './orderStore';
 
 const schema = `
@@ -75,6 +76,8 @@ export interface QuoteTiming {
    * now, whose quotes must not lie far in the future.
    */
   gapUnit?: number;
+  /** Each quote reaches the shipper's message box as it comes in. */
+  notify?: boolean;
 }
 
 /** Two to four enterprises quote for an order, one after another from `postedAt`. */
@@ -82,12 +85,11 @@ export function offerQuotes(
   db: Db,
   order: OrderRow,
   postedAt: number,
-  { winningPrice, gapUnit = Minute }: QuoteTiming = {},
+  { winningPrice, gapUnit = Minute, notify = false }: QuoteTiming = {},
 ): void {
   const enterprises = db
-    .prepare('SELECT id FROM logistics_enterprises ORDER BY id')
-    .pluck()
-    .all() as number[];
+    .prepare('SELECT id, company_name FROM logistics_enterprises ORDER BY id')
+    .all() as { id: number; company_name: string }[];
   if (enterprises.length === 0) return;
   const count = Math.min(enterprises.length, 2 + (order.id % 3));
   // An accepted quote was the cheapest; the others lie above it.
@@ -103,14 +105,24 @@ export function offerQuotes(
     const wins = winningPrice !== undefined && k === 0;
     const price = wins ? winningPrice : Math.ceil((basis.price * spread) / 10) * 10;
     at += (4 + ((order.id + k) % 7)) * gapUnit;
+    const enterprise = enterprises[(order.id + k) % enterprises.length];
     insert.run(
       order.id,
-      enterprises[(order.id + k) % enterprises.length],
+      enterprise?.id,
       price,
       QuoteRemarks[(order.id + k) % (QuoteRemarks.length + 1)] ?? null,
       platformTime(at),
       wins ? 1 : 0,
     );
+    if (notify) {
+      addNotification(db, order.shipper_id, {
+        type: 'order',
+        title: '收到新报价',
+        content: `${enterprise?.company_name ?? '物流企业'}报价 ¥${price}，运单 ${String(order.order_no)}`,
+        order_id: order.id,
+        at,
+      });
+    }
   }
 }
 
@@ -133,6 +145,8 @@ interface QuoteOfShipper {
   order_id: number;
   price: number;
   required_vehicle_type: unknown;
+  order_no: string;
+  company_name: string;
 }
 
 export const quotes: PlatformModule = {
@@ -156,7 +170,11 @@ export const quotes: PlatformModule = {
       if (order.quotes === 'none') continue;
       const price = order.fields.final_price;
       const winning = order.quotes === 'accepted' && typeof price === 'number' ? price : undefined;
-      offerQuotes(db, row.get(id) as OrderRow, order.createdAt, { winningPrice: winning });
+      // Quotes of an order that still waits are news to the shipper.
+      offerQuotes(db, row.get(id) as OrderRow, order.createdAt, {
+        winningPrice: winning,
+        notify: order.quotes === 'offers',
+      });
     }
   },
   register(app, { db, now }) {
@@ -182,8 +200,10 @@ export const quotes: PlatformModule = {
           ? undefined
           : (db
               .prepare(
-                `SELECT q.id, q.order_id, q.price, o.required_vehicle_type
+                `SELECT q.id, q.order_id, q.price, o.required_vehicle_type, o.order_no,
+                        e.company_name
                    FROM quotes q JOIN orders o ON o.id = q.order_id
+                   JOIN logistics_enterprises e ON e.id = q.enterprise_id
                   WHERE q.id = ? AND o.shipper_id = ?`,
               )
               .get(quoteId, request.shipperId) as QuoteOfShipper | undefined);
@@ -213,6 +233,12 @@ export const quotes: PlatformModule = {
         db.prepare(
           'UPDATE quotes SET is_winning = CASE WHEN id = ? THEN 1 ELSE 0 END WHERE order_id = ?',
         ).run(quote.id, quote.order_id);
+        addNotification(db, request.shipperId, {
+          type: 'order',
+          title: '报价已接受',
+          content: `您已接受${quote.company_name}的报价 ¥${quote.price}，运单 ${quote.order_no} 已确认，司机即将响应`,
+          order_id: quote.order_id,
+        });
         return true;
       })();
       if (!accepted) return refuse('订单当前状态不可接受报价');

@@ -66,8 +66,14 @@ export interface Plan {
   unquoted?: boolean;
   /** Where a cancelled order stood when it was cancelled. */
   cancelledFrom?: 'pending_quote' | 'confirmed';
-  review?: { rating: number; tags: string[]; comment: string };
+  review?: { rating: number; tags: string[]; comment: string; appeal?: PlannedAppeal };
   remark?: string;
+}
+
+/** An appeal the shipper made against the review, and where the platform has got with it. */
+export interface PlannedAppeal {
+  status: 'pending' | 'rejected' | 'approved';
+  reason: string;
 }
 
 // About thirty orders over three months; the five newest in mixed states for the home cards.
@@ -272,6 +278,10 @@ export const Plans: readonly Plan[] = [
       rating: 4,
       tags: ['准时取货', '态度好'],
       comment: '冷链温度控制得不错，就是卸货稍慢。',
+      appeal: {
+        status: 'pending',
+        reason: '卸货慢是因为收货仓库排队，并非司机原因，申请修改这条评价。',
+      },
     },
   },
   {
@@ -325,6 +335,10 @@ export const Plans: readonly Plan[] = [
       rating: 3,
       tags: ['准时送达'],
       comment: '到货准时，但司机沟通不太及时。',
+      appeal: {
+        status: 'rejected',
+        reason: '司机事后电话解释了沟通问题，希望删除这条评价重新评。',
+      },
     },
   },
   {
@@ -434,6 +448,10 @@ export const Plans: readonly Plan[] = [
       rating: 2,
       tags: [],
       comment: '比约定时间晚到了半天，希望改进。',
+      appeal: {
+        status: 'approved',
+        reason: '晚到是因为高速临时封路，承运方已提供路况通报截图，申请撤销差评。',
+      },
     },
   },
   {

@@ -2,7 +2,7 @@ import type { Db, PlatformContext } from '../db';
 import { insertOrder, type OrderFields } from '../modules/orderStore';
 import { platformTime } from '../time';
 import { DriverPool, fittingDriver } from './carriers';
-import { Plans, type Plan } from './demoPlans';
+import { Plans, type Plan, type PlannedAppeal } from './demoPlans';
 import { estimateFreight } from './freight';
 import { distanceKm, drivingHours, placeOf, roadKm, roadRoute, type Path } from './geography';
 
@@ -26,7 +26,15 @@ export interface DemoOrder {
   /** `offers`: open quotes; `accepted`: quotes of which one won at `final_price`. */
   quotes: 'none' | 'offers' | 'accepted';
   journey?: Journey;
-  review?: { rating: number; tags: string; comment: string; createdAt: number };
+  /** When the consignee signed for the goods, once the order is completed. */
+  completedAt?: number;
+  review?: {
+    rating: number;
+    tags: string;
+    comment: string;
+    createdAt: number;
+    appeal?: PlannedAppeal;
+  };
 }
 
 // How many stages after posting each status has passed: confirmed, loaded, arrived, completed.
@@ -133,6 +141,7 @@ function planned(plan: Plan, index: number, now: number): DemoOrder {
   }
 
   const order: DemoOrder = { fields, createdAt, quotes: quotesOf(plan, reached) };
+  if (reached >= 4) order.completedAt = at(3);
 
   if (plan.status === 'loading') {
     // The lorry has just pulled into the pickup from the outskirts.
@@ -166,6 +175,7 @@ function planned(plan: Plan, index: number, now: number): DemoOrder {
       tags: JSON.stringify(plan.review.tags),
       comment: plan.review.comment,
       createdAt: Math.min(latest, at(3) + (3 + index) * Hour),
+      appeal: plan.review.appeal,
     };
   }
   return order;

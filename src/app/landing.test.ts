@@ -4,7 +4,7 @@ import { ordersApi } from '@/test/api/orders';
 import { server } from '@/test/server';
 import type { ScreenRequest } from '@/core/useRequest';
 import { prefetchFollowing, startLanding } from './landing';
-import { lazy } from './lazyScreen';
+import { lazyScreen as lazy } from './offline/screenCode';
 import type { RouteEntry, ScreenProps } from './routeTable';
 
 function lazyScreen() {

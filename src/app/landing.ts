@@ -1,7 +1,7 @@
 import { sendEarly } from '@/core/earlyReplies';
 import { readToken } from '@/core/session';
 import { loadFeedback } from './feedback';
-import { preloadScreen } from './lazyScreen';
+import { preloadScreen } from './offline/screenCode';
 import { Login } from './loginScreen';
 import { matchRoute, type RouteEntry, type RouteTarget } from './routeTable';
 import { TabItems } from './tabs';

@@ -1,4 +1,4 @@
-import { lazy } from './lazyScreen';
+import { lazyScreen } from './offline/screenCode';
 
-/** The login screen, fetched with the entry when the app starts signed out. */
-export const Login = lazy(() => import('./login/Login'));
+/** The login screen, fetched beside the entry when the app starts signed out. */
+export const Login = lazyScreen(() => import('./login/Login'));

@@ -1,5 +1,5 @@
 import { loadRecentOrders } from '@/screens/posting/Home/homeOrders';
-import { lazy } from './lazyScreen';
+import { lazyScreen } from './offline/screenCode';
 import type { RouteEntry } from './routeTable';
 
 // The screens of the signed-in app. Each screen joins by adding its row here (and thereby the
@@ -11,7 +11,7 @@ export const AppRoutes: readonly RouteEntry[] = [
     pattern: '/home',
     target: {
       kind: 'screen',
-      screen: lazy(() => import('@/screens/posting/Home/Home')),
+      screen: lazyScreen(() => import('@/screens/posting/Home/Home')),
       firstCalls: loadRecentOrders,
     },
   },
@@ -19,49 +19,94 @@ export const AppRoutes: readonly RouteEntry[] = [
     pattern: '/map-picker',
     target: {
       kind: 'screen',
-      screen: lazy(() => import('@/screens/posting/MapPicker/MapPicker')),
+      screen: lazyScreen(() => import('@/screens/posting/MapPicker/MapPicker')),
     },
   },
   {
     pattern: '/create',
     target: {
       kind: 'screen',
-      screen: lazy(() => import('@/screens/posting/CreateOrder/CreateOrder')),
+      screen: lazyScreen(() => import('@/screens/posting/CreateOrder/CreateOrder')),
     },
   },
   {
     pattern: '/auction',
     target: {
       kind: 'screen',
-      screen: lazy(() => import('@/screens/posting/AuctionOrder/AuctionOrder')),
+      screen: lazyScreen(() => import('@/screens/posting/AuctionOrder/AuctionOrder')),
     },
   },
   {
     pattern: '/orders',
     target: {
       kind: 'screen',
-      screen: lazy(() => import('@/screens/orders/OrderList/OrderList')),
+      screen: lazyScreen(() => import('@/screens/orders/OrderList/OrderList')),
     },
   },
   {
     pattern: '/cross-border/create',
     target: {
       kind: 'screen',
-      screen: lazy(() => import('@/screens/cross-border/CrossBorderOrder/CrossBorderOrder')),
+      screen: lazyScreen(() => import('@/screens/cross-border/CrossBorderOrder/CrossBorderOrder')),
     },
   },
   {
     pattern: '/order/:id',
     target: {
       kind: 'screen',
-      screen: lazy(() => import('@/screens/orders/OrderDetail/OrderDetail')),
+      screen: lazyScreen(() => import('@/screens/orders/OrderDetail/OrderDetail')),
+    },
+  },
+  {
+    pattern: '/address-book',
+    target: {
+      kind: 'screen',
+      screen: lazyScreen(() => import('@/screens/account/AddressBook/AddressBook')),
+    },
+  },
+  {
+    pattern: '/notifications',
+    target: {
+      kind: 'screen',
+      screen: lazyScreen(() => import('@/screens/account/Notifications/Notifications')),
     },
   },
   {
     pattern: '/quotes/:id',
     target: {
       kind: 'screen',
-      screen: lazy(() => import('@/screens/orders/QuoteList/QuoteList')),
+      screen: lazyScreen(() => import('@/screens/orders/QuoteList/QuoteList')),
+    },
+  },
+  {
+    pattern: '/complaint',
+    target: {
+      kind: 'screen',
+      screen: lazyScreen(() => import('@/screens/orders/Complaint/Complaint')),
+    },
+  },
+  {
+    pattern: '/reviews',
+    target: {
+      kind: 'screen',
+      screen: lazyScreen(() => import('@/screens/orders/ComplaintReview/ComplaintReview')),
+      preparedOnFirstUse: true,
+    },
+  },
+  {
+    pattern: '/receipts',
+    target: {
+      kind: 'screen',
+      screen: lazyScreen(() => import('@/screens/orders/ReceiptList/ReceiptList')),
+      preparedOnFirstUse: true,
+    },
+  },
+  {
+    pattern: '/receipts/:id',
+    target: {
+      kind: 'screen',
+      screen: lazyScreen(() => import('@/screens/orders/ReceiptDetail/ReceiptDetail')),
+      preparedOnFirstUse: true,
     },
   },
 ];

@@ -40,16 +40,9 @@ export const HomeStatusLabels: StatusLabelTable = {
   cancelled: { label: '已取消', tone: 'default' },
 };
 
+// The list reads every home status alike, and knows the clearance stages too.
 export const OrderListStatusLabels: StatusLabelTable = {
-  pending_quote: { label: '待报价', tone: 'warning' },
-  grabbing: { label: '待抢单', tone: 'warning' },
-  confirmed: { label: '已确认', tone: 'primary' },
-  loading: { label: '装货中', tone: 'primary' },
-  in_transit: { label: '运输中', tone: 'primary' },
-  arrived_unload: { label: '已到达', tone: 'primary' },
-  unloading: { label: '卸货中', tone: 'warning' },
-  completed: { label: '已完成', tone: 'success' },
-  cancelled: { label: '已取消', tone: 'default' },
+  ...HomeStatusLabels,
   pending_clearance: { label: '待清关', tone: 'warning' },
   clearing: { label: '清关中', tone: 'primary' },
   cleared: { label: '已清关', tone: 'success' },

@@ -4,7 +4,7 @@ import { StrictMode, useEffect, useState } from 'react';
 import { expect, it, vi } from 'vitest';
 import { apiUrl, server } from '@/test/server';
 import { saveToken } from './session';
-import { useRequest } from './useRequest';
+import { useLastingRequest, useRequest } from './useRequest';
 
 function Loader({ onOutcome }: { onOutcome: (code: unknown) => void }) {
   const request = useRequest();
@@ -49,4 +49,30 @@ it('never settles a reply that arrives after the screen was left', async () => {
   release();
   await new Promise((resolve) => setTimeout(resolve, 50));
   expect(onOutcome).not.toHaveBeenCalled();
+});
+
+it('lets a lasting call reach the server after the screen was left, without settling it', async () => {
+  saveToken('t');
+  const received: string[] = [];
+  server.use(
+    http.put(apiUrl('/notifications/7/read'), async ({ request }) => {
+      // Looked at only after the screen is gone.
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      received.push(request.signal.aborted ? 'aborted' : await request.text());
+      return HttpResponse.json({ code: 0 });
+    }),
+  );
+  const settled = vi.fn();
+  function Marker() {
+    const request = useLastingRequest();
+    useEffect(() => {
+      void request('PUT', '/notifications/7/read', { body: {} }).then(settled);
+    }, [request]);
+    return null;
+  }
+  const { unmount } = render(<Marker />);
+  unmount();
+  await vi.waitFor(() => expect(received).toEqual(['{}']));
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  expect(settled).not.toHaveBeenCalled();
 });

@@ -46,3 +46,23 @@ export function useRequest(): ScreenRequest {
     [screenLife],
   );
 }
+
+/**
+ * Like `useRequest`, but leaving the screen does not abort the call: for a change that must reach
+ * the server although the screen moves on at once. Its reply still settles only while the screen
+ * is shown.
+ */
+export function useLastingRequest(): ScreenRequest {
+  const screenLife = useScreenLife();
+  return useCallback(
+    (method, path, options) => {
+      const signal = screenLife();
+      return new Promise<ApiOutcome>((resolve) => {
+        void request(method, path, options).then((outcome) => {
+          if (!signal.aborted) resolve(outcome);
+        });
+      });
+    },
+    [screenLife],
+  );
+}

@@ -43,6 +43,16 @@ function renderQuotes() {
   return navigator;
 }
 
+// The quotes shown, and the first card's accept tapped.
+async function tapFirstAccept() {
+  const navigator = fakeNavigator();
+  const { unmount } = render(<QuoteList navigator={navigator} params={{ id: '17' }} query={{}} />);
+  await user.click(
+    (await screen.findAllByRole('button', { name: '接受报价' }))[0] ?? document.body,
+  );
+  return { navigator, unmount };
+}
+
 const cards = () => screen.getAllByRole('article');
 
 // The confirmation may still be fading out when the alert opens.
@@ -184,13 +194,7 @@ describe('accepting a quote', () => {
   it('closes the dialog and sends nothing when the screen is left', async () => {
     const bodies = answerAccept(() => HttpResponse.json({ code: 0 }));
     answerQuotes({ code: 0, data: { list: Quotes } });
-    const navigator = fakeNavigator();
-    const { unmount } = render(
-      <QuoteList navigator={navigator} params={{ id: '17' }} query={{}} />,
-    );
-    await user.click(
-      (await screen.findAllByRole('button', { name: '接受报价' }))[0] ?? document.body,
-    );
+    const { unmount } = await tapFirstAccept();
     await screen.findByRole('dialog');
     unmount();
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
@@ -200,13 +204,7 @@ describe('accepting a quote', () => {
   it('closes the success alert without opening the order when the screen is left', async () => {
     answerAccept(() => HttpResponse.json({ code: 0 }));
     answerQuotes({ code: 0, data: { list: Quotes } });
-    const navigator = fakeNavigator();
-    const { unmount } = render(
-      <QuoteList navigator={navigator} params={{ id: '17' }} query={{}} />,
-    );
-    await user.click(
-      (await screen.findAllByRole('button', { name: '接受报价' }))[0] ?? document.body,
-    );
+    const { navigator, unmount } = await tapFirstAccept();
     await user.click(await screen.findByRole('button', { name: '确认接受' }));
     const shown = await screen.findByText('操作成功');
     // Left once the alert has finished rising: the kit only takes a dialog off the page at the end

@@ -1,0 +1,24 @@
+import type { Page } from 'playwright-core';
+
+/** Calls the stand-in from the signed-in page, with the token the app stored. */
+export function callApi(
+  page: Page,
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE',
+  path: string,
+  body?: object,
+): Promise<unknown> {
+  return page.evaluate(
+    async ({ method, path, body }) => {
+      const reply = await fetch(`/api${path}`, {
+        method,
+        headers: {
+          Authorization: `Bearer ${localStorage.getItem('shipper_token') ?? ''}`,
+          'Content-Type': 'application/json',
+        },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      return (await reply.json()) as unknown;
+    },
+    { method, path, body },
+  );
+}

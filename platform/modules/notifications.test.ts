@@ -1,0 +1,257 @@
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildPlatform } from '../server';
+import { platformTime } from '../time';
+import { signIn, tempFolder, testClock } from '../testPlatform';
+import { addNotification } from './notifications';
+
+const folder = tempFolder();
+const dbPath = join(folder.path, 'platform.sqlite');
+const clock = testClock();
+let app: FastifyInstance;
+// Not the platform's own handle, so notices added through it name their time.
+let db: Database.Database;
+let owner: string;
+let stranger: string;
+let ownerId: number;
+let strangerId: number;
+
+beforeAll(async () => {
+  app = buildPlatform({ dbPath, demoPhone: '', now: clock.now });
+  await app.ready();
+  db = new Database(dbPath);
+  owner = await signIn(app, '13700000021');
+  stranger = await signIn(app, '13700000022');
+  const idOf = (phone: string) =>
+    db.prepare('SELECT id FROM shippers WHERE phone = ?').pluck().get(phone) as number;
+  ownerId = idOf('13700000021');
+  strangerId = idOf('13700000022');
+});
+
+afterAll(async () => {
+  db.close();
+  await app.close();
+  folder.remove();
+});
+
+async function call(token: string, method: 'GET' | 'POST' | 'PUT', url: string, payload?: object) {
+  const sendsBody = method !== 'GET';
+  const reply = await app.inject({
+    method,
+    url,
+    headers: {
+      authorization: `Bearer ${token}`,
+      ...(sendsBody ? { 'content-type': 'application/json' } : {}),
+    },
+    ...(sendsBody ? { payload: JSON.stringify(payload ?? {}) } : {}),
+  });
+  return reply.json();
+}
+
+interface Wire {
+  id: number;
+  type?: string;
+  title?: string;
+  content: string;
+  order_id?: number;
+  is_read: number;
+  created_at: string;
+}
+
+const box = async (token: string): Promise<Wire[]> =>
+  (await call(token, 'GET', '/api/notifications')).data;
+const ofOrder = async (token: string, orderId: number) =>
+  (await box(token)).filter((notice) => notice.order_id === orderId);
+
+async function postOrder(): Promise<number> {
+  const reply = await call(owner, 'POST', '/api/shipper/orders', {
+    load_city: '上海市',
+    load_address: '上海市浦东新区张江路1号',
+    unload_city: '杭州市',
+    unload_address: '杭州市西湖区文三路88号',
+    goods_weight: 800,
+  });
+  expect(reply.code).toBe(0);
+  return reply.data.id;
+}
+
+describe('the message box', () => {
+  it('lists the caller’s own notices newest first, without the members a notice lacks', async () => {
+    const start = clock.now();
+    const older = addNotification(db, ownerId, {
+      type: 'promo',
+      title: '满减券',
+      content: '领券立减',
+      at: start - 60_000,
+    });
+    const newer = addNotification(db, ownerId, { content: '系统维护通知', at: start });
+    addNotification(db, strangerId, { type: 'sys', content: '别人的消息', at: start });
+    const listed = await box(owner);
+    expect(listed.slice(0, 2)).toEqual([
+      { id: newer, content: '系统维护通知', is_read: 0, created_at: platformTime(start) },
+      {
+        id: older,
+        type: 'promo',
+        title: '满减券',
+        content: '领券立减',
+        is_read: 0,
+        created_at: platformTime(start - 60_000),
+      },
+    ]);
+    expect(listed.some((notice) => notice.content === '别人的消息')).toBe(false);
+  });
+
+  it('lists a notice only from its time on', async () => {
+    const later = addNotification(db, ownerId, {
+      type: 'tip',
+      content: '稍后到达',
+      at: clock.now() + 5_000,
+    });
+    expect((await box(owner)).some((notice) => notice.id === later)).toBe(false);
+    // Not there yet, so it cannot be read either.
+    expect(await call(owner, 'PUT', `/api/notifications/${later}/read`)).toEqual({
+      code: 404,
+      message: '消息不存在',
+    });
+    clock.advance(5_000);
+    expect((await box(owner))[0]).toMatchObject({ id: later, is_read: 0 });
+  });
+
+  it('tells an event with a key once', () => {
+    const notice = {
+      type: 'order',
+      content: '已装货',
+      key: 'stage:1:loading',
+      at: clock.now(),
+    } as const;
+    expect(addNotification(db, ownerId, notice)).toEqual(expect.any(Number));
+    expect(addNotification(db, ownerId, notice)).toBeUndefined();
+    expect(addNotification(db, strangerId, notice)).toEqual(expect.any(Number));
+  });
+});
+
+describe('marking read', () => {
+  it('marks one of the caller’s notices read, and refuses another’s or an unknown one', async () => {
+    const mine = addNotification(db, ownerId, {
+      type: 'service',
+      content: '客服回复',
+      at: clock.now(),
+    });
+    const theirs = addNotification(db, strangerId, {
+      type: 'service',
+      content: '客服回复',
+      at: clock.now(),
+    });
+    expect(await call(owner, 'PUT', `/api/notifications/${mine}/read`)).toMatchObject({ code: 0 });
+    expect((await box(owner)).find((notice) => notice.id === mine)?.is_read).toBe(1);
+    for (const id of [theirs, 999999, 'abc']) {
+      expect(await call(owner, 'PUT', `/api/notifications/${id}/read`)).toEqual({
+        code: 404,
+        message: '消息不存在',
+      });
+    }
+    expect((await box(stranger)).find((notice) => notice.id === theirs)?.is_read).toBe(0);
+  });
+
+  it('reads all of the caller’s arrived notices, and nobody else’s', async () => {
+    addNotification(db, ownerId, { type: 'order', content: '未读一', at: clock.now() });
+    const coming = addNotification(db, ownerId, { content: '将来', at: clock.now() + 1_000 });
+    addNotification(db, strangerId, { type: 'order', content: '别人未读', at: clock.now() });
+    expect(await call(owner, 'PUT', '/api/notifications/read-all')).toMatchObject({ code: 0 });
+    expect((await box(owner)).every((notice) => notice.is_read === 1)).toBe(true);
+    expect((await box(stranger)).some((notice) => notice.is_read === 0)).toBe(true);
+    clock.advance(1_000);
+    expect((await box(owner)).find((notice) => notice.id === coming)?.is_read).toBe(0);
+  });
+});
+
+describe('what happens to an order reaches the box', () => {
+  it('tells each quote as it comes in, the accepted quote, and nothing twice', async () => {
+    const id = await postOrder();
+    expect(await ofOrder(owner, id)).toEqual([]);
+    const quotes = (await call(owner, 'GET', `/api/shipper/quotes?order_id=${id}`)).data.list;
+    clock.advance(60_000);
+    const told = await ofOrder(owner, id);
+    expect(told).toHaveLength(quotes.length);
+    for (const notice of told) {
+      expect(notice).toMatchObject({ type: 'order', title: '收到新报价', is_read: 0 });
+    }
+    // Each arrives when its quote was made.
+    expect(told.map((notice) => notice.created_at).sort()).toEqual(
+      quotes.map((quote: { created_at: string }) => quote.created_at).sort(),
+    );
+    expect(told[0]?.content).toMatch(/报价 ¥\d+，运单 YZ\d+$/);
+
+    const chosen = quotes[0];
+    await call(owner, 'POST', '/api/shipper/quotes/accept', { quote_id: chosen.id });
+    await call(owner, 'POST', '/api/shipper/quotes/accept', { quote_id: quotes[1].id });
+    const accepted = (await ofOrder(owner, id)).filter((notice) => notice.title === '报价已接受');
+    expect(accepted).toEqual([
+      expect.objectContaining({
+        content: expect.stringContaining(`${chosen.company_name}的报价 ¥${chosen.price}`),
+        created_at: platformTime(clock.now()),
+      }),
+    ]);
+    expect(await ofOrder(stranger, id)).toEqual([]);
+  });
+
+  it('tells a cancellation once, and not a refused one', async () => {
+    const id = await postOrder();
+    await call(owner, 'POST', `/api/shipper/orders/${id}/cancel`);
+    await call(owner, 'POST', `/api/shipper/orders/${id}/cancel`);
+    const cancelled = (await ofOrder(owner, id)).filter((notice) => notice.title === '订单已取消');
+    expect(cancelled).toEqual([
+      expect.objectContaining({
+        type: 'order',
+        content: expect.stringMatching(/^运单 YZ\d+ 已取消$/),
+      }),
+    ]);
+  });
+});
+
+it('answers 401 without a session', async () => {
+  for (const [method, url] of [
+    ['GET', '/api/notifications'],
+    ['PUT', '/api/notifications/read-all'],
+    ['PUT', '/api/notifications/1/read'],
+  ] as const) {
+    expect((await app.inject({ method, url })).statusCode).toBe(401);
+  }
+});
+
+it('seeds the demo shipper a box of every category, with the quotes its orders got', async () => {
+  const demo = buildPlatform({ dbPath: ':memory:', demoPhone: '13800138000', now: clock.now });
+  try {
+    await demo.ready();
+    const token = await signIn(demo, '13800138000');
+    const get = async (url: string) =>
+      (
+        await demo.inject({ method: 'GET', url, headers: { authorization: `Bearer ${token}` } })
+      ).json();
+    const listed: Wire[] = (await get('/api/notifications')).data;
+    const orders: { id: number; status: string }[] = (await get('/api/shipper/orders?pageSize=100'))
+      .data.data;
+
+    expect(new Set(listed.map((notice) => notice.type))).toEqual(
+      new Set(['order', 'service', 'promo', 'tip', 'sys', undefined]),
+    );
+    expect(listed.some((notice) => notice.title === undefined)).toBe(true);
+    expect(listed.some((notice) => notice.is_read === 1)).toBe(true);
+    expect(listed.some((notice) => notice.is_read === 0)).toBe(true);
+    const times = listed.map((notice) => notice.created_at);
+    expect(times).toEqual([...times].sort().reverse());
+
+    const told = listed.filter((notice) => notice.order_id !== undefined);
+    expect(told.length).toBeGreaterThan(0);
+    // Quotes came while those orders waited; some were cancelled since.
+    for (const notice of told) {
+      const order = orders.find((each) => each.id === notice.order_id);
+      expect(order?.status).toBeOneOf(['pending_quote', 'grabbing', 'cancelled']);
+    }
+    expect(told.some((notice) => notice.title === '收到新报价')).toBe(true);
+  } finally {
+    await demo.close();
+  }
+});

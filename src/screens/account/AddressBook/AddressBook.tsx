@@ -1,0 +1,284 @@
+import { Button, Dialog, ErrorBlock, Form, Input, NavBar, Switch } from 'antd-mobile';
+import { useCallback, useEffect, useState } from 'react';
+import { confirm, toast } from '@/app/feedback';
+import { Glyph, Icon } from '@/app/icons/IconSet';
+import type { ScreenProps } from '@/app/routeTable';
+import { failureText, isOk, type ApiOutcome } from '@/core/api';
+import { useRequest, useScreenLife } from '@/core/useRequest';
+import { useSubmitFlow } from '@/core/useSubmitFlow';
+import {
+  addAddress,
+  deleteAddress,
+  listAddresses,
+  makeDefaultAddress,
+  updateAddress,
+} from '@/api/addresses';
+import {
+  addressBody,
+  addressesOf,
+  addressLine,
+  EmptyAddressForm,
+  formOf,
+  isMobileNumber,
+  remarkLine,
+  type AddressForm,
+  type SavedAddress,
+} from './addressBook';
+import styles from './AddressBook.module.css';
+
+type NamedAddress = SavedAddress & { id: string | number };
+
+const hasId = (address: SavedAddress): address is NamedAddress => address.id !== undefined;
+
+const Required = [{ required: true, whitespace: true, message: '请填写此项' }];
+const PhoneRule = [
+  {
+    required: true,
+    validator: (_: unknown, value: unknown) =>
+      typeof value === 'string' && isMobileNumber(value)
+        ? Promise.resolve()
+        : Promise.reject(new Error('请输入有效手机号')),
+  },
+];
+
+export default function AddressBook({ navigator }: ScreenProps) {
+  const request = useRequest();
+  const screenLife = useScreenLife();
+  const submission = useSubmitFlow();
+  const [addresses, setAddresses] = useState<readonly SavedAddress[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [editing, setEditing] = useState<NamedAddress | undefined>(undefined);
+  const [dialogOpen, setDialogOpen] = useState(false);
+  // Each opening builds the form afresh from these values; a dismissal leaves what was typed.
+  const [opened, setOpened] = useState({ count: 0, values: EmptyAddressForm });
+
+  const show = useCallback((outcome: ApiOutcome) => {
+    const loaded = addressesOf(outcome);
+    // A refusal keeps the list silently; only a failed call is told.
+    if (loaded !== undefined) setAddresses(loaded);
+    else if (!outcome.ok) toast.fail(failureText(outcome, '加载失败'));
+    setLoading(false);
+  }, []);
+
+  useEffect(() => {
+    void listAddresses(request).then(show);
+  }, [request, show]);
+
+  function reload() {
+    setLoading(true);
+    void listAddresses(request).then(show);
+  }
+
+  function openDialog(address?: NamedAddress) {
+    setEditing(address);
+    setOpened((before) => ({
+      count: before.count + 1,
+      values: address === undefined ? EmptyAddressForm : formOf(address),
+    }));
+    setDialogOpen(true);
+  }
+
+  function dismiss() {
+    setDialogOpen(false);
+    setEditing(undefined);
+  }
+
+  function save(values: AddressForm) {
+    const body = addressBody(values);
+    void submission.submit({
+      call: () =>
+        editing === undefined
+          ? addAddress(request, body)
+          : updateAddress(request, editing.id, body),
+      success: editing === undefined ? '保存成功' : '更新成功',
+      then: () => {
+        dismiss();
+        setOpened((before) => ({ ...before, values: EmptyAddressForm }));
+        reload();
+      },
+      fallback: { refused: '保存失败', unreachable: '保存失败' },
+      tone: 'fail',
+    });
+  }
+
+  async function remove(address: NamedAddress) {
+    const agreed = await confirm({ content: '确认删除该地址？', signal: screenLife() });
+    if (!agreed) return;
+    const outcome = await deleteAddress(request, address.id);
+    if (isOk(outcome)) {
+      toast.success('删除成功');
+      reload();
+    } else if (!outcome.ok) {
+      toast.fail('删除失败');
+    }
+  }
+
+  async function makeDefault(address: NamedAddress) {
+    const outcome = await makeDefaultAddress(request, address.id);
+    if (isOk(outcome)) {
+      toast.success('已设为默认');
+      reload();
+    } else if (!outcome.ok) {
+      toast.fail('设置失败');
+    }
+  }
+
+  return (
+    <div className={styles.page}>
+      <NavBar
+        className={styles.navBar}
+        backIcon={<Glyph name="back" size={22} strokeWidth={2} label="返回" />}
+        onBack={() => navigator.back()}
+      >
+        地址簿
+      </NavBar>
+
+      {loading ? (
+        <p className={styles.loading}>加载中...</p>
+      ) : addresses.length === 0 ? (
+        <div className={styles.empty}>
+          <ErrorBlock status="empty" title="还没有常用地址" description={null} />
+          <Button size="small" color="primary" onClick={() => openDialog()}>
+            添加第一个地址
+          </Button>
+        </div>
+      ) : (
+        <ul className={styles.cards}>
+          {addresses.map((address, index) => (
+            <AddressCard
+              key={index}
+              address={address}
+              onEdit={openDialog}
+              onDelete={(named) => void remove(named)}
+              onMakeDefault={(named) => void makeDefault(named)}
+            />
+          ))}
+        </ul>
+      )}
+
+      <div className={styles.bottomBar}>
+        <Button block size="large" color="primary" onClick={() => openDialog()}>
+          <span className={styles.addText}>
+            <Glyph name="plus" size={18} strokeWidth={2.2} />
+            新增收货地址
+          </span>
+        </Button>
+      </div>
+
+      <Dialog
+        visible={dialogOpen}
+        closeOnMaskClick
+        onClose={dismiss}
+        bodyClassName={styles.dialog}
+        title={
+          <div className={styles.dialogTitle}>
+            <span>{editing === undefined ? '新增地址' : '编辑地址'}</span>
+            <button type="button" className={styles.close} aria-label="关闭" onClick={dismiss}>
+              <Glyph name="close" size={18} />
+            </button>
+          </div>
+        }
+        content={
+          <Form
+            key={opened.count}
+            layout="vertical"
+            initialValues={opened.values}
+            onFinish={save}
+            className={styles.form}
+            footer={
+              <Button
+                block
+                type="submit"
+                size="large"
+                color="primary"
+                loading={submission.submitting}
+              >
+                {editing === undefined ? '保存' : '保存修改'}
+              </Button>
+            }
+          >
+            <Form.Item name="contact_name" label="联系人" rules={Required}>
+              <Input placeholder="姓名/公司" />
+            </Form.Item>
+            <Form.Item name="contact_phone" label="联系电话" rules={PhoneRule}>
+              <Input type="tel" inputMode="numeric" placeholder="11位手机号" />
+            </Form.Item>
+            <Form.Item name="city" label="城市">
+              <Input placeholder="如：北京市" />
+            </Form.Item>
+            <Form.Item name="address" label="详细地址" rules={Required}>
+              <Input placeholder="街道、门牌号" />
+            </Form.Item>
+            <Form.Item name="remark" label="备注">
+              <Input placeholder="选填" />
+            </Form.Item>
+            <Form.Item
+              name="is_default"
+              label="设为默认地址"
+              valuePropName="checked"
+              layout="horizontal"
+              childElementPosition="right"
+            >
+              <Switch />
+            </Form.Item>
+          </Form>
+        }
+      />
+    </div>
+  );
+}
+
+interface CardProps {
+  address: SavedAddress;
+  onEdit: (address: NamedAddress) => void;
+  onDelete: (address: NamedAddress) => void;
+  onMakeDefault: (address: NamedAddress) => void;
+}
+
+function AddressCard({ address, onEdit, onDelete, onMakeDefault }: CardProps) {
+  const remark = remarkLine(address);
+  return (
+    <li className={styles.card}>
+      <Icon name="pin" size={18} />
+      <div className={styles.text}>
+        <p className={styles.contactLine}>
+          <strong className={styles.name}>{address.contactName}</strong>
+          <span className={styles.phone}>{address.contactPhone}</span>
+          {address.isDefault && <span className={styles.defaultPill}>默认</span>}
+        </p>
+        <p className={styles.addressLine}>{addressLine(address)}</p>
+        {remark !== undefined && <p className={styles.remark}>{remark}</p>}
+        {/* An address without an id cannot be named to the server, so it offers nothing. */}
+        {hasId(address) && (
+          <div className={styles.actions}>
+            <Button size="mini" fill="outline" onClick={() => onEdit(address)}>
+              <span className={styles.actionText}>
+                <Glyph name="edit" size={14} />
+                编辑
+              </span>
+            </Button>
+            <Button size="mini" fill="outline" color="danger" onClick={() => onDelete(address)}>
+              <span className={styles.actionText}>
+                <Glyph name="trash" size={14} />
+                删除
+              </span>
+            </Button>
+            {!address.isDefault && (
+              <Button
+                size="mini"
+                fill="outline"
+                color="primary"
+                onClick={() => onMakeDefault(address)}
+              >
+                <span className={styles.actionText}>
+                  <Glyph name="tick" size={14} />
+                  设为默认
+                </span>
+              </Button>
+            )}
+          </div>
+        )}
+      </div>
+    </li>
+  );
+}

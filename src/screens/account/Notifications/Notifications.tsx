@@ -1,0 +1,158 @@
+import { SpinLoading } from 'antd-mobile';
+import { useCallback, useEffect, useState } from 'react';
+import type { ScreenProps } from '@/app/routeTable';
+import { apiPath, type ApiOutcome } from '@/core/api';
+import { useLastingRequest, useRequest } from '@/core/useRequest';
+import {
+  listNotifications,
+  markAllNotificationsRead,
+  markNotificationRead,
+} from '@/api/notifications';
+import {
+  FilterTabs,
+  markedRead,
+  markReadAccepted,
+  messagesOf,
+  passesFilter,
+  relativeTime,
+  tabLabel,
+  unreadCount,
+  type FilterKey,
+  type Message,
+} from './notifications';
+import styles from './Notifications.module.css';
+
+export default function Notifications({ navigator }: ScreenProps) {
+  const request = useRequest();
+  // Marking read must reach the server even when the tap opens an order at once.
+  const lastingRequest = useLastingRequest();
+  const [messages, setMessages] = useState<readonly Message[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [filter, setFilter] = useState<FilterKey>('all');
+
+  // Every load is silent; a failed one leaves the list as it was.
+  const show = useCallback((outcome: ApiOutcome) => {
+    const loaded = messagesOf(outcome);
+    if (loaded !== undefined) setMessages(loaded);
+    setLoading(false);
+  }, []);
+
+  useEffect(() => {
+    void listNotifications(request).then(show);
+  }, [request, show]);
+
+  async function readAll() {
+    // Later loads keep the list on screen and show no spinner.
+    const outcome = await markAllNotificationsRead(request);
+    if (outcome.ok) show(await listNotifications(request));
+  }
+
+  function open(message: Message) {
+    if (!message.read && message.id !== undefined) {
+      void markNotificationRead(lastingRequest, message.id).then((outcome) => {
+        if (markReadAccepted(outcome)) setMessages((shown) => markedRead(shown, message));
+      });
+    }
+    if (message.orderId !== undefined) navigator.open(apiPath`/order/${message.orderId}`);
+  }
+
+  const unread = unreadCount(messages);
+  const shown = messages.filter((message) => passesFilter(message, filter));
+  // Relative times are worked out afresh at each draw; nothing redraws on a timer.
+  const now = new Date();
+
+  return (
+    <div className={styles.page}>
+      <header className={styles.header}>
+        <h1 className={styles.title}>消息</h1>
+        {unread > 0 && <span className={styles.count}>{unread}</span>}
+        {unread > 0 && (
+          <button type="button" className={styles.readAll} onClick={() => void readAll()}>
+            全部已读
+          </button>
+        )}
+      </header>
+
+      <div className={styles.tabs} role="tablist">
+        {FilterTabs.map((tab) => {
+          const chosen = tab.key === filter;
+          return (
+            <button
+              key={tab.key}
+              type="button"
+              role="tab"
+              aria-selected={chosen}
+              className={chosen ? `${styles.tab} ${styles.chosen}` : styles.tab}
+              onClick={() => setFilter(tab.key)}
+            >
+              {tabLabel(tab, unread)}
+            </button>
+          );
+        })}
+      </div>
+
+      {loading ? (
+        <div className={styles.loading}>
+          <SpinLoading color="primary" />
+          <p>加载中...</p>
+        </div>
+      ) : shown.length === 0 ? (
+        <div className={styles.empty}>
+          <p className={styles.emptyBell}>🔔</p>
+          <p className={styles.emptyTitle}>暂无消息</p>
+          <p className={styles.emptyNote}>
+            {filter === 'unread' ? '所有消息已读' : '消息列表为空'}
+          </p>
+        </div>
+      ) : (
+        <ul className={styles.rows}>
+          {shown.map((message, index) => (
+            <li key={index}>
+              <MessageRow
+                message={message}
+                time={relativeTime(message.createdAt, now)}
+                onOpen={open}
+              />
+            </li>
+          ))}
+        </ul>
+      )}
+    </div>
+  );
+}
+
+interface RowProps {
+  message: Message;
+  time: string;
+  onOpen: (message: Message) => void;
+}
+
+function MessageRow({ message, time, onOpen }: RowProps) {
+  const { category } = message;
+  return (
+    <button
+      type="button"
+      className={message.read ? styles.row : `${styles.row} ${styles.unread}`}
+      onClick={() => onOpen(message)}
+    >
+      <span className={styles.circle} style={{ background: category.tint, color: category.tone }}>
+        {/* An icon written as two pictures sits smaller, side by side. */}
+        <span
+          className={[...category.icon].length > 1 ? styles.pair : undefined}
+          aria-hidden="true"
+        >
+          {category.icon}
+        </span>
+        {category.badge !== undefined && <span className={styles.badge}>{category.badge}</span>}
+      </span>
+      <span className={styles.text}>
+        <span className={styles.headlineLine}>
+          <span className={styles.headline}>{message.headline}</span>
+          {time !== '' && <span className={styles.time}>{time}</span>}
+        </span>
+        <span className={styles.content}>{message.content}</span>
+      </span>
+      {!message.read && <span className={styles.dot} aria-label="未读" />}
+    </button>
+  );
+}

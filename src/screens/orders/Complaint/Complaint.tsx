@@ -1,0 +1,220 @@
+import { Button, Input, NavBar, Picker, TextArea } from 'antd-mobile';
+import { useEffect, useId, useState } from 'react';
+import { confirm, toast } from '@/app/feedback';
+import type { ScreenProps } from '@/app/routeTable';
+import { ServiceHotline } from '@/config';
+import { firstPage, isOk, isOkOrNoCode, listOf } from '@/core/api';
+import { leadingUnits } from '@/core/format';
+import { useRequest, useScreenLife } from '@/core/useRequest';
+import { useSubmitFlow } from '@/core/useSubmitFlow';
+import { submitComplaint } from '@/api/complaints';
+import { listOrders } from '@/api/orders';
+import {
+  ComplaintTypes,
+  ContentLimit,
+  PhoneLimit,
+  complaintBody,
+  contentLine,
+  contentProblem,
+  offeredOrders,
+  typeLine,
+  type ComplaintType,
+  type OfferedOrder,
+} from './complaint';
+import styles from './Complaint.module.css';
+
+const OfferedPage = firstPage(50);
+
+export default function Complaint({ navigator }: ScreenProps) {
+  const request = useRequest();
+  const screenLife = useScreenLife();
+  const flow = useSubmitFlow();
+  const [offered, setOffered] = useState<OfferedOrder[]>([]);
+  // An index into the offered orders; once orders are offered one is always chosen.
+  const [chosen, setChosen] = useState(0);
+  const [picking, setPicking] = useState(false);
+  const [type, setType] = useState<ComplaintType | undefined>(undefined);
+  const [content, setContent] = useState('');
+  const [phone, setPhone] = useState('');
+  const [submitted, setSubmitted] = useState(false);
+  const contentId = useId();
+
+  useEffect(() => {
+    // Silent on failure: the complaint can still be filed without an order.
+    void listOrders(request, OfferedPage).then((outcome) => {
+      if (isOk(outcome)) setOffered(offeredOrders(listOf(outcome.envelope.data)));
+    });
+  }, [request]);
+
+  const order = offered[chosen];
+
+  async function submit() {
+    if (flow.isUnderWay()) return;
+    const problem = contentProblem(content);
+    if (problem !== undefined) {
+      toast.fail(problem);
+      return;
+    }
+    const agreed = await confirm({
+      title: '确认提交投诉',
+      content: (
+        <div className={styles.confirmLines}>
+          <p>{typeLine(type)}</p>
+          <p>{contentLine(content)}</p>
+        </div>
+      ),
+      confirmText: '确认提交',
+      signal: screenLife(),
+    });
+    if (!agreed) return;
+    const body = complaintBody({ order, type, content, phone });
+    await flow.submit({
+      call: () => submitComplaint(request, body),
+      succeeded: isOkOrNoCode,
+      success: '投诉已提交，客服将在24小时内处理',
+      then: () => {
+        setSubmitted(true);
+        // The short confirmation view starts at its top, not where the long form was scrolled to.
+        document.documentElement.scrollTop = 0;
+      },
+      fallback: { refused: '提交失败', unreachable: '提交失败，请稍后重试' },
+    });
+  }
+
+  const bar = (
+    <NavBar className={styles.navBar} onBack={() => navigator.back()}>
+      投诉建议
+    </NavBar>
+  );
+
+  if (submitted) {
+    return (
+      <div className={styles.page}>
+        {bar}
+        <section className={`${styles.card} ${styles.done}`}>
+          <p className={styles.doneMark} aria-hidden="true">
+            ✅
+          </p>
+          <h2 className={styles.doneTitle}>投诉已提交</h2>
+          <p className={styles.doneLine}>您的反馈已收到</p>
+          <p className={styles.doneLine}>客服将在 24 小时内处理</p>
+          <p className={styles.doneLine}>请保持手机畅通</p>
+          <div className={styles.doneActions}>
+            <Button color="primary" fill="outline" onClick={() => navigator.open('/notifications')}>
+              📬 查看消息
+            </Button>
+            <Button color="primary" onClick={() => navigator.open('/orders')}>
+              📋 我的订单
+            </Button>
+          </div>
+        </section>
+      </div>
+    );
+  }
+
+  return (
+    <div className={styles.page}>
+      {bar}
+      <div className={styles.body}>
+        <section className={styles.notice}>
+          <span className={styles.noticeMark} aria-hidden="true">
+            💬
+          </span>
+          <div>
+            <h2 className={styles.noticeTitle}>遇到问题？我们来帮您</h2>
+            <p className={styles.noticeText}>
+              提交后客服将在 <strong>24小时</strong> 内处理您的问题
+              <br />
+              紧急问题请联系客服热线：<strong>{ServiceHotline}</strong>
+            </p>
+          </div>
+        </section>
+
+        {order !== undefined && (
+          <section className={styles.card}>
+            <h2 className={styles.cardTitle}>关联运单（选填）</h2>
+            <button
+              type="button"
+              className={styles.pickerField}
+              aria-label="关联运单"
+              onClick={() => setPicking(true)}
+            >
+              <span className={styles.pickerValue}>{order.label}</span>
+              <span className={styles.chevron} aria-hidden="true">
+                ›
+              </span>
+            </button>
+            <Picker
+              columns={[
+                offered.map((entry, index) => ({ label: entry.label, value: String(index) })),
+              ]}
+              visible={picking}
+              value={[String(chosen)]}
+              // The order under the selection is chosen as soon as it is selected.
+              onSelect={([value]) => setChosen(Number(value ?? chosen))}
+              onConfirm={([value]) => setChosen(Number(value ?? chosen))}
+              onClose={() => setPicking(false)}
+            />
+          </section>
+        )}
+
+        <section className={styles.card}>
+          <h2 className={styles.cardTitle}>投诉详情</h2>
+          <p className={styles.caption}>投诉类型 *</p>
+          <div className={styles.pills} role="radiogroup" aria-label="投诉类型">
+            {ComplaintTypes.map((entry) => (
+              <button
+                key={entry.value}
+                type="button"
+                role="radio"
+                aria-checked={entry.value === type}
+                className={entry.value === type ? styles.pillChosen : styles.pill}
+                onClick={() => setType(entry.value)}
+              >
+                {entry.label}
+              </button>
+            ))}
+          </div>
+
+          <label className={styles.caption} htmlFor={contentId}>
+            投诉内容 * <small className={styles.hint}>（至少10字）</small>
+          </label>
+          <TextArea
+            id={contentId}
+            className={styles.textArea}
+            rows={5}
+            placeholder="请详细描述您遇到的问题，如：货物损坏的照片、时间、相关人员等，有助于我们更快处理..."
+            value={content}
+            onChange={(value) => setContent(leadingUnits(value, ContentLimit))}
+          />
+          <p className={styles.counter}>
+            {content.length}/{ContentLimit}
+          </p>
+
+          <p className={styles.caption}>联系电话（选填）</p>
+          <Input
+            className={styles.input}
+            type="tel"
+            inputMode="tel"
+            aria-label="联系电话"
+            maxLength={PhoneLimit}
+            placeholder="方便客服联系您"
+            value={phone}
+            onChange={setPhone}
+          />
+        </section>
+
+        <Button
+          block
+          size="large"
+          color="primary"
+          className={styles.submit}
+          loading={flow.submitting}
+          onClick={() => void submit()}
+        >
+          🚀 提交投诉
+        </Button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,110 @@
+import { failureText, isOkOrNoCode, type ApiOutcome } from '@/core/api';
+import { leadingUnits } from '@/core/format';
+import { ComplaintOfferedStatuses, inStatusSet } from '@/core/orderStatus';
+import { filledText, isRecord, member, text, type Rec } from '@/core/read';
+
+// What the complaint form offers, checks and sends.
+
+export const ComplaintTypes = [
+  { value: 'goods_damage', label: '货物损坏' },
+  { value: 'delay', label: '运输延误' },
+  { value: 'attitude', label: '司机态度' },
+  { value: 'payment_dispute', label: '费用争议' },
+  { value: 'info_error', label: '信息错误' },
+  { value: 'other', label: '其他问题' },
+] as const;
+
+export type ComplaintType = (typeof ComplaintTypes)[number]['value'];
+
+export const ContentLimit = 500;
+export const ContentMinimum = 10;
+export const PhoneLimit = 11;
+const AddressCut = 10;
+const ExcerptLength = 30;
+
+export interface OfferedOrder {
+  // Sent back as the list gave it; an order without a usable id names none.
+  id: string | number | undefined;
+  orderNo: string;
+  label: string;
+}
+
+function orderId(value: unknown): string | number | undefined {
+  return typeof value === 'string' || typeof value === 'number' ? value : undefined;
+}
+
+function place(order: Rec, city: string, address: string): string {
+  return filledText(order, city) || leadingUnits(filledText(order, address), AddressCut);
+}
+
+export function offeredLabel(order: Rec): string {
+  const number = filledText(order, 'order_no') || text(member(order, 'id'));
+  const from = place(order, 'load_city', 'load_address');
+  const to = place(order, 'unload_city', 'unload_address');
+  return `${number} · ${from} → ${to}`;
+}
+
+/** The orders a complaint may concern, in the server's order. */
+export function offeredOrders(items: readonly unknown[]): OfferedOrder[] {
+  return items.filter(isRecord).flatMap((order) => {
+    if (!inStatusSet(ComplaintOfferedStatuses, member(order, 'status'))) return [];
+    const id = orderId(member(order, 'id'));
+    return [
+      {
+        id,
+        orderNo: filledText(order, 'order_no') || text(id),
+        label: offeredLabel(order),
+      },
+    ];
+  });
+}
+
+/** The toast that stops a submission, or undefined when the content may be sent. */
+export function contentProblem(content: string): string | undefined {
+  const trimmed = content.trim();
+  if (trimmed === '') return '请填写投诉内容';
+  if (trimmed.length < ContentMinimum) return '投诉内容至少10个字';
+  return undefined;
+}
+
+export function typeLine(type: ComplaintType | undefined): string {
+  const label = ComplaintTypes.find((entry) => entry.value === type)?.label;
+  return `投诉类型：${label ?? '其他'}`;
+}
+
+/** The start of the content as typed, always followed by "...". */
+export function contentLine(content: string): string {
+  return `投诉内容：${leadingUnits(content, ExcerptLength)}...`;
+}
+
+export interface ComplaintBody {
+  order_id?: string | number;
+  order_no: string;
+  type: ComplaintType;
+  content: string;
+  contact_phone?: string;
+}
+
+export interface ComplaintForm {
+  order: OfferedOrder | undefined;
+  type: ComplaintType | undefined;
+  content: string;
+  phone: string;
+}
+
+export function complaintBody(form: ComplaintForm): ComplaintBody {
+  const body: ComplaintBody = {
+    order_no: form.order?.orderNo ?? '',
+    type: form.type ?? 'other',
+    content: form.content,
+  };
+  if (form.order?.id !== undefined) body.order_id = form.order.id;
+  if (form.phone !== '') body.contact_phone = form.phone;
+  return body;
+}
+
+/** The toast after a failed post, or undefined when the complaint was taken. */
+export function submitFailure(outcome: ApiOutcome): string | undefined {
+  if (isOkOrNoCode(outcome)) return undefined;
+  return failureText(outcome, outcome.ok ? '提交失败' : '提交失败，请稍后重试');
+}

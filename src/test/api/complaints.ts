@@ -1,0 +1,5 @@
+import { call } from './call';
+
+export const complaintsApi = {
+  submit: call('post', '/complaints/submit'),
+};
