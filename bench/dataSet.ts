@@ -3,11 +3,13 @@ import { insertOrder } from '../platform/modules/orderStore';
 import { platformTime } from '../platform/time';
 
 // The bench's data: the demo shipper with 200 ordinary and 200 cross-border orders, 30 track points
-// for each order under way. Added on top of the demo seed, so every screen has its usual data too.
-// The 100 notifications join once the stand-in has a notifications module.
+// for each order under way, and 100 notifications. Added on top of the demo seed, so every screen
+// has its usual data too.
 
 export const BenchOrders = { ordinary: 200, crossBorder: 200 };
 export const TrackPointsPerOrder = 30;
+export const BenchNotifications = 100;
+const NoticeTypes = ['order', 'service', 'promo', 'tip', 'sys'];
 
 const Cities = [
   { city: '北京', lat: 39.9042, lng: 116.4074 },
@@ -49,6 +51,28 @@ function counted(db: Database.Database, shipperId: number, crossBorder: boolean)
     .prepare('SELECT COUNT(*) FROM orders WHERE shipper_id = ? AND is_cross_border = ?')
     .pluck()
     .get(shipperId, crossBorder ? 1 : 0) as number;
+}
+
+function addNotifications(db: Database.Database, shipperId: number, now: number): void {
+  const held = db
+    .prepare('SELECT COUNT(*) FROM notifications WHERE shipper_id = ?')
+    .pluck()
+    .get(shipperId) as number;
+  const insert = db.prepare(
+    `INSERT INTO notifications (shipper_id, type, title, content, is_read, created_ms, event_key)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  );
+  for (let n = held; n < BenchNotifications; n += 1) {
+    insert.run(
+      shipperId,
+      nth(NoticeTypes, n),
+      `运单动态 ${n + 1}`,
+      `您的运单有新的进展，请及时查看（第 ${n + 1} 条）`,
+      n % 3 === 0 ? 0 : 1,
+      now - (n + 1) * 37 * 60_000,
+      `bench-${n}`,
+    );
+  }
 }
 
 /** Fills the seeded database at `dbPath` up to the bench's counts; returns ids to open screens on. */
@@ -111,6 +135,7 @@ export function addBenchData(
         }
       }
     })();
+    addNotifications(db, shipperId, now);
     const idOf = (status: string) =>
       db
         .prepare(

@@ -11,6 +11,7 @@ export interface TapFigure {
   route: string;
   /** A script expression that is true once the screen's first rows are in the page. */
   painted: string;
+  target?: string;
 }
 
 export const TapFigures: readonly TapFigure[] = [
@@ -19,12 +20,18 @@ export const TapFigures: readonly TapFigure[] = [
     tab: '运单',
     route: '/orders',
     painted: `location.pathname === '/orders' && document.querySelector('main section[aria-label] > button') !== null`,
+    target: '< 200 ms',
+  },
+  {
+    name: '"消息" tap → rows painted (100 notifications)',
+    tab: '消息',
+    route: '/notifications',
+    painted: `location.pathname === '/notifications' && document.querySelector('main ul > li') !== null`,
   },
 ];
 
 /** Figures waiting for their screen; each prints a line saying so until its row is written. */
 export const JoinLater: readonly { name: string; route: string }[] = [
-  { name: '"消息" tap → rows painted (100 notifications)', route: '/notifications' },
   { name: 'tracking: map and journey replay in the memory rounds', route: '/tracking/:id' },
 ];
 

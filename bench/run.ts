@@ -68,7 +68,12 @@ async function taps(browser: Browser, { app, token }: Stands, inTable: (route: s
     }
     say(`tap: ${figure.name}`);
     const samples = await repeat(() => tapToPaint(browser, app.url, token, figure));
-    figures.push({ name: figure.name, unit: 'ms', samples, target: '< 200 ms' });
+    figures.push({
+      name: figure.name,
+      unit: 'ms',
+      samples,
+      ...(figure.target === undefined ? {} : { target: figure.target }),
+    });
   }
   for (const later of JoinLater) {
     notes.push(
