@@ -2,9 +2,12 @@ import type { PlatformModule } from '../db';
 import { addresses } from './addresses';
 import { auth } from './auth';
 import { complaints } from './complaints';
+import { coupons } from './coupons';
 import { crossBorder } from './crossBorder';
+import { invoices } from './invoices';
 import { notifications } from './notifications';
 import { orders } from './orders';
+import { payment } from './payment';
 import { quotes } from './quotes';
 import { receipts } from './receipts';
 import { reviews } from './reviews';
@@ -21,6 +24,9 @@ export const platformModules: readonly PlatformModule[] = [
   receipts,
   crossBorder,
   addresses,
+  payment,
+  invoices,
+  coupons,
   // After the seeds whose orders brought notices, so that it may mark the older ones seen.
   notifications,
 ];

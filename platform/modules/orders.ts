@@ -13,6 +13,7 @@ import {
   type OrderRow,
 } from './orderStore';
 import { addNotification } from './notifications';
+import { refundCancelledOrder } from './payment';
 import { offerQuotes } from './quotes';
 
 // What a shipper fills in when posting. The status, the agreed price, fees, carrier and stage times
@@ -119,13 +120,15 @@ export const orders: PlatformModule = {
       const order = findOrder(db, request.shipperId, member(request.params, 'id'));
       if (order === undefined) return refuse('订单不存在', 404);
       const cancelled = db.transaction(() => {
+        const at = platformTime(now());
         const { changes } = db
           .prepare(
             `UPDATE orders SET status = 'cancelled', cancelled_at = ?
               WHERE id = ? AND status IN (${CancellableStatuses.map(() => '?').join(', ')})`,
           )
-          .run(platformTime(now()), order.id, ...CancellableStatuses);
+          .run(at, order.id, ...CancellableStatuses);
         if (changes === 0) return false;
+        refundCancelledOrder(db, order.id, at);
         addNotification(db, request.shipperId, {
           type: 'order',
           title: '订单已取消',

@@ -14,6 +14,7 @@ import { placeOf, roadKm } from '../seed/geography';
 import { seededDemoOrders } from '../seed/seeding';
 import { addNotification } from './notifications';
 import { findOrder, idOf, type OrderRow } from './orderStore';
+import { prepayAcceptedOrder } from './payment';
 
 const schema = `
 CREATE TABLE IF NOT EXISTS logistics_enterprises (
@@ -211,6 +212,7 @@ export const quotes: PlatformModule = {
 
       const accepted = db.transaction(() => {
         const driver = driverFor(db, quote);
+        const at = platformTime(now());
         // The status test sits in the update itself, so one order is never confirmed twice.
         const { changes } = db
           .prepare(
@@ -221,7 +223,7 @@ export const quotes: PlatformModule = {
           )
           .run(
             quote.price,
-            platformTime(now()),
+            at,
             driver?.name ?? null,
             driver?.phone ?? null,
             driver?.vehicle_plate ?? null,
@@ -233,6 +235,7 @@ export const quotes: PlatformModule = {
         db.prepare(
           'UPDATE quotes SET is_winning = CASE WHEN id = ? THEN 1 ELSE 0 END WHERE order_id = ?',
         ).run(quote.id, quote.order_id);
+        prepayAcceptedOrder(db, quote.order_id, quote.price, at);
         addNotification(db, request.shipperId, {
           type: 'order',
           title: '报价已接受',

@@ -406,7 +406,7 @@ export const Plans: readonly Plan[] = [
     volume: 10,
     count: 140,
     vehicle: '厢式货车',
-    payment: 'collect',
+    payment: 'monthly',
     grabbed: true,
     review: { rating: 4, tags: ['态度好', '价格合理'], comment: '整体满意。' },
   },
@@ -474,6 +474,6 @@ export const Plans: readonly Plan[] = [
     goods: '塑料原料',
     weight: 14000,
     vehicle: '平板车',
-    payment: 'collect',
+    payment: 'monthly',
   },
 ];

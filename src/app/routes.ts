@@ -109,4 +109,29 @@ export const AppRoutes: readonly RouteEntry[] = [
       preparedOnFirstUse: true,
     },
   },
+  {
+    pattern: '/wallet',
+    target: { kind: 'screen', screen: lazyScreen(() => import('@/screens/account/Wallet/Wallet')) },
+  },
+  {
+    pattern: '/monthly-bills',
+    target: {
+      kind: 'screen',
+      screen: lazyScreen(() => import('@/screens/account/MonthlyBills/MonthlyBills')),
+    },
+  },
+  {
+    pattern: '/invoices',
+    target: {
+      kind: 'screen',
+      screen: lazyScreen(() => import('@/screens/account/InvoiceManager/InvoiceManager')),
+    },
+  },
+  {
+    pattern: '/coupons',
+    target: {
+      kind: 'screen',
+      screen: lazyScreen(() => import('@/screens/account/Coupons/Coupons')),
+    },
+  },
 ];

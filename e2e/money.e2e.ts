@@ -1,0 +1,106 @@
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { signIn, usePhonePage } from './support/browser';
+
+let page: Page;
+usePhonePage((opened) => (page = opened));
+beforeEach(async () => {
+  await signIn(page);
+});
+
+// Calls the API from the signed-in page, with the token the app stored.
+async function callApi<T>(method: 'GET' | 'POST', path: string, body?: object): Promise<T> {
+  return (await page.evaluate(
+    async ({ method, path, body }) => {
+      const reply = await fetch(`/api${path}`, {
+        method,
+        headers: {
+          Authorization: `Bearer ${localStorage.getItem('shipper_token') ?? ''}`,
+          'Content-Type': 'application/json',
+        },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      return (await reply.json()) as unknown;
+    },
+    { method, path, body },
+  )) as T;
+}
+
+/** A prepaid order of the demo shipper whose cheapest quote is accepted: what it prepaid. */
+async function acceptedPrepaidOrder(): Promise<number> {
+  const posted = await callApi<{ data: { id: number } }>('POST', '/shipper/orders', {
+    load_city: '上海',
+    load_address: `上海市浦东新区退款路${Date.now()}号`,
+    unload_city: '杭州',
+    unload_address: '杭州市西湖区文三路88号',
+    goods_weight: 1200,
+    payment_type: 'prepay30',
+  });
+  const quotes = await callApi<{ data: { list: { id: number; price: number }[] } }>(
+    'GET',
+    `/shipper/quotes?order_id=${posted.data.id}`,
+  );
+  const [quote] = quotes.data.list;
+  if (quote === undefined) throw new Error('the new order has no quotes');
+  const accepted = await callApi<{ code: number }>('POST', '/shipper/quotes/accept', {
+    quote_id: quote.id,
+  });
+  expect(accepted.code).toBe(0);
+  return Math.round(quote.price * 0.3);
+}
+
+describe('money', () => {
+  it('asks for the refund of the prepayment of an accepted order and sees it under way', async () => {
+    const prepaid = await acceptedPrepaidOrder();
+    await page.goto('/wallet');
+    // The newest payment is the one the acceptance just made.
+    const row = page.locator('.adm-tag').first().locator('..');
+    await row.getByText(`支付 ¥${prepaid}.00`).waitFor();
+    await row.getByText('已支付').waitFor();
+    await page.getByText(`-${prepaid}.00`).first().waitFor();
+
+    await row.getByRole('button', { name: '退款' }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByText('申请退款').waitFor();
+    await dialog
+      .getByPlaceholder('请说明退款原因（如发货取消、重复支付等），至少4个字')
+      .fill('取消了');
+    await dialog.getByRole('button', { name: '提交' }).click();
+    await page.getByText('请填写退款原因').waitFor();
+    await dialog
+      .getByPlaceholder('请说明退款原因（如发货取消、重复支付等），至少4个字')
+      .fill('发货计划取消');
+    await dialog.getByRole('button', { name: '提交' }).click();
+    await page.getByText('退款申请已提交').waitFor();
+    await dialog.waitFor({ state: 'hidden' });
+
+    await row.getByText('退款中').waitFor();
+    expect(await row.getByRole('button', { name: '退款' }).count()).toBe(0);
+    await page.reload();
+    await page.locator('.adm-tag').first().getByText('退款中').waitFor();
+  });
+
+  it('reads the monthly statements and goes on to the wallet to settle', async () => {
+    await page.goto('/monthly-bills');
+    await page.getByText('待结款').first().waitFor();
+    for (const status of ['部分结款', '已逾期', '已结清'])
+      await page.getByText(status).first().waitFor();
+    await page
+      .getByText(/^结清时间：/)
+      .first()
+      .waitFor();
+    await page.getByText(/^结款如有疑问，请联系客服：/).waitFor();
+
+    await page.getByRole('tab', { name: '结算记录' }).click();
+    await page.getByText('月结结款').first().waitFor();
+    await page
+      .getByText(/^YZ\d+ · \d{4}\/\d{1,2}\/\d{1,2}$/)
+      .first()
+      .waitFor();
+
+    await page.getByRole('tab', { name: /^月结账单 \(\d+\)$/ }).click();
+    await page.getByRole('button', { name: '去结款' }).first().click();
+    await page.waitForURL('**/wallet');
+    await page.getByText('账户余额').waitFor();
+  });
+});

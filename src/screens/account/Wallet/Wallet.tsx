@@ -1,0 +1,185 @@
+import { Button, Dialog, NavBar, NoticeBar, SpinLoading, Tag, TextArea } from 'antd-mobile';
+import { useCallback, useEffect, useState } from 'react';
+import { toast } from '@/app/feedback';
+import type { ScreenProps } from '@/app/routeTable';
+import { askRefund, getBalance, listPayments, listTransactions } from '@/api/payment';
+import { firstPage } from '@/core/api';
+import { leadingUnits } from '@/core/format';
+import { twoDecimals } from '@/core/money';
+import { useRequest } from '@/core/useRequest';
+import { useSubmitFlow } from '@/core/useSubmitFlow';
+import {
+  EmptyWallet,
+  RefundReasonMaxLength,
+  refundReasonRefusal,
+  transactionTag,
+  transactionTitle,
+  walletFromReplies,
+  type Payment,
+  type Wallet as WalletData,
+} from './wallet';
+import styles from './Wallet.module.css';
+
+const TransactionPage = firstPage(20);
+
+export default function Wallet({ navigator }: ScreenProps) {
+  const request = useRequest();
+  const [wallet, setWallet] = useState<WalletData>(EmptyWallet);
+  const [loading, setLoading] = useState(true);
+  const [loadError, setLoadError] = useState('');
+  // The payment whose refund the dialog asks for; the dialog shows while there is one.
+  const [refundTarget, setRefundTarget] = useState<string | number | undefined>(undefined);
+  const [reason, setReason] = useState('');
+  const refund = useSubmitFlow();
+
+  const fetchWallet = useCallback(
+    () =>
+      Promise.all([
+        getBalance(request),
+        listTransactions(request, TransactionPage),
+        listPayments(request),
+      ]).then(([balance, transactions, payments]) =>
+        walletFromReplies(balance, transactions, payments),
+      ),
+    [request],
+  );
+
+  const show = useCallback((loaded: ReturnType<typeof walletFromReplies>) => {
+    if ('wallet' in loaded) setWallet(loaded.wallet);
+    else setLoadError(loaded.error);
+    setLoading(false);
+  }, []);
+
+  useEffect(() => {
+    void fetchWallet().then(show);
+  }, [fetchWallet, show]);
+
+  function reload() {
+    setLoading(true);
+    setLoadError('');
+    void fetchWallet().then(show);
+  }
+
+  function openRefund(payment: Payment) {
+    setRefundTarget(payment.id);
+    setReason('');
+  }
+
+  async function submitRefund() {
+    // A second tap while the request is under way sends nothing.
+    if (refundTarget === undefined || refund.isUnderWay()) return;
+    const refusal = refundReasonRefusal(reason);
+    if (refusal !== undefined) {
+      toast.fail(refusal);
+      return;
+    }
+    await refund.submit({
+      call: () => askRefund(request, refundTarget, reason.trim()),
+      success: '退款申请已提交',
+      then: () => {
+        setRefundTarget(undefined);
+        setReason('');
+        reload();
+      },
+      fallback: { refused: '提交失败', unreachable: '提交失败' },
+    });
+  }
+
+  return (
+    <div className={styles.page}>
+      <NavBar className={styles.navBar} onBack={() => navigator.back()}>
+        钱包
+      </NavBar>
+      {loading && (
+        <div className={styles.spinner}>
+          <SpinLoading color="primary" aria-label="加载中" />
+        </div>
+      )}
+      <div className={styles.body}>
+        {loadError !== '' && <NoticeBar color="alert" wrap content={loadError} />}
+
+        <section className={styles.balanceCard}>
+          <p className={styles.balanceLabel}>账户余额</p>
+          <p className={styles.balance}>¥{twoDecimals(wallet.balance)}</p>
+        </section>
+
+        <section className={styles.card}>
+          <h2 className={styles.cardTitle}>我的支付</h2>
+          {wallet.payments.length === 0 ? (
+            <p className={styles.emptyRow}>暂无支付记录</p>
+          ) : (
+            wallet.payments.map((payment, index) => (
+              <div key={index} className={styles.row}>
+                <div className={styles.rowMain}>
+                  <p className={styles.rowTitle}>
+                    <span>{payment.amount}</span>
+                    {payment.refundable && (
+                      <Button
+                        size="mini"
+                        color="danger"
+                        fill="outline"
+                        className={styles.refundButton}
+                        onClick={() => openRefund(payment)}
+                      >
+                        退款
+                      </Button>
+                    )}
+                  </p>
+                  <p className={styles.rowLine}>{payment.description}</p>
+                </div>
+                <Tag color={payment.status.tone} fill="outline">
+                  {payment.status.label}
+                </Tag>
+              </div>
+            ))
+          )}
+        </section>
+
+        <section className={styles.card}>
+          <h2 className={styles.cardTitle}>交易明细</h2>
+          {wallet.transactions.length === 0 ? (
+            <p className={styles.emptyRow}>暂无交易记录</p>
+          ) : (
+            wallet.transactions.map((transaction, index) => {
+              const tag = transactionTag(transaction.amount);
+              return (
+                <div key={index} className={styles.row}>
+                  <div className={styles.rowMain}>
+                    <p className={styles.rowTitle}>{transactionTitle(transaction)}</p>
+                    <p className={styles.rowLine}>{transaction.createdAt}</p>
+                  </div>
+                  <Tag color={tag.tone} fill="outline" className={styles.amountTag}>
+                    {tag.text}
+                  </Tag>
+                </div>
+              );
+            })
+          )}
+        </section>
+      </div>
+
+      <Dialog
+        visible={refundTarget !== undefined}
+        title="申请退款"
+        content={
+          <div className={styles.refund}>
+            <TextArea
+              rows={3}
+              placeholder="请说明退款原因（如发货取消、重复支付等），至少4个字"
+              value={reason}
+              // The limit counts UTF-16 units, as every text limit here does.
+              onChange={(typed) => setReason(leadingUnits(typed, RefundReasonMaxLength))}
+            />
+            {refund.submitting && <p className={styles.submitting}>提交中...</p>}
+          </div>
+        }
+        actions={[
+          [
+            { key: 'cancel', text: '取消', onClick: () => setRefundTarget(undefined) },
+            { key: 'submit', text: '提交', bold: true, onClick: () => void submitRefund() },
+          ],
+        ]}
+      />
+    </div>
+  );
+}
