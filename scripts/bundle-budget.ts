@@ -52,6 +52,9 @@ const Limits: Limits = {
     '/address-book': 94_000,
     '/complaint': 59_000,
     '/reviews': 47_000,
+    '/wallet': 51_000,
+    '/monthly-bills': 43_000,
+    '/invoices': 91_000,
   },
 };
 
