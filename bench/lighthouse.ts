@@ -56,7 +56,8 @@ async function debuggingPort(
       ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
       'about:blank',
     ],
-    { stdio: ['ignore', 'ignore', 'pipe'] },
+    // A group of its own, so that its helper processes end with it before its profile is removed.
+    { stdio: ['ignore', 'ignore', 'pipe'], detached: true },
   );
   const port = await new Promise<number>((resolve, reject) => {
     let seen = '';
@@ -71,7 +72,7 @@ async function debuggingPort(
   return {
     port,
     stop: () => {
-      browser.kill('SIGKILL');
+      if (browser.pid !== undefined) process.kill(-browser.pid, 'SIGKILL');
       return exited;
     },
   };

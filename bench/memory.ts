@@ -13,6 +13,8 @@ export interface MemorySample {
 
 export interface MemoryRounds {
   first: MemorySample;
+  /** After half the rounds: growth that stops by then is the engine warming up, not a leak. */
+  middle: MemorySample;
   last: MemorySample;
 }
 
@@ -56,14 +58,15 @@ export async function memoryRounds(
   try {
     await page.goto(`${url}/home`, { waitUntil: 'load' });
     await networkQuiet(page, 1000);
-    let first: MemorySample | undefined;
+    const taken: MemorySample[] = [];
     for (let round = 1; round <= rounds; round += 1) {
       for (const path of paths) await show(page, path);
       await show(page, '/home');
-      if (round === 1) first = await sample(cdp);
+      if (round === 1 || round === Math.ceil(rounds / 2)) taken.push(await sample(cdp));
     }
-    if (first === undefined) throw new Error('no memory round ran');
-    return { first, last: await sample(cdp) };
+    const [first, middle = first] = taken;
+    if (first === undefined || middle === undefined) throw new Error('no memory round ran');
+    return { first, middle, last: await sample(cdp) };
   } finally {
     await close();
   }

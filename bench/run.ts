@@ -105,8 +105,10 @@ async function tasks(browser: Browser, { app, token }: Stands) {
 async function memory(browser: Browser, stands: Stands, paths: readonly string[]) {
   say(`memory: 20 rounds through ${paths.length} routes`);
   const all = await repeat(() => memoryRounds(browser, stands.app.url, stands.token, paths));
-  const growth = (pick: (sample: MemoryRounds['first']) => number) =>
-    all.map((rounds) => ((pick(rounds.last) - pick(rounds.first)) / pick(rounds.first)) * 100);
+  const growth = (
+    pick: (sample: MemoryRounds['first']) => number,
+    from: 'first' | 'middle' = 'first',
+  ) => all.map((rounds) => ((pick(rounds.last) - pick(rounds[from])) / pick(rounds[from])) * 100);
   const heap = (sample: MemoryRounds['first']) => sample.heapBytes;
   const nodes = (sample: MemoryRounds['first']) => sample.nodes;
   const listeners = (sample: MemoryRounds['first']) => sample.listeners;
@@ -118,6 +120,7 @@ async function memory(browser: Browser, stands: Stands, paths: readonly string[]
       samples: all.map((r) => r.last.heapBytes / 1e6),
     },
     { name: 'JS heap growth', unit: '%', samples: growth(heap), target: '< 5 %' },
+    { name: 'JS heap growth from round 10 to 20', unit: '%', samples: growth(heap, 'middle') },
     { name: 'DOM nodes after 1 round', unit: 'count', samples: all.map((r) => r.first.nodes) },
     { name: 'DOM nodes after 20 rounds', unit: 'count', samples: all.map((r) => r.last.nodes) },
     { name: 'DOM node growth', unit: '%', samples: growth(nodes), target: '< 5 %' },
