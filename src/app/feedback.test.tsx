@@ -1,5 +1,6 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { Dialog, Toast } from 'antd-mobile';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { alert, confirm, toast } from './feedback';
 
@@ -139,8 +140,12 @@ async function freshFeedback() {
 }
 
 describe('feedback before its kit has arrived', () => {
-  afterEach(() => {
+  afterEach(async () => {
     vi.doUnmock('./feedbackKit');
+    Toast.clear();
+    Dialog.clear();
+    // The kit takes down what it drew on the next turn: let that happen while the page is here.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
   });
 
   it('shows what was asked for once the kit is there, but no loading toast closed meanwhile', async () => {
