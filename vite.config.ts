@@ -2,13 +2,27 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { VitePWA } from 'vite-plugin-pwa';
+import { landingPreload } from './scripts/landingPreload.ts';
+import { precompress } from './scripts/precompress.ts';
+import { TokenKey } from './src/core/session.ts';
+import { VehicleCatalog } from './src/reference/vehicles.ts';
 
 // The dev server forwards API calls to the stand-in platform (npm run dev starts both).
 const platformPort = process.env.PLATFORM_PORT ?? '8787';
 
+// The home screen's largest picture: the lorry it starts with.
+const homePictures = [VehicleCatalog['5米2'].image];
+
 export default defineConfig({
   plugins: [
     react(),
+    landingPreload({
+      tokenKey: TokenKey,
+      signedIn: {
+        '/': { route: '/home', pictures: homePictures },
+        '/home': { route: '/home', pictures: homePictures },
+      },
+    }),
     // Our own worker (src/sw.ts) with the built app's file list put into it at build time.
     VitePWA({
       strategies: 'injectManifest',
@@ -20,11 +34,14 @@ export default defineConfig({
         globPatterns: ['**/*.{html,js,css,png,svg,ico,webmanifest}'],
       },
     }),
+    // Last, so that it also compresses what the plugins before it wrote.
+    precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {
     host: '127.0.0.1',
     proxy: { '/api': `http://127.0.0.1:${platformPort}` },
   },
-  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  // The manifest is what the bundle budget reads each route's files from.
+  build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true },
 });

@@ -1,5 +1,7 @@
+import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -195,6 +197,90 @@ describe('the built app', () => {
       expect(reply.body).not.toContain('not for the web');
     },
   );
+});
+
+describe('compression', () => {
+  const staticDir = join(folder.path, 'compressed');
+  const page = `<!doctype html><title>驿舟</title>${'<p>运单</p>'.repeat(200)}`;
+  const script = `console.log(${JSON.stringify('驿舟'.repeat(500))});`;
+  let app: FastifyInstance;
+  let token: string;
+
+  // Beside each file its two compressed forms, as the build writes them.
+  function writeWithForms(path: string, content: string): void {
+    writeFileSync(path, content);
+    writeFileSync(`${path}.br`, brotliCompressSync(content));
+    writeFileSync(`${path}.gz`, gzipSync(content));
+  }
+
+  function decoded(body: Buffer, encoding: string | undefined): string {
+    if (encoding === 'br') return brotliDecompressSync(body).toString();
+    if (encoding === 'gzip') return gunzipSync(body).toString();
+    return body.toString();
+  }
+
+  beforeAll(async () => {
+    mkdirSync(join(staticDir, 'assets'), { recursive: true });
+    writeWithForms(join(staticDir, 'index.html'), page);
+    writeWithForms(join(staticDir, 'assets', 'index-9c1e.js'), script);
+    app = buildPlatform({ dbPath: ':memory:', demoPhone: '13800138000', staticDir });
+    await app.ready();
+    token = await signIn(app, '13800138000');
+  });
+  afterAll(() => app.close());
+
+  it.each([
+    ['br, gzip, deflate', 'br'],
+    ['gzip', 'gzip'],
+    ['identity', undefined],
+    ['', undefined],
+  ])('serves the built files for "%s" in the form built for it', async (accepted, encoding) => {
+    for (const [url, content, cache] of [
+      ['/assets/index-9c1e.js', script, 'public, max-age=31536000, immutable'],
+      ['/order/12', page, 'no-cache'],
+    ]) {
+      const reply = await app.inject({
+        method: 'GET',
+        url,
+        headers: { 'accept-encoding': accepted },
+      });
+      expect(reply.statusCode).toBe(200);
+      expect(reply.headers['content-encoding']).toBe(encoding);
+      expect(reply.headers['cache-control']).toBe(cache);
+      expect(decoded(reply.rawPayload, encoding)).toBe(content);
+    }
+  });
+
+  it('compresses JSON replies of a kilobyte or more, and leaves small ones be', async () => {
+    const headers = { 'accept-encoding': 'br, gzip', authorization: `Bearer ${token}` };
+    const list = await app.inject({ method: 'GET', url: '/api/shipper/orders', headers });
+    expect(list.headers['content-encoding']).toBe('br');
+    expect(list.headers.vary).toMatch(/accept-encoding/i);
+    const envelope = JSON.parse(decoded(list.rawPayload, 'br'));
+    expect(envelope.code).toBe(0);
+    expect(envelope.data.data.length).toBeGreaterThan(0);
+
+    const missing = await app.inject({ method: 'GET', url: '/api/nothing-here', headers });
+    expect(missing.headers['content-encoding']).toBeUndefined();
+    expect(missing.json()).toEqual({ code: 404, message: '接口不存在' });
+  });
+});
+
+describe("the index page's own script", () => {
+  it('is allowed by its hash in the content security policy, and no other inline script', async () => {
+    const staticDir = join(folder.path, 'with-script');
+    mkdirSync(staticDir, { recursive: true });
+    const script = 'document.head.dataset.landing = "1"';
+    writeFileSync(join(staticDir, 'index.html'), `<!doctype html><script>${script}</script>`);
+    const app = buildPlatform({ dbPath: ':memory:', demoPhone: '', staticDir });
+    await app.ready();
+    const reply = await app.inject({ method: 'GET', url: '/home' });
+    await app.close();
+    const hash = createHash('sha256').update(script).digest('base64');
+    expect(reply.headers['content-security-policy']).toContain(
+      `script-src 'self' 'sha256-${hash}';`,
+    );
+  });
 });
 
 describe('the database', () => {

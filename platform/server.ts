@@ -8,7 +8,14 @@ import { platformModules } from './modules';
 import { DefaultTimeScale } from './settings';
 import { isApiPath, requireSessions } from './sessions';
 import { DefaultTimeZone } from './time';
-import { hasBuiltApp, sendIndexPage, serveBuiltApp, wantsIndexPage } from './staticApp';
+import {
+  compressReplies,
+  hasBuiltApp,
+  inlineScriptHashes,
+  sendIndexPage,
+  serveBuiltApp,
+  wantsIndexPage,
+} from './staticApp';
 
 export interface PlatformOptions {
   /** An SQLite file (its folder is created) or `:memory:`. */
@@ -67,9 +74,13 @@ export function buildPlatform(options: PlatformOptions): FastifyInstance {
     db.close();
   });
 
-  addSecurityHeaders(app);
+  const staticDir = hasBuiltApp(options.staticDir) ? options.staticDir : undefined;
+  addSecurityHeaders(app, staticDir === undefined ? [] : inlineScriptHashes(staticDir));
+  compressReplies(app);
   requireSessions(app, ctx);
   guardBodies(app);
+  // Registered as a plugin of its own, so that the routes are added once the compression plugin
+  // has loaded and its hook sees each of them.
   app.register(async (api) => {
     api.addHook('onRoute', (route) => {
       const max = (options.authRateLimits ?? AuthRateLimits)[route.url];
@@ -86,7 +97,6 @@ export function buildPlatform(options: PlatformOptions): FastifyInstance {
     for (const module of platformModules) module.register(api, ctx);
   });
 
-  const staticDir = hasBuiltApp(options.staticDir) ? options.staticDir : undefined;
   if (staticDir !== undefined) serveBuiltApp(app, staticDir);
 
   app.setNotFoundHandler((request, reply) => {

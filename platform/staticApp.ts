@@ -1,10 +1,14 @@
-import { existsSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 // Vite names every file under assets/ by its content hash, so a name never changes meaning.
 const ImmutableCache = 'public, max-age=31536000, immutable';
+// The forms the build writes beside each text file (see scripts/precompress.ts).
+const CompressedSuffix = /\.(?:br|gz)$/;
 // The public pictures and icons keep their names across versions; the service worker's list,
 // made anew by each build, fetches a changed one again, and a browser without it waits a week.
 const PictureCache = 'public, max-age=604800';
@@ -19,21 +23,48 @@ export function cacheControlFor(inside: string): string {
   return PictureCache;
 }
 
+/**
+ * The content security policy's sources for the scripts written into the index page (the one that
+ * names the landing screen's files), read once at start: a build made later needs a restart.
+ */
+export function inlineScriptHashes(staticDir: string): string[] {
+  const page = readFileSync(join(staticDir, 'index.html'), 'utf8');
+  return [...page.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
+    ([, script]) =>
+      `'sha256-${createHash('sha256')
+        .update(script ?? '')
+        .digest('base64')}'`,
+  );
+}
+
 export function hasBuiltApp(staticDir: string | undefined): staticDir is string {
   return staticDir !== undefined && existsSync(join(staticDir, 'index.html'));
 }
 
-/** Serves the built app's files as they are. */
+/**
+ * JSON replies of 1 KB or more go out compressed when the caller accepts it; smaller ones gain
+ * less than the headers cost. Request bodies are read as they come, as before.
+ */
+export function compressReplies(app: FastifyInstance): void {
+  app.register(fastifyCompress, {
+    encodings: ['br', 'gzip'],
+    threshold: 1024,
+    customTypes: /^application\/json(?:;|$)/,
+    globalDecompression: false,
+  });
+}
+
+/** Serves the built app's files, in the compressed form that the browser accepts where one was built. */
 export function serveBuiltApp(app: FastifyInstance, staticDir: string): void {
   app.register(fastifyStatic, {
     root: staticDir,
+    preCompressed: true,
     // Our own header, not the plugin's max-age=0.
     cacheControl: false,
     setHeaders(reply, path) {
-      reply.header(
-        'cache-control',
-        cacheControlFor(relative(staticDir, path).split(sep).join('/')),
-      );
+      // A compressed form is kept as long as the file it was made from.
+      const inside = relative(staticDir, path).split(sep).join('/').replace(CompressedSuffix, '');
+      reply.header('cache-control', cacheControlFor(inside));
     },
   });
 }

@@ -4,7 +4,7 @@ import { chromium, type Browser } from 'playwright-core';
 
 // Debian's Chromium, or the one named in CHROMIUM_PATH; a test tool's own browser download is not
 // available here.
-function chromiumPath(): string {
+export function chromiumPath(): string {
   const configured = process.env.CHROMIUM_PATH;
   if (configured !== undefined && configured !== '') return configured;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {

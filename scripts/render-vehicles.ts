@@ -1,5 +1,6 @@
 import { writePngs } from './png';
 import { VehicleCatalog, VehicleLengthNames } from '../src/reference/vehicles';
+import { pictureSide } from '../src/screens/posting/Home/home';
 
 // Re-renders the seven lorry pictures of the home screen from the side views drawn here:
 // npx tsx scripts/render-vehicles.ts
@@ -134,10 +135,11 @@ function lorrySvg(shape: LorryShape): string {
   );
 }
 
+// Each picture at twice the side the home screen draws it at, for phone screens' two pixels a unit.
 await writePngs(
   VehicleLengthNames.map((name) => ({
     file: `public${VehicleCatalog[name].image}`,
     svg: lorrySvg(shapeOf(name)),
-    size: Canvas,
+    size: Math.ceil(2 * pictureSide(VehicleCatalog[name].lengthNum)),
   })),
 );

@@ -1,15 +1,14 @@
-import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
+import { Suspense, useEffect, useState, useSyncExternalStore } from 'react';
 import { onTokenChange, readToken } from '@/core/session';
 import { ContentBoundary } from './ContentBoundary';
 import { LoadingPlaceholder } from './LoadingPlaceholder';
+import { Login } from './loginScreen';
 import { locationKey, type HistoryNavigator } from './navigator';
 import { matchRoute, queryPairs, type RouteEntry } from './routeTable';
 import { AppRoutes } from './routes';
 import { TabBar } from './TabBar';
 import { activeTabFor, type TabKey } from './tabs';
 import styles from './AppShell.module.css';
-
-const Login = lazy(() => import('./login/Login'));
 
 interface Props {
   navigator: HistoryNavigator;

@@ -1,6 +1,7 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { Dialog, Toast } from 'antd-mobile';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { alert, confirm, toast } from './feedback';
 
 // The dialog's mask lets taps through only once its opening animation ends.
@@ -129,5 +130,52 @@ describe('feedback', () => {
       await expect(done).resolves.toBe(false);
       await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     });
+  });
+});
+
+// A fresh copy of the facade, whose kit has not arrived yet (the shared one is loaded at set-up).
+async function freshFeedback() {
+  vi.resetModules();
+  return import('./feedback');
+}
+
+describe('feedback before its kit has arrived', () => {
+  afterEach(async () => {
+    vi.doUnmock('./feedbackKit');
+    Toast.clear();
+    Dialog.clear();
+    // The kit takes down what it drew on the next turn: let that happen while the page is here.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  });
+
+  it('shows what was asked for once the kit is there, but no loading toast closed meanwhile', async () => {
+    const fresh = await freshFeedback();
+    const loading = fresh.toast.loading('定位中...');
+    fresh.toast.success('已保存');
+    loading.close();
+    expect(screen.queryByText('已保存')).toBeNull();
+    expect(await screen.findByText('已保存')).toBeInTheDocument();
+    expect(screen.queryByText('定位中...')).toBeNull();
+  });
+
+  it('opens a confirmation once the kit is there', async () => {
+    const fresh = await freshFeedback();
+    const answer = fresh.confirm({ content: '确定要取消吗？' });
+    await user.click(await screen.findByRole('button', { name: '确定' }));
+    await expect(answer).resolves.toBe(true);
+  });
+
+  it('answers a dialog as cancelled when the kit cannot be fetched, and fetches again next time', async () => {
+    vi.doMock('./feedbackKit', () => {
+      throw new Error('offline');
+    });
+    const fresh = await freshFeedback();
+    await expect(fresh.confirm({ content: '确定要取消吗？' })).resolves.toBe(false);
+    expect(screen.queryByRole('dialog')).toBeNull();
+
+    vi.doUnmock('./feedbackKit');
+    const alerted = fresh.alert({ content: '接单成功', confirmText: '查看订单' });
+    await user.click(await screen.findByRole('button', { name: '查看订单' }));
+    await expect(alerted).resolves.toBe(true);
   });
 });

@@ -1,28 +1,14 @@
-import { Dialog, Toast, type DialogShowProps } from 'antd-mobile';
 import type { ReactNode } from 'react';
-import { layerNamed } from './layers';
+import type * as FeedbackKit from './feedbackKit';
 
-// The one way screens tell the user something: toasts, confirmations and alerts.
+// The one way screens tell the user something: toasts, confirmations and alerts. Their code (the
+// kit, with antd-mobile's Toast, Dialog and animations) is not on the first screen's path: the
+// entry fetches it once the first screen is up, and a toast asked for before it has arrived shows
+// as soon as it has, in the order asked.
 
 export interface LoadingToast {
   close: () => void;
 }
-
-export const toast = {
-  show(content: string): void {
-    Toast.show({ content });
-  },
-  success(content: string): void {
-    Toast.show({ icon: 'success', content });
-  },
-  fail(content: string): void {
-    Toast.show({ icon: 'fail', content });
-  },
-  loading(content: string): LoadingToast {
-    const handler = Toast.show({ icon: 'loading', content, duration: 0, maskClickable: false });
-    return { close: () => handler.close() };
-  },
-};
 
 export interface ConfirmOptions {
   title?: ReactNode;
@@ -38,73 +24,6 @@ export interface ConfirmOptions {
   signal?: AbortSignal;
 }
 
-type DialogAction = NonNullable<DialogShowProps['actions']>[number];
-
-/** A dialog is named by its title, or by its text where it has no title of words. */
-function dialogName(options: { title?: ReactNode; content: ReactNode }): string | undefined {
-  if (typeof options.title === 'string') return options.title;
-  return typeof options.content === 'string' ? options.content : undefined;
-}
-
-/**
- * Shows a dialog that an aborted signal closes, resolving with what `answer` says once it has
- * closed. Built on `Dialog.show` rather than `Dialog.confirm`/`alert` for the handle it returns.
- */
-function showDialog(
-  options: { title?: ReactNode; content: ReactNode; signal?: AbortSignal },
-  actions: DialogShowProps['actions'],
-  answer: () => boolean,
-): Promise<boolean> {
-  const { signal } = options;
-  return new Promise((resolve) => {
-    if (signal?.aborted === true) {
-      resolve(false);
-      return;
-    }
-    const close = () => dialog.close();
-    const name = dialogName(options);
-    const dialog = Dialog.show({
-      'aria-label': name,
-      getContainer: layerNamed(name ?? '对话框'),
-      title: options.title,
-      content: options.content,
-      closeOnAction: true,
-      onClose: () => {
-        signal?.removeEventListener('abort', close);
-        resolve(answer() && signal?.aborted !== true);
-      },
-      actions,
-    });
-    signal?.addEventListener('abort', close, { once: true });
-  });
-}
-
-/** Resolves true on confirm; cancel, or closing the dialog, resolves false and does nothing else. */
-export function confirm(options: ConfirmOptions): Promise<boolean> {
-  let agreed = false;
-  let running: Promise<void> | undefined;
-  const cancel: DialogAction = {
-    key: 'cancel',
-    text: options.cancelText ?? '取消',
-    // Once the work has started it cannot be taken back: cancel waits for it like confirm.
-    onClick: () => running,
-  };
-  const agree: DialogAction = {
-    key: 'confirm',
-    text: options.confirmText ?? '确定',
-    bold: true,
-    onClick: () => {
-      agreed = true;
-      running = options.onConfirm?.().then(
-        () => undefined,
-        () => undefined,
-      );
-      return running;
-    },
-  };
-  return showDialog(options, [[cancel, agree]], () => agreed);
-}
-
 export interface AlertOptions {
   title?: ReactNode;
   content: ReactNode;
@@ -113,16 +32,67 @@ export interface AlertOptions {
   signal?: AbortSignal;
 }
 
+type Kit = typeof FeedbackKit;
+
+let kit: Kit | undefined;
+let arriving: Promise<Kit> | undefined;
+
+/** Fetches the kit once; a failed fetch (the connection dropped) is tried again at the next use. */
+export function loadFeedback(): Promise<Kit> {
+  arriving ??= import('./feedbackKit').then(
+    (loaded) => (kit = loaded),
+    (error: unknown) => {
+      arriving = undefined;
+      throw error;
+    },
+  );
+  return arriving;
+}
+
+// A toast that cannot be shown because its code never arrived is dropped.
+function withKit(show: (kit: Kit) => void): void {
+  if (kit !== undefined) show(kit);
+  else loadFeedback().then(show, () => undefined);
+}
+
+export const toast = {
+  show(content: string): void {
+    withKit((loaded) => loaded.toast.show(content));
+  },
+  success(content: string): void {
+    withKit((loaded) => loaded.toast.success(content));
+  },
+  fail(content: string): void {
+    withKit((loaded) => loaded.toast.fail(content));
+  },
+  loading(content: string): LoadingToast {
+    if (kit !== undefined) return kit.toast.loading(content);
+    let closed = false;
+    let shown: LoadingToast | undefined;
+    withKit((loaded) => {
+      if (!closed) shown = loaded.toast.loading(content);
+    });
+    return {
+      close: () => {
+        closed = true;
+        shown?.close();
+      },
+    };
+  },
+};
+
+// A dialog whose code never arrived answers as if cancelled: nothing binding happens.
+function withDialogs(open: (kit: Kit) => Promise<boolean>): Promise<boolean> {
+  if (kit !== undefined) return open(kit);
+  return loadFeedback().then(open, () => false);
+}
+
+/** Resolves true on confirm; cancel, or closing the dialog, resolves false and does nothing else. */
+export function confirm(options: ConfirmOptions): Promise<boolean> {
+  return withDialogs((loaded) => loaded.confirm(options));
+}
+
 /** Resolves true once its button is tapped, false when the signal closed it first. */
 export function alert(options: AlertOptions): Promise<boolean> {
-  let tapped = false;
-  const acknowledge: DialogAction = {
-    key: 'confirm',
-    text: options.confirmText ?? '确定',
-    bold: true,
-    onClick: () => {
-      tapped = true;
-    },
-  };
-  return showDialog(options, [acknowledge], () => tapped);
+  return withDialogs((loaded) => loaded.alert(options));
 }

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import type { ScreenRequest } from '@/core/useRequest';
 import type { Navigator } from './navigator';
 
 export interface ScreenProps {
@@ -10,7 +11,16 @@ export interface ScreenProps {
 }
 
 export type RouteTarget =
-  | { kind: 'screen'; screen: ComponentType<ScreenProps>; preparedOnFirstUse?: boolean }
+  | {
+      kind: 'screen';
+      screen: ComponentType<ScreenProps>;
+      preparedOnFirstUse?: boolean;
+      /**
+       * The calls the screen makes on open, for the entry to send at once when the app starts on
+       * this route, while the screen's code is still on its way.
+       */
+      firstCalls?: (request: ScreenRequest) => unknown;
+    }
   | { kind: 'login' }
   | { kind: 'redirect'; to: string };
 

@@ -1,3 +1,4 @@
+import { loadRecentOrders } from '@/screens/posting/Home/homeOrders';
 import { lazyScreen } from './offline/screenCode';
 import type { RouteEntry } from './routeTable';
 
@@ -8,7 +9,11 @@ export const AppRoutes: readonly RouteEntry[] = [
   { pattern: '/login', target: { kind: 'login' } },
   {
     pattern: '/home',
-    target: { kind: 'screen', screen: lazyScreen(() => import('@/screens/posting/Home/Home')) },
+    target: {
+      kind: 'screen',
+      screen: lazyScreen(() => import('@/screens/posting/Home/Home')),
+      firstCalls: loadRecentOrders,
+    },
   },
   {
     pattern: '/map-picker',

@@ -1,6 +1,6 @@
 // The login token lives only in local storage and is read again at every use, so a token saved
 // by a login is sent by the very next call.
-const TokenKey = 'shipper_token';
+export const TokenKey = 'shipper_token';
 
 type Listener = () => void;
 const listeners = new Set<Listener>();

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { request, type ApiOutcome, type Method, type RequestOptions } from './api';
+import { takeEarly } from './earlyReplies';
 
 export type ScreenRequest = (
   method: Method,
@@ -35,7 +36,9 @@ export function useRequest(): ScreenRequest {
     (method, path, options) => {
       const signal = screenLife();
       return new Promise<ApiOutcome>((resolve) => {
-        void request(method, path, { ...options, signal }).then((outcome) => {
+        const sent =
+          takeEarly(method, path, options) ?? request(method, path, { ...options, signal });
+        void sent.then((outcome) => {
           if (!signal.aborted) resolve(outcome);
         });
       });

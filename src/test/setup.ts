@@ -2,10 +2,11 @@ import '@testing-library/jest-dom/vitest';
 import { act, cleanup, configure } from '@testing-library/react';
 import { Dialog, Toast, reduceMotion, unstableSetRender } from 'antd-mobile';
 import { afterAll, afterEach, beforeAll } from 'vitest';
-import { registerFeedbackRenderer } from '@/app/feedbackRenderer';
+import { loadFeedback } from '@/app/feedback';
 import { server } from './server';
 
-registerFeedbackRenderer();
+// Here from the start, as once the app is up: a toast shows in the same turn it is asked for.
+await loadFeedback();
 
 // A reply and the render after it take milliseconds alone and seconds on a loaded machine, past
 // the one second a find or a waitFor gives by default. Either still ends as soon as it sees what

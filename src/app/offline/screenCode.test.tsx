@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { Suspense } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { ContentBoundary } from '@/app/ContentBoundary';
-import { entryScriptOf, lazyScreen } from './screenCode';
+import { entryScriptOf, lazyScreen, preloadScreen } from './screenCode';
 
 const user = userEvent.setup();
 
@@ -47,6 +47,34 @@ describe('a screen whose code cannot be fetched', () => {
     shown(lazyScreen(() => Promise.resolve({ default: Crashing })));
     expect(await screen.findByText('页面出了点问题，请稍后再试')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: '重试' })).toBeNull();
+  });
+});
+
+describe('a screen fetched before it is shown', () => {
+  it('draws at once, without the fallback, from the one fetch', async () => {
+    const importer = vi.fn(async () => ({ default: Orders }));
+    const Screen = lazyScreen(importer);
+    await preloadScreen(Screen);
+    render(
+      <Suspense fallback={<p>加载中...</p>}>
+        <Screen />
+      </Suspense>,
+    );
+    expect(screen.getByText('运单列表')).toBeInTheDocument();
+    expect(screen.queryByText('加载中...')).toBeNull();
+    expect(importer).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves a failed preload for the screen to try when it is shown', async () => {
+    const importer = vi
+      .fn<() => Promise<{ default: typeof Orders }>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue({ default: Orders });
+    const Screen = lazyScreen(importer);
+    await expect(preloadScreen(Screen)).resolves.toBeUndefined();
+    shown(Screen);
+    expect(await screen.findByText('运单列表')).toBeInTheDocument();
+    expect(importer).toHaveBeenCalledTimes(2);
   });
 });
 

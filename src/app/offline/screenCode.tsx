@@ -1,4 +1,4 @@
-import { lazy, type ComponentType } from 'react';
+import { createElement, type ComponentType } from 'react';
 
 /** A screen whose code could not be fetched: a network matter, not a crash. */
 export class ScreenCodeUnavailable extends Error {
@@ -42,28 +42,74 @@ async function reloadedForNewVersion(): Promise<boolean> {
   return true;
 }
 
+type Tracked<T> = Promise<T> & {
+  status: 'pending' | 'fulfilled' | 'rejected';
+  value?: T;
+  reason?: unknown;
+};
+
+function tracked<T>(promise: Promise<T>): Tracked<T> {
+  const watched = Object.assign(promise, { status: 'pending' }) as Tracked<T>;
+  watched.then(
+    (value) => {
+      watched.status = 'fulfilled';
+      watched.value = value;
+    },
+    (reason: unknown) => {
+      watched.status = 'rejected';
+      watched.reason = reason;
+    },
+  );
+  return watched;
+}
+
+const preloaders = new WeakMap<object, () => Promise<unknown>>();
+
 /**
- * A lazily fetched screen. When its code cannot be fetched, rendering throws
- * `ScreenCodeUnavailable`, whose `retry` fetches it afresh on the next render.
+ * A lazily fetched screen, one chunk per route. When its code cannot be fetched, rendering throws
+ * `ScreenCodeUnavailable`, whose `retry` fetches it afresh on the next render. Unlike React's
+ * `lazy`, the shell can fetch a screen before it is shown (`preloadScreen`), and a screen whose code
+ * has arrived draws at once without suspending: React reveals content that replaces a shown fallback
+ * only after a pause, which would hold the first screen back.
  */
 export function lazyScreen<P extends object>(
   importer: () => Promise<{ default: ComponentType<P> }>,
 ): ComponentType<P> {
-  const attempt = () =>
-    lazy(async () => {
-      try {
-        return await importer();
-      } catch {
-        if (await reloadedForNewVersion()) return new Promise<never>(() => undefined);
-        throw new ScreenCodeUnavailable(() => {
-          current = attempt();
-        });
-      }
-    });
-  let current = attempt();
+  let code: Tracked<ComponentType<P>> | undefined;
+  const fetchCode = async (): Promise<ComponentType<P>> => {
+    try {
+      return (await importer()).default;
+    } catch {
+      if (await reloadedForNewVersion()) return new Promise<never>(() => undefined);
+      throw new ScreenCodeUnavailable(() => {
+        code = undefined;
+      });
+    }
+  };
+  // Suspends as React's own `lazy` does, by throwing what it waits for.
   function LazyScreen(props: P) {
-    const Current = current;
-    return <Current {...props} />;
+    code ??= tracked(fetchCode());
+    if (code.status === 'rejected') throw code.reason;
+    if (code.status === 'pending' || code.value === undefined) throw code;
+    return createElement(code.value, props);
   }
+  // A preload that fails is left for the screen to try when it is shown.
+  preloaders.set(LazyScreen, () => {
+    if (code !== undefined) return code.catch(() => undefined);
+    return importer().then(
+      (module) => {
+        code ??= Object.assign(Promise.resolve(module.default), {
+          status: 'fulfilled' as const,
+          value: module.default,
+        });
+      },
+      () => undefined,
+    );
+  });
   return LazyScreen;
+}
+
+/** Starts fetching a screen made with `lazyScreen`; settles once it is there or could not be. */
+export function preloadScreen(screen: object): Promise<unknown> {
+  return preloaders.get(screen)?.() ?? Promise.resolve();
 }

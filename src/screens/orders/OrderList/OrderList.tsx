@@ -77,8 +77,11 @@ export default function OrderList({ navigator }: ScreenProps) {
   const [mode, setMode] = useState<Mode>('domestic');
   const [tab, setTab] = useState<FilterTab>('all');
   const [typed, setTyped] = useState('');
-  // The box answers each key at once; the list follows as soon as the phone has time.
+  // The box, the mode buttons and the tabs answer each tap or key at once; the list follows as soon
+  // as the phone has time, in slices that leave the screen responsive meanwhile.
   const search = useDeferredValue(typed);
+  const shownMode = useDeferredValue(mode);
+  const shownTab = useDeferredValue(tab);
 
   useEffect(() => {
     void Promise.all([
@@ -91,12 +94,12 @@ export default function OrderList({ navigator }: ScreenProps) {
     });
   }, [request]);
 
-  const current = mode === 'domestic' ? lists.ordinary : lists.cross;
+  const current = shownMode === 'domestic' ? lists.ordinary : lists.cross;
   const found = useMemo(() => searchEntries(current, search), [current, search]);
   const counts = useMemo(() => tabCounts(found), [found]);
   const groups = useMemo(
-    () => groupByMonth(found.filter((entry) => inTab(entry, tab))),
-    [found, tab],
+    () => groupByMonth(found.filter((entry) => inTab(entry, shownTab))),
+    [found, shownTab],
   );
 
   const openOrder = useCallback((id: string) => navigator.open(apiPath`/order/${id}`), [navigator]);
@@ -113,7 +116,7 @@ export default function OrderList({ navigator }: ScreenProps) {
     body = (
       <div className={styles.empty}>
         <Icon name="file" size={28} />
-        <p>{emptyText(tab)}</p>
+        <p>{emptyText(shownTab)}</p>
       </div>
     );
   } else {

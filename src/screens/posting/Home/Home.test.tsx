@@ -1,12 +1,12 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { saveToken } from '@/core/session';
 import { CountdownClock } from '@/test/clock';
 import { server } from '@/test/server';
 import { ordersApi } from '@/test/api/orders';
-import Home from './Home';
+import Home, { HomeSheets } from './Home';
 import { fakeNavigator } from '@/test/navigator';
 
 function answerOrders(data: unknown) {
@@ -42,6 +42,9 @@ function backdropOf(element: HTMLElement): Element {
 }
 // Lets a reply that has arrived be handled before the screen is looked at.
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+
+// Here before the first render, as once the app is up: the sheets are drawn with the screen.
+beforeAll(() => HomeSheets.load());
 
 describe('Home', () => {
   it('shows the defaults and stays quiet when the orders call fails', async () => {

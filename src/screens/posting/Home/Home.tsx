@@ -1,22 +1,20 @@
 import { Button } from 'antd-mobile';
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
-import { apiPath, firstPage, isOk, listOf } from '@/core/api';
+import { apiPath, isOk, listOf } from '@/core/api';
 import { useRequest } from '@/core/useRequest';
-import { listOrders } from '@/api/orders';
 import { toast, type LoadingToast } from '@/app/feedback';
 import { Glyph, Icon, type IconName } from '@/app/icons/IconSet';
 import type { ScreenProps } from '@/app/routeTable';
 import type { HomeCount } from '@/core/orderStatus';
 import type { RegionCity } from '@/reference/regions';
 import { VehicleCatalog, VehicleLengthNames, type VehicleLengthName } from '@/reference/vehicles';
-import { AddressSheet, type AddressMode } from './AddressSheet';
-import { CitySheet } from './CitySheet';
+import { deferredPart, useDeferredPart } from '@/app/deferredPart';
+import type { AddressMode } from './AddressSheet';
 import {
   DefaultVehicle,
   handOff,
   NoCounts,
   OrderKinds,
-  OrdersPageSize,
   ordersView,
   pictureSide,
   restoreHome,
@@ -28,15 +26,14 @@ import {
   type OrdersView,
   type RecentCard,
 } from './home';
+import { loadRecentOrders } from './homeOrders';
 import { readStored, store } from './homeStorage';
 import { askPosition } from './position';
-import { RoutesSheet } from './RoutesSheet';
-import { ViaPointPrompt } from './ViaPointPrompt';
-import { ViaSheet } from './ViaSheet';
 import styles from './Home.module.css';
 
-const OrdersPage = firstPage(OrdersPageSize);
 const LocateDelayMs = 2000;
+
+export const HomeSheets = deferredPart(() => import('./sheets'));
 
 type SheetName = 'city' | 'address' | 'via' | 'routes';
 
@@ -100,10 +97,12 @@ export default function Home({ navigator }: ScreenProps) {
   const [entry, setEntry] = useState('');
   const [prompting, setPrompting] = useState(false);
   const [questions, setQuestions] = useState(0);
+  // Until the sheets have arrived nothing can be open; the first tap on one fetches them if need be.
+  const sheets = useDeferredPart(HomeSheets, sheet !== null || prompting);
   const locating = useRef<{ timer: ReturnType<typeof setTimeout>; loading: LoadingToast }>(null);
 
   useEffect(() => {
-    void listOrders(request, OrdersPage).then((outcome) => {
+    void loadRecentOrders(request).then((outcome) => {
       // Silent on failure: the counts and cards keep what they show.
       if (isOk(outcome)) setOrders(ordersView(listOf(outcome.envelope.data)));
     });
@@ -343,48 +342,52 @@ export default function Home({ navigator }: ScreenProps) {
         )}
       </section>
 
-      <CitySheet
-        visible={sheet === 'city'}
-        current={city}
-        onChoose={chooseCity}
-        onLocate={autoLocate}
-        onClose={closeSheet}
-      />
-      <AddressSheet
-        visible={sheet === 'address'}
-        mode={addressMode}
-        entry={entry}
-        onEntry={setEntry}
-        onConfirm={confirmAddress}
-        onClose={closeSheet}
-      />
-      <ViaSheet
-        visible={sheet === 'via'}
-        viaPoints={viaPoints}
-        onAdd={() => {
-          setQuestions((asked) => asked + 1);
-          setPrompting(true);
-        }}
-        onDelete={(index) => saveViaPoints(withoutEntry(viaPoints, index))}
-        onOrder={() => navigator.open('/create')}
-        onClose={closeSheet}
-      />
-      <RoutesSheet
-        visible={sheet === 'routes'}
-        routes={stored.frequentRoutes}
-        onUse={chooseRoute}
-        onCreate={() => {
-          setSheet(null);
-          navigator.open('/create');
-        }}
-        onClose={closeSheet}
-      />
-      <ViaPointPrompt
-        key={questions}
-        visible={prompting}
-        onAnswer={answerViaPoint}
-        onCancel={() => setPrompting(false)}
-      />
+      {sheets !== undefined && (
+        <>
+          <sheets.CitySheet
+            visible={sheet === 'city'}
+            current={city}
+            onChoose={chooseCity}
+            onLocate={autoLocate}
+            onClose={closeSheet}
+          />
+          <sheets.AddressSheet
+            visible={sheet === 'address'}
+            mode={addressMode}
+            entry={entry}
+            onEntry={setEntry}
+            onConfirm={confirmAddress}
+            onClose={closeSheet}
+          />
+          <sheets.ViaSheet
+            visible={sheet === 'via'}
+            viaPoints={viaPoints}
+            onAdd={() => {
+              setQuestions((asked) => asked + 1);
+              setPrompting(true);
+            }}
+            onDelete={(index) => saveViaPoints(withoutEntry(viaPoints, index))}
+            onOrder={() => navigator.open('/create')}
+            onClose={closeSheet}
+          />
+          <sheets.RoutesSheet
+            visible={sheet === 'routes'}
+            routes={stored.frequentRoutes}
+            onUse={chooseRoute}
+            onCreate={() => {
+              setSheet(null);
+              navigator.open('/create');
+            }}
+            onClose={closeSheet}
+          />
+          <sheets.ViaPointPrompt
+            key={questions}
+            visible={prompting}
+            onAnswer={answerViaPoint}
+            onCancel={() => setPrompting(false)}
+          />
+        </>
+      )}
     </div>
   );
 }

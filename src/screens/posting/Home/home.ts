@@ -38,7 +38,6 @@ export type OrderKind = (typeof OrderKinds)[number];
 export const DefaultVehicle: VehicleLengthName = '5米2';
 
 export const RecentLimit = 5;
-export const OrdersPageSize = 20;
 
 /** What the screen takes from storage when it opens. */
 export interface StoredHome {

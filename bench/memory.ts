@@ -1,0 +1,73 @@
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { AppRoute } from '../scripts/appRoutes';
+import { networkQuiet, profiledPage } from './profile';
+
+// Memory after 1 and after 20 rounds through every route of the route table. A screen that leaves
+// a timer, a map or a listener behind keeps its nodes and heap alive, and the growth shows it.
+
+export interface MemorySample {
+  heapBytes: number;
+  nodes: number;
+  listeners: number;
+}
+
+export interface MemoryRounds {
+  first: MemorySample;
+  /** After half the rounds: growth that stops by then is the engine warming up, not a leak. */
+  middle: MemorySample;
+  last: MemorySample;
+}
+
+/** Where each route is opened; `:id` takes an order that suits the screen. */
+export function roundPaths(
+  routes: readonly AppRoute[],
+  ids: { underWay: number; waiting: number },
+) {
+  const idFor: Record<string, number> = { '/quotes/:id': ids.waiting };
+  return routes
+    .filter((route) => route.module !== undefined)
+    .map((route) => route.pattern.replace(':id', String(idFor[route.pattern] ?? ids.underWay)));
+}
+
+async function sample(cdp: CDPSession): Promise<MemorySample> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = await cdp.send('Runtime.getHeapUsage');
+  const counters = await cdp.send('Memory.getDOMCounters');
+  return { heapBytes: heap.usedSize, nodes: counters.nodes, listeners: counters.jsEventListeners };
+}
+
+// In the page, as the navigator sees a browser back or forward: no history grows meanwhile.
+async function show(page: Page, path: string): Promise<void> {
+  await page.evaluate((to) => {
+    history.replaceState({ depth: 0 }, '', to);
+    dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
+  }, path);
+  await networkQuiet(page, 150);
+}
+
+export async function memoryRounds(
+  browser: Browser,
+  url: string,
+  token: string,
+  paths: readonly string[],
+  rounds = 20,
+): Promise<MemoryRounds> {
+  // Memory does not depend on speed: run at full speed.
+  const { page, cdp, close } = await profiledPage(browser, { token, throttled: false });
+  try {
+    await page.goto(`${url}/home`, { waitUntil: 'load' });
+    await networkQuiet(page, 1000);
+    const taken: MemorySample[] = [];
+    for (let round = 1; round <= rounds; round += 1) {
+      for (const path of paths) await show(page, path);
+      await show(page, '/home');
+      if (round === 1 || round === Math.ceil(rounds / 2)) taken.push(await sample(cdp));
+    }
+    const [first, middle = first] = taken;
+    if (first === undefined || middle === undefined) throw new Error('no memory round ran');
+    return { first, middle, last: await sample(cdp) };
+  } finally {
+    await close();
+  }
+}

@@ -1,0 +1,35 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { signIn, usePhonePage } from './support/browser';
+
+let page: Page;
+usePhonePage((opened) => (page = opened));
+
+describe('loading', () => {
+  it('serves the app compressed and asks for the landing screen beside the entry', async () => {
+    const index = await page.goto('/login');
+    expect(index?.headers()['content-encoding']).toBe('br');
+    const preloads = await page.evaluate(() =>
+      [...document.querySelectorAll('link[rel="modulepreload"]')].map((link) =>
+        link.getAttribute('href'),
+      ),
+    );
+    expect(preloads).toContainEqual(expect.stringMatching(/^\/assets\/Login-.*\.js$/));
+    await page.getByText('手机号登录').waitFor();
+  });
+
+  it('starting signed in at /home, asks once for the orders it shows and opens a sheet', async () => {
+    await signIn(page);
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/api/shipper/orders')) asked.push(request.url());
+    });
+    await page.reload();
+    const recent = page.getByRole('region', { name: '最近运单' });
+    await recent.getByRole('button', { name: /¥/ }).first().waitFor();
+    expect(asked).toHaveLength(1);
+
+    await page.getByRole('button', { name: '⊙ 常用路线' }).click();
+    await page.getByRole('region', { name: '常用路线' }).waitFor();
+  });
+});

@@ -1,0 +1,17 @@
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { expect, it } from 'vitest';
+import { AppRoutes } from '../src/app/routes';
+import { readAppRoutes } from './appRoutes';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+
+it('reads every row of the route table, each screen with its source file', () => {
+  const read = readAppRoutes(root);
+  expect(read.map((route) => route.pattern)).toEqual(AppRoutes.map((entry) => entry.pattern));
+  for (const [index, entry] of AppRoutes.entries()) {
+    const module = read[index]?.module;
+    if (entry.target.kind === 'redirect') expect(module).toBeUndefined();
+    else expect(module !== undefined && existsSync(`${root}${module}`)).toBe(true);
+  }
+});

@@ -1,0 +1,51 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it } from 'vitest';
+import { preloadScript } from './landingPreload';
+
+const lists = [
+  ['/assets/Login-1.js', '/assets/Login-1.css'],
+  ['/assets/Home-2.js', '/assets/Home-2.css', '/vehicles/truck_5m2.png'],
+];
+const script = preloadScript('shipper_token', lists, 0, { '/login': 0, '/': 1, '/home': 1 });
+
+function run(path: string, token?: string) {
+  window.history.replaceState(null, '', path);
+  if (token !== undefined) localStorage.setItem('shipper_token', token);
+  new Function(script)();
+  return [...document.head.querySelectorAll('link')].map((link) => ({
+    rel: link.rel,
+    as: link.getAttribute('as'),
+    href: link.getAttribute('href'),
+    crossorigin: link.getAttribute('crossorigin'),
+  }));
+}
+
+afterEach(() => {
+  document.head.replaceChildren();
+  localStorage.clear();
+});
+
+describe('the landing preload script', () => {
+  it.each([
+    ['signed out, on any path', '/orders', undefined],
+    ['with an empty token', '/home', ''],
+    ['signed in, on /login', '/login', 'tok'],
+  ])('names the login screen %s', (_, path, token) => {
+    expect(run(path, token)).toEqual([
+      { rel: 'modulepreload', as: null, href: '/assets/Login-1.js', crossorigin: '' },
+      { rel: 'preload', as: 'style', href: '/assets/Login-1.css', crossorigin: '' },
+    ]);
+  });
+
+  it.each(['/', '/home'])('names the home screen and its picture signed in at %s', (path) => {
+    expect(run(path, 'tok')).toEqual([
+      { rel: 'modulepreload', as: null, href: '/assets/Home-2.js', crossorigin: '' },
+      { rel: 'preload', as: 'style', href: '/assets/Home-2.css', crossorigin: '' },
+      { rel: 'preload', as: 'image', href: '/vehicles/truck_5m2.png', crossorigin: null },
+    ]);
+  });
+
+  it('names nothing for another signed-in path', () => {
+    expect(run('/order/12', 'tok')).toEqual([]);
+  });
+});

@@ -1,0 +1,94 @@
+import { resolve } from 'node:path';
+import type { OutputBundle, OutputChunk } from 'rolldown';
+import type { Plugin } from 'vite';
+import { readAppRoutes } from './appRoutes';
+
+// The first screen's code would otherwise wait for the entry to arrive and run before it is even
+// asked for: one round trip after another. A small script at the top of the index page names the
+// landing screen's files (its chunk, that chunk's imports and CSS) from the stored token and the
+// path, so the browser fetches them beside the entry. The pictures a landing screen shows first are
+// named the same way.
+
+export interface LandingOptions {
+  /** The storage key of the login token. */
+  tokenKey: string;
+  /**
+   * Signed-in paths the app may start on, each with the route whose screen it shows (a redirect
+   * shows another's) and the pictures that screen shows first.
+   */
+  signedIn: Readonly<Record<string, { route: string; pictures: readonly string[] }>>;
+}
+
+function staticFiles(bundle: OutputBundle, chunk: OutputChunk, seen: Set<string>): string[] {
+  if (seen.has(chunk.fileName)) return [];
+  seen.add(chunk.fileName);
+  const css = [...(chunk.viteMetadata?.importedCss ?? [])];
+  const imported = chunk.imports.flatMap((name) => {
+    const next = bundle[name];
+    return next?.type === 'chunk' ? staticFiles(bundle, next, seen) : [];
+  });
+  return [chunk.fileName, ...css, ...imported];
+}
+
+/**
+ * The inline script: picks the files for how the app starts (signed out, or the signed-in path)
+ * and adds a preload link for each. `lists` holds each file list once; `at` names one per path.
+ */
+export function preloadScript(
+  tokenKey: string,
+  lists: readonly (readonly string[])[],
+  signedOut: number,
+  at: Readonly<Record<string, number>>,
+): string {
+  return `(function(){var t=null;try{t=localStorage.getItem(${JSON.stringify(tokenKey)})}catch(e){}
+var f=${JSON.stringify(lists)}[t===null||t===""?${signedOut}:(${JSON.stringify(at)})[location.pathname]];
+if(!f)return;f.forEach(function(h){var l=document.createElement("link"),a=/\\.css$/.test(h)?"style":"image";
+if(/\\.js$/.test(h)){l.rel="modulepreload";l.setAttribute("crossorigin","")}else{l.rel="preload";l.setAttribute("as",a);
+l.setAttribute(a==="image"?"fetchpriority":"crossorigin",a==="image"?"high":"")}l.href=h;document.head.appendChild(l)})})()`;
+}
+
+export function landingPreload(options: LandingOptions): Plugin {
+  let root = '';
+  let base = '/';
+  return {
+    name: 'landing-preload',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root;
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        if (bundle === undefined) return html;
+        const chunks = Object.values(bundle).filter((item) => item.type === 'chunk');
+        const entry = chunks.find((chunk) => chunk.isEntry);
+        if (entry === undefined) return html;
+        // What the index page already loads.
+        const loaded = new Set<string>();
+        staticFiles(bundle, entry, loaded);
+        const filesOf = (module: string | undefined): string[] => {
+          const chunk = chunks.find((item) => item.facadeModuleId === resolve(root, module ?? ''));
+          if (chunk === undefined) throw new Error(`no chunk for the landing screen ${module}`);
+          return staticFiles(bundle, chunk, new Set(loaded)).map((file) => base + file);
+        };
+        const routes = readAppRoutes(root);
+        const moduleAt = (pattern: string) =>
+          routes.find((route) => route.pattern === pattern)?.module;
+        const lists: string[][] = [filesOf(moduleAt('/login'))];
+        const at: Record<string, number> = { '/login': 0 };
+        for (const [path, { route, pictures }] of Object.entries(options.signedIn)) {
+          const files = [...filesOf(moduleAt(route)), ...pictures];
+          const same = lists.findIndex((list) => list.join() === files.join());
+          at[path] = same >= 0 ? same : lists.push(files) - 1;
+        }
+        // Right after the character set (which must come first), ahead of the stylesheet that a
+        // script would otherwise wait for.
+        const charset = /<meta charset="[^"]*"\s*\/?>/i;
+        if (!charset.test(html)) throw new Error('the index page has no <meta charset>');
+        const script = `<script>${preloadScript(options.tokenKey, lists, 0, at)}</script>`;
+        return html.replace(charset, (tag) => `${tag}\n    ${script}`);
+      },
+    },
+  };
+}

@@ -1,0 +1,75 @@
+import { sendEarly } from '@/core/earlyReplies';
+import { readToken } from '@/core/session';
+import { loadFeedback } from './feedback';
+import { preloadScreen } from './offline/screenCode';
+import { Login } from './loginScreen';
+import { matchRoute, type RouteEntry, type RouteTarget } from './routeTable';
+import { TabItems } from './tabs';
+
+// How the shell loads: the screen the app starts on, and its first calls, at once and side by side;
+// what may come next only once the first screen is up and the browser has nothing else to do.
+
+function screenAt(routes: readonly RouteEntry[], path: string): RouteTarget | undefined {
+  const target = matchRoute(routes, path)?.target;
+  if (target?.kind === 'redirect') return matchRoute(routes, target.to)?.target;
+  return target;
+}
+
+/**
+ * Starts the code (and, signed in, the first calls) of the screen that the app starts on; settles
+ * once that code is there.
+ */
+export function startLanding(routes: readonly RouteEntry[], path: string): Promise<unknown> {
+  const target = readToken() === null ? undefined : screenAt(routes, path);
+  if (target === undefined || target.kind === 'login') return preloadScreen(Login);
+  if (target.kind !== 'screen') return Promise.resolve();
+  if (target.firstCalls !== undefined) sendEarly(target.firstCalls);
+  return preloadScreen(target.screen);
+}
+
+/**
+ * The code kept off the first screen's path: the toasts and dialogs, and the screens that a tap
+ * can open next (the tabs; signed out, the home screen that a login opens).
+ */
+export function prefetchFollowing(routes: readonly RouteEntry[]): void {
+  void loadFeedback().catch(() => undefined);
+  const next = readToken() === null ? ['/home'] : TabItems.map((tab) => tab.key);
+  for (const path of next) {
+    const target = screenAt(routes, path);
+    if (target?.kind === 'screen') void preloadScreen(target.screen);
+  }
+}
+
+const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+
+// The pictures the screen shows: its largest paint is often one of them.
+function picturesShown(): Promise<unknown> {
+  const loading = [...document.images].filter((image) => !image.complete);
+  return Promise.all(
+    loading.map(
+      (image) =>
+        new Promise((resolve) => {
+          image.addEventListener('load', resolve, { once: true });
+          image.addEventListener('error', resolve, { once: true });
+        }),
+    ),
+  );
+}
+
+/**
+ * Runs `task` once the first screen is up: its code has arrived (`landed`), it has been drawn with
+ * its pictures, and the browser is idle (or a second has passed).
+ */
+export function afterFirstScreen(landed: Promise<unknown>, task: () => void): void {
+  void landed
+    .then(nextFrame)
+    .then(nextFrame)
+    .then(picturesShown)
+    .then(() => {
+      if (typeof window.requestIdleCallback === 'function') {
+        window.requestIdleCallback(task, { timeout: 1000 });
+      } else {
+        setTimeout(task, 0);
+      }
+    });
+}
