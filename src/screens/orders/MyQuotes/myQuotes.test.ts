@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ApiOutcome } from '@/core/api';
+import { ThemeColours } from '@/core/theme';
 import { awaitingCards } from './myQuotes';
 
 const reply = (data: unknown): ApiOutcome => ({ ok: true, envelope: { code: 0, data } });
@@ -47,7 +48,7 @@ describe('the orders waiting for quotes', () => {
       id: 'a/b',
       orderNo: 'YZ20260305001',
       status: '待报价',
-      statusColour: '#fa8c16',
+      statusColour: ThemeColours.warning,
       bidding: true,
       pickup: '上海市浦东新区张江高科技',
       destination: '杭州',
