@@ -55,6 +55,9 @@ const Limits: Limits = {
     '/wallet': 51_000,
     '/monthly-bills': 43_000,
     '/invoices': 91_000,
+    '/profile-edit': 52_000,
+    '/change-password': 52_000,
+    '/enterprise-auth': 54_000,
   },
 };
 
