@@ -20,12 +20,14 @@ describe('loading', () => {
 
   it('starting signed in at /home, asks once for the orders it shows and opens a sheet', async () => {
     await signIn(page);
+    const recent = page.getByRole('region', { name: '最近运单' });
+    // The home screen that the sign-in opened asks for its own orders first.
+    await recent.getByRole('button', { name: /¥/ }).first().waitFor();
     const asked: string[] = [];
     page.on('request', (request) => {
       if (request.url().includes('/api/shipper/orders')) asked.push(request.url());
     });
     await page.reload();
-    const recent = page.getByRole('region', { name: '最近运单' });
     await recent.getByRole('button', { name: /¥/ }).first().waitFor();
     expect(asked).toHaveLength(1);
 

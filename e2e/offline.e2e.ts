@@ -1,6 +1,7 @@
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium } from '../scripts/chromium';
@@ -119,10 +120,18 @@ describe('a new version', () => {
   // What a deploy changes: the index page, and the worker's list naming its new revision.
   function deploySecondVersion(): void {
     const index = join(served, 'index.html');
-    writeFileSync(
-      index,
-      readFileSync(index, 'utf8').replace('<head>', '<head><meta name="app-build" content="2" />'),
+    const page = readFileSync(index, 'utf8').replace(
+      '<head>',
+      '<head><meta name="app-build" content="2" />',
     );
+    writeFileSync(index, page);
+    // A deploy writes the compressed forms that the server prefers too.
+    for (const [suffix, compress] of [
+      ['.br', brotliCompressSync],
+      ['.gz', gzipSync],
+    ] as const) {
+      if (existsSync(index + suffix)) writeFileSync(index + suffix, compress(page));
+    }
     const worker = join(served, 'sw.js');
     const script = readFileSync(worker, 'utf8');
     const renamed = script.replace(

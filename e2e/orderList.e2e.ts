@@ -16,6 +16,9 @@ async function countOf(title: string): Promise<number> {
   return Number(caption.split(' ')[1]);
 }
 
+// The list follows a tap or a key as soon as the phone has time, so its cards are waited for.
+const cardsShown = (count: number) => expect.poll(() => cards().count()).toBe(count);
+
 async function openOrders() {
   await signIn(page);
   await page
@@ -37,12 +40,13 @@ describe('the orders list', () => {
     await tab('进行中').click();
     const transit = await countOf('进行中');
     expect(transit).toBeGreaterThan(0);
-    expect(await cards().count()).toBe(transit);
+    await cardsShown(transit);
     for (const status of await cards().getByText(/ ›$/).allTextContents()) {
       expect(TransitLabels).toContain(status);
     }
 
     await tab('全部').click();
+    await cardsShown(all);
     const pickup = await cards()
       .first()
       .getByText('装', { exact: true })
@@ -59,7 +63,7 @@ describe('the orders list', () => {
     const narrowed = await countOf('全部');
     expect(narrowed).toBeGreaterThan(0);
     expect(narrowed).toBeLessThanOrEqual(all);
-    expect(await cards().count()).toBe(narrowed);
+    await cardsShown(narrowed);
   });
 
   it('shows the cross-border orders as cross-border cards and opens a card', async () => {
@@ -67,10 +71,11 @@ describe('the orders list', () => {
     await tab('已完成').click();
     await page.getByRole('button', { name: '🌏 跨境' }).click();
     expect(await page.getByRole('tab', { selected: true }).textContent()).toMatch(/^全部 \d+$/);
+    // The counts and the cards follow the mode together, once the phone has time.
+    await cards().filter({ hasText: '🌏 跨境' }).first().waitFor();
     const cross = await countOf('全部');
     expect(cross).toBeGreaterThan(0);
-    await cards().first().waitFor();
-    expect(await cards().count()).toBe(cross);
+    await cardsShown(cross);
     expect(await cards().filter({ hasText: '🌏 跨境' }).count()).toBe(cross);
 
     await cards().first().click();

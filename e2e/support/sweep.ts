@@ -75,7 +75,12 @@ export async function settled(page: Page, timeout = 15_000): Promise<void> {
       ]
         .map((layer) => {
           const box = layer.getBoundingClientRect();
-          return `${box.x},${box.y},${box.width},${box.height},${getComputedStyle(layer).opacity}`;
+          // A dialog fades in on a wrapper, so the opacity that shows is the product up the tree.
+          let opacity = 1;
+          for (let at: Element | null = layer; at !== null; at = at.parentElement) {
+            opacity *= Number(getComputedStyle(at).opacity);
+          }
+          return `${box.x},${box.y},${box.width},${box.height},${opacity}`;
         })
         .join(';');
       const main = document.querySelector('main');
