@@ -31,6 +31,8 @@ export default defineConfig({
       injectRegister: false,
       manifest: false,
       injectManifest: {
+        // A classic script, as the worker is registered; built as one file without a deprecated option.
+        rollupFormat: 'iife',
         globPatterns: ['**/*.{html,js,css,png,svg,ico,webmanifest}'],
       },
     }),

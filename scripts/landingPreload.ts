@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import type { OutputBundle, OutputChunk } from 'rolldown';
 import type { Plugin } from 'vite';
-import { readAppRoutes } from './appRoutes';
+import { readAppRoutes } from './appRoutes.ts';
 
 // The first screen's code would otherwise wait for the entry to arrive and run before it is even
 // asked for: one round trip after another. A small script at the top of the index page names the
