@@ -54,7 +54,13 @@ export async function memoryRounds(
   rounds = 20,
 ): Promise<MemoryRounds> {
   // Memory does not depend on speed: run at full speed.
-  const { page, cdp, close } = await profiledPage(browser, { token, throttled: false });
+  const { context, page, cdp, close } = await profiledPage(browser, { token, throttled: false });
+  // Nothing leaves the machine: the map's tiles get an empty reply at once, as from a cache, so a
+  // round does not wait on the internet.
+  await context.route(
+    (address) => address.origin !== new URL(url).origin,
+    (route) => route.fulfill({ status: 204 }),
+  );
   try {
     await page.goto(`${url}/home`, { waitUntil: 'load' });
     await networkQuiet(page, 1000);
