@@ -1,18 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 
 /**
- * The page's content security policy: our own scripts only (files, and the scripts written into
- * the index page, each named by its hash), no plugins, no base or framing tricks; pictures from
- * us, `data:` and https (map tiles, server images); calls to us and, where the app is built against
- * another API origin, to that one.
+ * The page's content security policy: our own scripts only, no plugins, no base or framing
+ * tricks; pictures from us, `data:` and https (map tiles, server images); calls to us and, where
+ * the app is built against another API origin, to that one.
  */
-export function contentSecurityPolicy(
-  apiOrigins: readonly string[] = [],
-  scriptHashes: readonly string[] = [],
-): string {
+export function contentSecurityPolicy(apiOrigins: readonly string[] = []): string {
   return [
     "default-src 'self'",
-    ["script-src 'self'", ...scriptHashes].join(' '),
+    "script-src 'self'",
     "style-src 'self'",
     "img-src 'self' data: https:",
     `connect-src ${["'self'", ...apiOrigins].join(' ')}`,
@@ -24,11 +20,8 @@ export function contentSecurityPolicy(
 }
 
 /** Headers every reply carries; pages also get the content security policy. */
-export function addSecurityHeaders(
-  app: FastifyInstance,
-  scriptHashes: readonly string[] = [],
-): void {
-  const policy = contentSecurityPolicy([], scriptHashes);
+export function addSecurityHeaders(app: FastifyInstance): void {
+  const policy = contentSecurityPolicy();
   app.addHook('onSend', async (_request, reply, payload) => {
     reply.header('x-content-type-options', 'nosniff');
     reply.header('referrer-policy', 'no-referrer');

@@ -1,4 +1,3 @@
-import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
@@ -263,23 +262,6 @@ describe('compression', () => {
     const missing = await app.inject({ method: 'GET', url: '/api/nothing-here', headers });
     expect(missing.headers['content-encoding']).toBeUndefined();
     expect(missing.json()).toEqual({ code: 404, message: '接口不存在' });
-  });
-});
-
-describe("the index page's own script", () => {
-  it('is allowed by its hash in the content security policy, and no other inline script', async () => {
-    const staticDir = join(folder.path, 'with-script');
-    mkdirSync(staticDir, { recursive: true });
-    const script = 'document.head.dataset.landing = "1"';
-    writeFileSync(join(staticDir, 'index.html'), `<!doctype html><script>${script}</script>`);
-    const app = buildPlatform({ dbPath: ':memory:', demoPhone: '', staticDir });
-    await app.ready();
-    const reply = await app.inject({ method: 'GET', url: '/home' });
-    await app.close();
-    const hash = createHash('sha256').update(script).digest('base64');
-    expect(reply.headers['content-security-policy']).toContain(
-      `script-src 'self' 'sha256-${hash}';`,
-    );
   });
 });
 

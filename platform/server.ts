@@ -11,7 +11,6 @@ import { DefaultTimeZone } from './time';
 import {
   compressReplies,
   hasBuiltApp,
-  inlineScriptHashes,
   sendIndexPage,
   serveBuiltApp,
   wantsIndexPage,
@@ -75,7 +74,7 @@ export function buildPlatform(options: PlatformOptions): FastifyInstance {
   });
 
   const staticDir = hasBuiltApp(options.staticDir) ? options.staticDir : undefined;
-  addSecurityHeaders(app, staticDir === undefined ? [] : inlineScriptHashes(staticDir));
+  addSecurityHeaders(app);
   compressReplies(app);
   requireSessions(app, ctx);
   guardBodies(app);

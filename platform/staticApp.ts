@@ -1,5 +1,4 @@
-import { createHash } from 'node:crypto';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
@@ -21,20 +20,6 @@ export function cacheControlFor(inside: string): string {
     return 'no-cache';
   }
   return PictureCache;
-}
-
-/**
- * The content security policy's sources for the scripts written into the index page (the one that
- * names the landing screen's files), read once at start: a build made later needs a restart.
- */
-export function inlineScriptHashes(staticDir: string): string[] {
-  const page = readFileSync(join(staticDir, 'index.html'), 'utf8');
-  return [...page.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
-    ([, script]) =>
-      `'sha256-${createHash('sha256')
-        .update(script ?? '')
-        .digest('base64')}'`,
-  );
 }
 
 export function hasBuiltApp(staticDir: string | undefined): staticDir is string {

@@ -1,4 +1,6 @@
-import { resolve } from 'node:path';
+import { createHash } from 'node:crypto';
+import { writeFile } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
 import type { OutputBundle, OutputChunk } from 'rolldown';
 import type { Plugin } from 'vite';
 import { readAppRoutes } from './appRoutes.ts';
@@ -7,7 +9,8 @@ import { readAppRoutes } from './appRoutes.ts';
 // asked for: one round trip after another. A small script at the top of the index page names the
 // landing screen's files (its chunk, that chunk's imports and CSS) from the stored token and the
 // path, so the browser fetches them beside the entry. The pictures a landing screen shows first are
-// named the same way.
+// named the same way. It is a file of its own, named by its content like the other assets, so that
+// the page needs no inline script and its content security policy stays the same for every build.
 
 export interface LandingOptions {
   /** The storage key of the login token. */
@@ -50,6 +53,7 @@ l.setAttribute(a==="image"?"fetchpriority":"crossorigin",a==="image"?"high":"")}
 export function landingPreload(options: LandingOptions): Plugin {
   let root = '';
   let base = '/';
+  let written: { fileName: string; source: string } | undefined;
   return {
     name: 'landing-preload',
     apply: 'build',
@@ -82,13 +86,21 @@ export function landingPreload(options: LandingOptions): Plugin {
           const same = lists.findIndex((list) => list.join() === files.join());
           at[path] = same >= 0 ? same : lists.push(files) - 1;
         }
+        const source = preloadScript(options.tokenKey, lists, 0, at);
+        const hash = createHash('sha256').update(source).digest('hex').slice(0, 10);
+        written = { fileName: `assets/landing-${hash}.js`, source };
         // Right after the character set (which must come first), ahead of the stylesheet that a
         // script would otherwise wait for.
         const charset = /<meta charset="[^"]*"\s*\/?>/i;
         if (!charset.test(html)) throw new Error('the index page has no <meta charset>');
-        const script = `<script>${preloadScript(options.tokenKey, lists, 0, at)}</script>`;
+        const script = `<script src="${base}${written.fileName}"></script>`;
         return html.replace(charset, (tag) => `${tag}\n    ${script}`);
       },
+    },
+    // Before the plugins that list or compress the written files.
+    async writeBundle(output) {
+      if (written === undefined || output.dir === undefined) return;
+      await writeFile(join(output.dir, written.fileName), written.source);
     },
   };
 }
