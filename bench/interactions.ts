@@ -30,11 +30,6 @@ export const TapFigures: readonly TapFigure[] = [
   },
 ];
 
-/** Figures waiting for their screen; each prints a line saying so until its row is written. */
-export const JoinLater: readonly { name: string; route: string }[] = [
-  { name: 'tracking: map and journey replay in the memory rounds', route: '/tracking/:id' },
-];
-
 /** From the tap (the pointer going down) to the frame after the first rows are in the page. */
 export async function tapToPaint(
   browser: Browser,

@@ -18,16 +18,34 @@ export interface MemoryRounds {
   last: MemorySample;
 }
 
+export interface RoundStop {
+  pattern: string;
+  path: string;
+}
+
 /** Where each route is opened; `:id` takes an order that suits the screen. */
 export function roundPaths(
   routes: readonly AppRoute[],
   ids: { underWay: number; waiting: number },
-) {
+): RoundStop[] {
   const idFor: Record<string, number> = { '/quotes/:id': ids.waiting };
   return routes
     .filter((route) => route.module !== undefined)
-    .map((route) => route.pattern.replace(':id', String(idFor[route.pattern] ?? ids.underWay)));
+    .map((route) => ({
+      pattern: route.pattern,
+      path: route.pattern.replace(':id', String(idFor[route.pattern] ?? ids.underWay)),
+    }));
 }
+
+// What a round does on a screen once it is shown: the tracking screen draws its map and is left in
+// the middle of its journey replay, so that a map, a marker or a replay timer left behind shows.
+const OnScreen: Readonly<Record<string, (page: Page) => Promise<void>>> = {
+  '/tracking/:id': async (page) => {
+    await page.locator('.leaflet-container').waitFor();
+    await page.getByRole('button', { name: '▶ 轨迹回放' }).click();
+    await page.getByText(/^回放中 \d+\/\d+$/).waitFor();
+  },
+};
 
 async function sample(cdp: CDPSession): Promise<MemorySample> {
   await cdp.send('HeapProfiler.collectGarbage');
@@ -50,7 +68,7 @@ export async function memoryRounds(
   browser: Browser,
   url: string,
   token: string,
-  paths: readonly string[],
+  stops: readonly RoundStop[],
   rounds = 20,
 ): Promise<MemoryRounds> {
   // Memory does not depend on speed: run at full speed.
@@ -66,7 +84,10 @@ export async function memoryRounds(
     await networkQuiet(page, 1000);
     const taken: MemorySample[] = [];
     for (let round = 1; round <= rounds; round += 1) {
-      for (const path of paths) await show(page, path);
+      for (const stop of stops) {
+        await show(page, stop.path);
+        await OnScreen[stop.pattern]?.(page);
+      }
       await show(page, '/home');
       if (round === 1 || round === Math.ceil(rounds / 2)) taken.push(await sample(cdp));
     }

@@ -4,9 +4,9 @@ import type { Browser } from 'playwright-core';
 import { readAppRoutes } from '../scripts/appRoutes';
 import { launchChromium } from '../scripts/chromium';
 import { largestPaint } from './firstScreen';
-import { JoinLater, switchingTask, tapToPaint, TapFigures, typingTask } from './interactions';
+import { switchingTask, tapToPaint, TapFigures, typingTask } from './interactions';
 import { Categories, lighthouseRun, Metrics, type LighthouseRun } from './lighthouse';
-import { memoryRounds, roundPaths, type MemoryRounds } from './memory';
+import { memoryRounds, roundPaths, type MemoryRounds, type RoundStop } from './memory';
 import { Profile } from './profile';
 import { startStands, type Stands } from './stands';
 import { median, summarise, table, type Figure } from './stats';
@@ -75,13 +75,6 @@ async function taps(browser: Browser, { app, token }: Stands, inTable: (route: s
       ...(figure.target === undefined ? {} : { target: figure.target }),
     });
   }
-  for (const later of JoinLater) {
-    notes.push(
-      inTable(later.route)
-        ? `${later.name}: ${later.route} is in the route table; write its row in bench/interactions.ts`
-        : `${later.name}: joins when ${later.route} is in the route table`,
-    );
-  }
 }
 
 async function tasks(browser: Browser, { app, token }: Stands) {
@@ -102,9 +95,9 @@ async function tasks(browser: Browser, { app, token }: Stands) {
   });
 }
 
-async function memory(browser: Browser, stands: Stands, paths: readonly string[]) {
-  say(`memory: 20 rounds through ${paths.length} routes`);
-  const all = await repeat(() => memoryRounds(browser, stands.app.url, stands.token, paths));
+async function memory(browser: Browser, stands: Stands, stops: readonly RoundStop[]) {
+  say(`memory: 20 rounds through ${stops.length} routes, the tracking replay among them`);
+  const all = await repeat(() => memoryRounds(browser, stands.app.url, stands.token, stops));
   const growth = (
     pick: (sample: MemoryRounds['first']) => number,
     from: 'first' | 'middle' = 'first',
