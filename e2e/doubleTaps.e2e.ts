@@ -1,6 +1,13 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { asked, doubleTap, holdCall, watchDialogs, type CallMatch } from './support/doubleTap';
+import {
+  asked,
+  doubleTap,
+  holdCall,
+  tapWhileShown,
+  watchDialogs,
+  type CallMatch,
+} from './support/doubleTap';
 import { readSeed, visit, type SeedView } from './support/screenPlans';
 import { settled, startSweep, type Sweep } from './support/sweep';
 
@@ -255,8 +262,9 @@ const Cases: readonly TapCase[] = [
   },
 ];
 
-// Every control that is off while its call is under way, tapped twice at once: exactly one
-// request leaves, and where a confirmation comes first, only one asks.
+// Every control that is off while its call is under way, tapped twice at once and once more while
+// the call is held: exactly one request leaves, and where a confirmation comes first, only one
+// asks.
 describe.concurrent('a double tap sends one request', () => {
   it.each(Cases.map((entry) => [entry.name, entry] as const))(
     '%s',
@@ -269,8 +277,12 @@ describe.concurrent('a double tap sends one request', () => {
       const held = await holdCall(page, entry.call);
       await watchDialogs(page);
       await doubleTap(entry.control(page));
-      if (entry.confirmation !== undefined) await doubleTap(inDialog(page, entry.confirmation));
+      const sending =
+        entry.confirmation === undefined ? entry.control(page) : inDialog(page, entry.confirmation);
+      if (entry.confirmation !== undefined) await doubleTap(sending);
       await held.arrived();
+      // Once the screen has drawn the call as under way, a tap still sends nothing.
+      await tapWhileShown(sending);
       held.release();
       await settled(page);
       expect(held.count()).toBe(1);

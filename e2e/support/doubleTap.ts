@@ -66,6 +66,13 @@ export async function doubleTap(control: Locator): Promise<void> {
   });
 }
 
+/** One more tap, if the control is still on the page (a closed dialog takes its own away). */
+export async function tapWhileShown(control: Locator): Promise<void> {
+  await control.evaluateAll((found) => {
+    for (const element of found) (element as HTMLElement).click();
+  });
+}
+
 /** From now on, keeps every dialog the page shows, closed ones included. */
 export async function watchDialogs(page: Page): Promise<void> {
   await page.evaluate(() => {
