@@ -25,7 +25,7 @@ function chunk(type: string, data: Buffer): Buffer {
 
 // Chromium deflates its screenshots for speed, and dithered gradients compress poorly that way;
 // the same scanlines at the highest level come out much smaller.
-function repack(png: Buffer): Buffer {
+export function repack(png: Buffer): Buffer {
   const before: Buffer[] = [];
   const after: Buffer[] = [];
   const image: Buffer[] = [];
@@ -44,6 +44,23 @@ function repack(png: Buffer): Buffer {
     ...before,
     chunk('IDAT', packed),
     ...after,
+  ]);
+}
+
+/** A PNG of one opaque colour, such as a stand-in map tile. */
+export function solidPng(width: number, height: number, [red, green, blue]: readonly number[]) {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const row = Buffer.alloc(1 + width * 3);
+  for (let x = 0; x < width; x += 1) row.set([red ?? 0, green ?? 0, blue ?? 0], 1 + x * 3);
+  const scanlines = Buffer.concat(Array.from({ length: height }, () => row));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(scanlines, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
   ]);
 }
 

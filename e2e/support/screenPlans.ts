@@ -57,6 +57,28 @@ const tapped =
     for (const name of names) await button(page, name).click();
   };
 
+const LayerSelector = '.adm-popup-body, .adm-center-popup-body';
+
+// Taps in turn, the last one opening a sheet or dialog: its code may still be on its way when the
+// tap is made, so the layer is waited for before the page can count as settled.
+const layerAfter =
+  (...names: (string | RegExp)[]) =>
+  async (page: Page): Promise<void> => {
+    const last = names.at(-1);
+    if (last === undefined) return;
+    await tapped(...names.slice(0, -1))(page);
+    const shown = (selector: string) =>
+      [...document.querySelectorAll(selector)].filter((layer) => layer.checkVisibility()).length;
+    const before = await page.evaluate(shown, LayerSelector);
+    await button(page, last).click();
+    await page.waitForFunction(
+      ({ selector, count }) =>
+        [...document.querySelectorAll(selector)].filter((layer) => layer.checkVisibility()).length >
+        count,
+      { selector: LayerSelector, count: before },
+    );
+  };
+
 // The choice box of a labelled group, such as a select field.
 const chosenIn =
   (group: string) =>
@@ -65,14 +87,40 @@ const chosenIn =
 
 const view = (name: string, open: View['open']): View => ({ name, open });
 
+// Types into the fields by their placeholders, in turn.
+const typed =
+  (fields: Readonly<Record<string, string>>) =>
+  async (page: Page): Promise<void> => {
+    for (const [placeholder, value] of Object.entries(fields))
+      await page.getByPlaceholder(placeholder, { exact: true }).fill(value);
+  };
+
+// Sends a form as it stands and waits for one of its inline messages.
+const refusedWith =
+  (submit: string | RegExp, message: string, fields: Readonly<Record<string, string>> = {}) =>
+  async (page: Page): Promise<void> => {
+    await typed(fields)(page);
+    await button(page, submit).click();
+    await page.getByText(message, { exact: true }).waitFor();
+  };
+
+// Fills a form in and sends it, which opens its confirmation.
+const confirmedAfter =
+  (submit: string | RegExp, fields: Readonly<Record<string, string>>) =>
+  async (page: Page): Promise<void> => {
+    await typed(fields)(page);
+    await button(page, submit).click();
+    await page.getByRole('dialog').waitFor();
+  };
+
 export const ScreenPlans: Readonly<Record<string, ScreenPlan>> = {
   '/home': {
     views: [
-      view('city sheet', tapped(/▾/)),
-      view('address sheet', tapped(/请输入装货地/)),
-      view('via-point sheet', tapped(/加途经点/)),
-      view('via-point prompt', tapped(/加途经点/, '+ 添加途经点')),
-      view('frequent routes sheet', tapped('⊙ 常用路线')),
+      view('city sheet', layerAfter(/▾/)),
+      view('address sheet', layerAfter(/请输入装货地/)),
+      view('via-point sheet', layerAfter(/加途经点/)),
+      view('via-point prompt', layerAfter(/加途经点/, '+ 添加途经点')),
+      view('frequent routes sheet', layerAfter('⊙ 常用路线')),
     ],
   },
   '/create': {
@@ -99,11 +147,11 @@ export const ScreenPlans: Readonly<Record<string, ScreenPlan>> = {
       `/order/${orderIn(seed, 'completed')}`,
       `/order/${orderIn(seed, 'cancelled')}`,
     ],
-    views: [view('cancel confirmation', tapped('取消订单'))],
+    views: [view('cancel confirmation', layerAfter('取消订单'))],
   },
   '/quotes/:id': {
     paths: (seed) => [`/quotes/${orderIn(seed, 'pending_quote')}`],
-    views: [view('accept confirmation', tapped('接受报价'))],
+    views: [view('accept confirmation', layerAfter('接受报价'))],
   },
   '/tracking/:id': {
     paths: (seed) =>
@@ -126,16 +174,16 @@ export const ScreenPlans: Readonly<Record<string, ScreenPlan>> = {
   },
   '/address-book': {
     views: [
-      view('new address dialog', tapped(/新增/)),
-      view('edit address dialog', tapped('编辑')),
-      view('delete confirmation', tapped('删除')),
+      view('new address dialog', layerAfter(/新增/)),
+      view('edit address dialog', layerAfter('编辑')),
+      view('delete confirmation', layerAfter('删除')),
     ],
   },
   '/complaint': {
-    views: [view('order picker', tapped('关联运单'))],
+    views: [view('order picker', layerAfter('关联运单'))],
   },
   '/wallet': {
-    views: [view('refund dialog', tapped('退款'))],
+    views: [view('refund dialog', layerAfter('退款'))],
   },
   '/monthly-bills': {
     views: [
@@ -144,13 +192,65 @@ export const ScreenPlans: Readonly<Record<string, ScreenPlan>> = {
   },
   '/invoices': {
     views: [
-      view('new title dialog', tapped('新增')),
-      view('edit title dialog', tapped('编辑')),
-      view('delete confirmation', tapped('删除')),
+      view('new title dialog', layerAfter('新增')),
+      view('edit title dialog', layerAfter('编辑')),
+      view('delete confirmation', layerAfter('删除')),
     ],
   },
   '/reviews': {
-    views: [view('appeal dialog', tapped('申诉'))],
+    views: [view('appeal dialog', layerAfter('申诉'))],
+  },
+  '/profile-edit': {
+    views: [
+      view('save confirmation', confirmedAfter('保存', { 请填写联系人姓名: '韩梅梅' })),
+      view(
+        'contact message',
+        refusedWith('保存', '请填写联系人姓名', { 请填写企业名称: '', 请填写联系人姓名: '' }),
+      ),
+    ],
+  },
+  '/change-password': {
+    views: [
+      view('required messages', refusedWith('确认修改', '请再次输入新密码')),
+      view(
+        'change confirmation',
+        confirmedAfter('确认修改', {
+          请输入原密码: 'journey-pass-1',
+          至少6位字符: 'journey-pass-2',
+          请再次输入新密码: 'journey-pass-2',
+        }),
+      ),
+    ],
+  },
+  '/enterprise-auth': {
+    views: [
+      view(
+        'submit confirmation',
+        confirmedAfter(/^(提交认证|更新资料)$/, {
+          请与营业执照一致: '杭州云帆物流有限公司',
+          日常联系负责人: '韩梅梅',
+        }),
+      ),
+      view(
+        'required messages',
+        refusedWith(/^(提交认证|更新资料)$/, '请填写联系人', {
+          请与营业执照一致: '',
+          日常联系负责人: '',
+        }),
+      ),
+    ],
+  },
+  '/faq': {
+    views: [
+      view('search results', typed({ 搜索常见问题: '发票' })),
+      view('expanded answer', (page) =>
+        page.getByRole('button', { expanded: false }).first().click(),
+      ),
+      view('no results', async (page) => {
+        await typed({ 搜索常见问题: '没有这个词' })(page);
+        await page.getByText('没有找到相关问题').waitFor();
+      }),
+    ],
   },
 };
 

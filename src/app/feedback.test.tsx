@@ -70,6 +70,20 @@ describe('feedback', () => {
       await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     });
 
+    it('starts the work once for two taps in one go', async () => {
+      const work = held();
+      const onConfirm = vi.fn(() => work.promise);
+      const answer = confirm({ content: '确定要取消吗？', onConfirm });
+      const button = await screen.findByRole('button', { name: '确定' });
+      act(() => {
+        button.click();
+        button.click();
+      });
+      work.settle(true);
+      await expect(answer).resolves.toBe(true);
+      expect(onConfirm).toHaveBeenCalledTimes(1);
+    });
+
     it('lets a cancel tap during the work wait for it instead of closing', async () => {
       const work = held();
       const answer = confirm({ content: '确定要取消吗？', onConfirm: () => work.promise });

@@ -79,6 +79,8 @@ export function confirm(options: ConfirmOptions): Promise<boolean> {
     text: options.confirmText ?? '确定',
     bold: true,
     onClick: () => {
+      // A second tap before the busy look is drawn joins the work already started.
+      if (agreed) return running;
       agreed = true;
       running = options.onConfirm?.().then(
         () => undefined,

@@ -154,6 +154,28 @@ describe('Login', () => {
     expect(onLogin).toHaveBeenCalledTimes(1);
   });
 
+  it('signs in once for a second tap while the call is under way, the button still enabled', async () => {
+    let release: () => void = () => undefined;
+    let calls = 0;
+    server.use(
+      authApi.signIn(async () => {
+        calls += 1;
+        await new Promise<void>((resolve) => (release = resolve));
+        return HttpResponse.json({ code: 0, data: { token: `tok-${calls}` } });
+      }),
+    );
+    const { user, code, onLogin } = renderLogin();
+    await user.type(code, '123456');
+    const button = screen.getByRole('button', { name: '登 录' });
+    await user.dblClick(button);
+    expect(button).toBeEnabled();
+    release();
+    expect(await screen.findByText('登录成功')).toBeInTheDocument();
+    expect(calls).toBe(1);
+    expect(readToken()).toBe('tok-1');
+    expect(onLogin).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     [{ code: 1, message: '验证码错误' }, 200, '验证码错误'],
     [{ code: 1, message: '' }, 200, '登录失败'],

@@ -27,6 +27,8 @@ export default function Login({ onLogin }: Props) {
   const [countdown, setCountdown] = useState(0);
   // Read synchronously, so that a second tap before the re-render sends no second SMS.
   const sendingNow = useRef(false);
+  // The button keeps its look, but a second tap while signing in would report onLogin twice.
+  const signingIn = useRef(false);
 
   const counting = countdown > 0;
   // One tick a second, each scheduled from the last; leaving the screen ends it.
@@ -60,12 +62,15 @@ export default function Login({ onLogin }: Props) {
   }
 
   async function signIn() {
-    if (!phoneAccepted()) return;
+    if (signingIn.current || !phoneAccepted()) return;
     if (!isCodeLongEnough(code)) {
       toast.show('请输入验证码');
       return;
     }
-    const result = loginResult(await auth.signIn(request, phone, code));
+    signingIn.current = true;
+    const outcome = await auth.signIn(request, phone, code);
+    signingIn.current = false;
+    const result = loginResult(outcome);
     if ('failure' in result) {
       toast.show(result.failure);
       return;

@@ -1,4 +1,4 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, type JsonBodyType } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
@@ -363,5 +363,22 @@ describe('deleting and the default', () => {
     else await new Promise((resolve) => setTimeout(resolve, 50));
     expect(screen.queryByText('忙')).toBeNull();
     expect(loads.count).toBe(1);
+  });
+
+  it('asks once and makes default once for two taps in one go', async () => {
+    answerList({ code: 0, data: [Office, Warehouse] });
+    const defaults = recordCalls(addressesApi.makeDefault, ok);
+    await renderBook();
+    const twice = (button: HTMLElement) =>
+      act(() => {
+        button.click();
+        button.click();
+      });
+    twice(card('李四').getByRole('button', { name: '设为默认' }));
+    await findToast('已设为默认', 'success');
+    expect(defaults).toEqual(['4']);
+    twice(card('李四').getByRole('button', { name: '删除' }));
+    await confirmDialog();
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
   });
 });

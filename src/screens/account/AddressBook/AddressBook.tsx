@@ -1,11 +1,13 @@
 import { Button, Dialog, ErrorBlock, Form, Input, NavBar, Switch } from 'antd-mobile';
 import { useCallback, useEffect, useState } from 'react';
-import { confirm, toast } from '@/app/feedback';
+import { toast } from '@/app/feedback';
 import { layerNamed } from '@/app/layers';
 import { Glyph, Icon } from '@/app/icons/IconSet';
 import type { ScreenProps } from '@/app/routeTable';
 import { failureText, isOk, type ApiOutcome } from '@/core/api';
+import { useConfirmation } from '@/core/useConfirmation';
 import { useRequest, useScreenLife } from '@/core/useRequest';
+import { useSubmission } from '@/core/useSubmission';
 import { useSubmitFlow } from '@/core/useSubmitFlow';
 import {
   addAddress,
@@ -45,6 +47,8 @@ const PhoneRule = [
 export default function AddressBook({ navigator }: ScreenProps) {
   const request = useRequest();
   const screenLife = useScreenLife();
+  const confirm = useConfirmation();
+  const defaulting = useSubmission();
   const submission = useSubmitFlow();
   const [addresses, setAddresses] = useState<readonly SavedAddress[]>([]);
   const [loading, setLoading] = useState(true);
@@ -115,7 +119,8 @@ export default function AddressBook({ navigator }: ScreenProps) {
   }
 
   async function makeDefault(address: NamedAddress) {
-    const outcome = await makeDefaultAddress(request, address.id);
+    if (defaulting.isUnderWay()) return;
+    const outcome = await defaulting.during(() => makeDefaultAddress(request, address.id));
     if (isOk(outcome)) {
       toast.success('已设为默认');
       reload();

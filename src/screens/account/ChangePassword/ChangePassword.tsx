@@ -53,7 +53,7 @@ export default function ChangePassword({ navigator }: ScreenProps) {
         backIcon={<Glyph name="back" size={22} strokeWidth={2} label="返回" />}
         onBack={() => navigator.back()}
       >
-        修改密码
+        <h1>修改密码</h1>
       </NavBar>
       <section className={styles.card}>
         <Form form={form} layout="vertical" onFinish={(values) => void submit(values)}>

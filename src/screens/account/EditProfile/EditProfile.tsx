@@ -71,7 +71,7 @@ export default function EditProfile({ navigator }: ScreenProps) {
         backIcon={<Glyph name="back" size={22} strokeWidth={2} label="返回" />}
         onBack={() => navigator.back()}
       >
-        修改信息
+        <h1>修改信息</h1>
       </NavBar>
       <section className={styles.card}>
         <Form form={form} layout="vertical" onFinish={(values) => void save(values)}>

@@ -79,7 +79,7 @@ export default function EnterpriseAuth({ navigator }: ScreenProps) {
         backIcon={<Glyph name="back" size={22} strokeWidth={2} label="返回" />}
         onBack={() => navigator.back()}
       >
-        企业实名认证
+        <h1>企业实名认证</h1>
       </NavBar>
       <section
         className={styles.banner}

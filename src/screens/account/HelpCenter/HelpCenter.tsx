@@ -1,6 +1,7 @@
-import { NavBar, SearchBar } from 'antd-mobile';
+import { NavBar } from 'antd-mobile';
 import { useState } from 'react';
 import { Glyph } from '@/app/icons/IconSet';
+import { SearchBox } from '@/app/SearchBox';
 import type { ScreenProps } from '@/app/routeTable';
 import { ServiceHotline } from '@/config';
 import { HelpTopics } from '@/reference/helpTopics';
@@ -20,10 +21,10 @@ export default function HelpCenter({ navigator }: ScreenProps) {
         backIcon={<Glyph name="back" size={22} strokeWidth={2} label="返回" />}
         onBack={() => navigator.back()}
       >
-        帮助中心
+        <h1>帮助中心</h1>
       </NavBar>
       <div className={styles.search}>
-        <SearchBar placeholder="搜索常见问题" value={search} onChange={setSearch} />
+        <SearchBox placeholder="搜索常见问题" value={search} onChange={setSearch} />
       </div>
 
       {categories.length === 0 ? (

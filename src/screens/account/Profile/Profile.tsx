@@ -43,6 +43,7 @@ export default function Profile({ navigator }: ScreenProps) {
 
   return (
     <div className={styles.page}>
+      <h1 className="app-unseen">我的</h1>
       <header className={styles.header}>
         <span className={styles.decoration} aria-hidden="true">
           <Glyph name="gear" size={22} />

@@ -32,7 +32,9 @@ describe.each(Pages)('the %s page', (title, Page, answer) => {
     );
     const navigator = fakeNavigator();
     render(<Page navigator={navigator} params={{}} query={{}} />);
-    expect(screen.getByText(title)).toHaveClass('adm-nav-bar-title');
+    expect(screen.getByRole('heading', { level: 1, name: title }).parentElement).toHaveClass(
+      'adm-nav-bar-title',
+    );
     expect(screen.getByLabelText('加载中')).toBeInTheDocument();
     expect(await screen.findByText(`${title} 一、总则 1. 适用范围`)).toBeInTheDocument();
     expect(screen.queryByLabelText('加载中')).toBeNull();

@@ -34,7 +34,7 @@ function ProtocolPage({ navigator, name, title }: Props) {
         backIcon={<Glyph name="back" size={22} strokeWidth={2} label="返回" />}
         onBack={() => navigator.back()}
       >
-        {title}
+        <h1>{title}</h1>
       </NavBar>
       {loading && (
         <div className={styles.centre}>

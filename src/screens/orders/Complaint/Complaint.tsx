@@ -1,11 +1,12 @@
 import { Button, Input, NavBar, Picker, TextArea } from 'antd-mobile';
 import { useEffect, useId, useState } from 'react';
-import { confirm, toast } from '@/app/feedback';
+import { toast } from '@/app/feedback';
 import { layerNamed } from '@/app/layers';
 import type { ScreenProps } from '@/app/routeTable';
 import { ServiceHotline } from '@/config';
 import { firstPage, isOk, isOkOrNoCode, listOf } from '@/core/api';
 import { leadingUnits } from '@/core/format';
+import { useConfirmation } from '@/core/useConfirmation';
 import { useRequest, useScreenLife } from '@/core/useRequest';
 import { useSubmitFlow } from '@/core/useSubmitFlow';
 import { submitComplaint } from '@/api/complaints';
@@ -29,6 +30,7 @@ const OfferedPage = firstPage(50);
 export default function Complaint({ navigator }: ScreenProps) {
   const request = useRequest();
   const screenLife = useScreenLife();
+  const confirm = useConfirmation();
   const flow = useSubmitFlow();
   const [offered, setOffered] = useState<OfferedOrder[]>([]);
   // An index into the offered orders; once orders are offered one is always chosen.

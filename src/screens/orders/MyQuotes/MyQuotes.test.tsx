@@ -51,7 +51,9 @@ describe('my quotes', () => {
       '运单竞价待抢单广州→深圳查看报价 ›',
     ]);
     expect(asked).toEqual(['?page=1&pageSize=200']);
-    expect(screen.getByText('我的报价')).toHaveClass('adm-nav-bar-title');
+    expect(screen.getByRole('heading', { level: 1, name: '我的报价' }).parentElement).toHaveClass(
+      'adm-nav-bar-title',
+    );
     await user.click(cards[0] ?? document.body);
     expect(navigator.open).toHaveBeenCalledWith('/quotes/a%2F1');
   });

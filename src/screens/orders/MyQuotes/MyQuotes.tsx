@@ -27,7 +27,7 @@ export default function MyQuotes({ navigator }: ScreenProps) {
         backIcon={<Glyph name="back" size={22} strokeWidth={2} label="返回" />}
         onBack={() => navigator.back()}
       >
-        我的报价
+        <h1>我的报价</h1>
       </NavBar>
       {cards === undefined ? (
         <div className={styles.centre}>

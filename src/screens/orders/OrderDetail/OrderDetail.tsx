@@ -1,12 +1,13 @@
 import { Button, ErrorBlock, NavBar, SpinLoading, Tag } from 'antd-mobile';
 import { useState, type ReactNode } from 'react';
-import { confirm, toast } from '@/app/feedback';
+import { toast } from '@/app/feedback';
 import { Glyph } from '@/app/icons/IconSet';
 import type { ScreenProps } from '@/app/routeTable';
 import { apiPath, type ApiOutcome } from '@/core/api';
 import { orderPrice } from '@/core/order';
 import { detailStatus } from '@/core/orderStatus';
 import { member, text, type Rec } from '@/core/read';
+import { useConfirmation } from '@/core/useConfirmation';
 import { useRequest, useScreenLife } from '@/core/useRequest';
 import { useRouteLoad } from '@/core/useRouteLoad';
 import { cancelOrder, getOrder } from '@/api/orders';
@@ -44,6 +45,7 @@ export default function OrderDetail({ navigator, params }: ScreenProps) {
   const [cancelling, setCancelling] = useState(false);
   // Leaving the screen closes its open dialog: a call under way in it never ends after that.
   const screenLife = useScreenLife();
+  const confirm = useConfirmation();
 
   const {
     value: data,

@@ -1,10 +1,11 @@
 import { Button, ErrorBlock, SpinLoading } from 'antd-mobile';
 import { useState } from 'react';
-import { alert, confirm } from '@/app/feedback';
+import { alert } from '@/app/feedback';
 import { HeaderBand } from '@/app/HeaderBand';
 import { Glyph, Icon } from '@/app/icons/IconSet';
 import type { ScreenProps } from '@/app/routeTable';
 import { apiPath } from '@/core/api';
+import { useConfirmation } from '@/core/useConfirmation';
 import { useRequest, useScreenLife } from '@/core/useRequest';
 import { useRouteLoad } from '@/core/useRouteLoad';
 import { acceptQuote, listQuotes } from '@/api/quotes';
@@ -18,6 +19,7 @@ export default function QuoteList({ navigator, params }: ScreenProps) {
   const [accepting, setAccepting] = useState<number | undefined>(undefined);
   // Leaving the screen closes its open dialog.
   const screenLife = useScreenLife();
+  const confirm = useConfirmation();
 
   const { value: quotes } = useRouteLoad(
     id,

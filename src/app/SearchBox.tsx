@@ -1,0 +1,29 @@
+import { SearchBar, type SearchBarProps } from 'antd-mobile';
+import { useEffect, useRef } from 'react';
+import styles from './SearchBox.module.css';
+
+/**
+ * The kit's search bar, its clear control a button by role and of a thumb's size: the kit names
+ * it "清除" but draws it as a plain element, which a screen reader cannot offer as a control.
+ */
+export function SearchBox(props: SearchBarProps) {
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const root = box.current;
+    if (root === null) return;
+    // The control comes and goes with the text and the focus.
+    const named = () => {
+      for (const clear of root.querySelectorAll('.adm-input-clear:not([role])'))
+        clear.setAttribute('role', 'button');
+    };
+    named();
+    const watch = new MutationObserver(named);
+    watch.observe(root, { childList: true, subtree: true });
+    return () => watch.disconnect();
+  }, []);
+  return (
+    <div ref={box} className={styles.box}>
+      <SearchBar {...props} />
+    </div>
+  );
+}
