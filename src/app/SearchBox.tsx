@@ -6,7 +6,7 @@ import styles from './SearchBox.module.css';
  * The kit's search bar, its clear control a button by role and of a thumb's size: the kit names
  * it "清除" but draws it as a plain element, which a screen reader cannot offer as a control.
  */
-export function SearchBox(props: SearchBarProps) {
+export function SearchBox({ className, ...props }: SearchBarProps) {
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const root = box.current;
@@ -22,7 +22,8 @@ export function SearchBox(props: SearchBarProps) {
     return () => watch.disconnect();
   }, []);
   return (
-    <div ref={box} className={styles.box}>
+    // A class given for the screen's layout sizes the box that holds the bar.
+    <div ref={box} className={className === undefined ? styles.box : `${styles.box} ${className}`}>
       <SearchBar {...props} />
     </div>
   );

@@ -1,10 +1,10 @@
-import { SearchBar } from 'antd-mobile';
 import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { apiPath, firstPage } from '@/core/api';
 import { useRequest } from '@/core/useRequest';
 import { listCrossBorderOrders, listOrders } from '@/api/orders';
 import { Icon } from '@/app/icons/IconSet';
 import type { ScreenProps } from '@/app/routeTable';
+import { SearchBox } from '@/app/SearchBox';
 import {
   emptyText,
   FilterTabs,
@@ -138,7 +138,7 @@ export default function OrderList({ navigator }: ScreenProps) {
       <h1 className="app-unseen">运单</h1>
       <div className={styles.sticky}>
         <header className={styles.top}>
-          <SearchBar
+          <SearchBox
             className={styles.search}
             placeholder="搜索"
             value={typed}

@@ -1,4 +1,5 @@
-import { Button, NavBar, SearchBar } from 'antd-mobile';
+import { Button, NavBar } from 'antd-mobile';
+import { SearchBox } from '@/app/SearchBox';
 import { useId, useState } from 'react';
 import type { ScreenProps } from '@/app/routeTable';
 import { toast } from '@/app/feedback';
@@ -73,7 +74,7 @@ export function MapPicker({ onSelect, onClose, title = DefaultTitle }: MapPicker
       </NavBar>
 
       <div className={styles.searchStrip}>
-        <SearchBar placeholder="搜索地址、建筑物、小区" value={text} onChange={search} />
+        <SearchBox placeholder="搜索地址、建筑物、小区" value={text} onChange={search} />
       </div>
 
       <div className={styles.mapArea}>
