@@ -139,8 +139,9 @@ export function hostileFindings(page: Page): Promise<string[]> {
       }
     }
     if (document.body.innerText.includes(crash)) findings.push('crash view');
-    // Text that runs past the phone's edges and is clipped there rather than wrapped, cut short
-    // with an ellipsis or scrolled: the shipper never sees it.
+    // Text that runs past the edge of the box that clips it (a card, or the phone itself) rather
+    // than wrapping, ending in an ellipsis or scrolling: the shipper never sees it. A box clipped
+    // to a pixel hides its text from the eye on purpose.
     const texts = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     const cut = new Set<Element>();
     for (let node = texts.nextNode(); node !== null; node = texts.nextNode()) {
@@ -149,20 +150,36 @@ export function hostileFindings(page: Page): Promise<string[]> {
       const range = document.createRange();
       range.selectNodeContents(node);
       const box = range.getBoundingClientRect();
-      if (box.width === 0 || (box.right <= window.innerWidth + 1 && box.left >= -1)) continue;
-      let reachable = false;
-      for (let at: Element | null = holder; at !== null && !reachable; at = at.parentElement) {
+      if (box.width === 0) continue;
+      let clipped = box.right > window.innerWidth + 1 || box.left < -1;
+      for (let at: Element | null = holder; at !== null; at = at.parentElement) {
         const style = getComputedStyle(at);
-        reachable =
+        if (
           (style.textOverflow === 'ellipsis' && style.overflowX !== 'visible') ||
           /auto|scroll/.test(style.overflowX) ||
-          at.classList.contains('leaflet-container');
+          at.classList.contains('leaflet-container')
+        ) {
+          clipped = false;
+          break;
+        }
+        const clips =
+          /hidden|clip/.test(style.overflowX) ||
+          style.contentVisibility === 'auto' ||
+          /paint|strict|content/.test(style.contain);
+        if (!clips) continue;
+        const edge = at.getBoundingClientRect();
+        if (edge.width <= 1) {
+          clipped = false;
+          break;
+        }
+        if (box.right > edge.right + 1 || box.left < edge.left - 1) {
+          clipped = true;
+          break;
+        }
       }
-      if (reachable) continue;
+      if (!clipped) continue;
       cut.add(holder);
-      findings.push(
-        `text cut off at the edge in <${holder.localName} class="${holder.className}">`,
-      );
+      findings.push(`text cut off in <${holder.localName} class="${holder.className}">`);
     }
     const wide = document.documentElement.scrollWidth;
     if (wide > window.innerWidth) findings.push(`page ${wide} wide in a ${window.innerWidth} view`);
