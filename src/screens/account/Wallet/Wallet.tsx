@@ -132,7 +132,7 @@ export default function Wallet({ navigator }: ScreenProps) {
                   </p>
                   <p className={styles.rowLine}>{payment.description}</p>
                 </div>
-                <Tag color={payment.status.tone} fill="outline">
+                <Tag color={payment.status.tone} fill="outline" className={styles.statusTag}>
                   {payment.status.label}
                 </Tag>
               </div>

@@ -219,7 +219,7 @@ function HeaderCard({ order, progress }: { order: Rec; progress: Progress }) {
   return (
     <Card>
       <div className={styles.headTop}>
-        <div>
+        <div className={styles.statusBlock}>
           <Tag color={status.colour} className={styles.statusTag}>
             {status.label}
           </Tag>
