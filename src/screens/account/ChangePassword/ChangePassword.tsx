@@ -9,7 +9,7 @@ import { useLater } from '@/core/useLater';
 import { useRequest, useScreenLife } from '@/core/useRequest';
 import { useSubmitFlow } from '@/core/useSubmitFlow';
 import { buildChangePasswordBody, passwordCheck, type PasswordValues } from './changePassword';
-import styles from './ChangePassword.module.css';
+import styles from '../accountForm.module.css';
 
 // The passwords live only in the form while the screen is shown: never trimmed, shown or stored.
 export default function ChangePassword({ navigator }: ScreenProps) {

@@ -15,7 +15,7 @@ import {
   editValuesOf,
   type EditProfileValues,
 } from './editProfile';
-import styles from './EditProfile.module.css';
+import styles from '../accountForm.module.css';
 
 export default function EditProfile({ navigator }: ScreenProps) {
   const request = useRequest();

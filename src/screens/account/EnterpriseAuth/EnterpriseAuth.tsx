@@ -19,6 +19,7 @@ import {
   submitLabel,
   type EnterpriseValues,
 } from './enterpriseAuth';
+import page from '../accountForm.module.css';
 import styles from './EnterpriseAuth.module.css';
 
 export default function EnterpriseAuth({ navigator }: ScreenProps) {
@@ -73,9 +74,9 @@ export default function EnterpriseAuth({ navigator }: ScreenProps) {
 
   const banner = bannerOf(complete);
   return (
-    <div className={styles.page}>
+    <div className={page.page}>
       <NavBar
-        className={styles.navBar}
+        className={page.navBar}
         backIcon={<Glyph name="back" size={22} strokeWidth={2} label="返回" />}
         onBack={() => navigator.back()}
       >
@@ -103,7 +104,7 @@ export default function EnterpriseAuth({ navigator }: ScreenProps) {
           </Tag>
         )}
       </section>
-      <section className={styles.card}>
+      <section className={page.card}>
         <Form form={form} layout="vertical" onFinish={(values) => void submit(values)}>
           <Form.Item
             name="company_name"
@@ -143,7 +144,7 @@ export default function EnterpriseAuth({ navigator }: ScreenProps) {
           </Form.Item>
         </Form>
       </section>
-      <div className={styles.actions}>
+      <div className={page.actions}>
         <Button
           block
           size="large"
@@ -154,7 +155,7 @@ export default function EnterpriseAuth({ navigator }: ScreenProps) {
         >
           {submitLabel(complete)}
         </Button>
-        <p className={styles.note}>资料仅用于平台实名核验，平台将严格保密。</p>
+        <p className={page.note}>资料仅用于平台实名核验，平台将严格保密。</p>
       </div>
     </div>
   );
