@@ -1,0 +1,129 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  armFault,
+  awaitShown,
+  busyShown,
+  callMatches,
+  contentText,
+  drawn,
+  feedbackArrived,
+  FaultKinds,
+  recordCalls,
+  seenText,
+  shownTexts,
+  watchShownTexts,
+  type FaultKind,
+} from './support/faults';
+import { expectedFor, ruleFor } from './support/loadFaults';
+import { pathsFor, readSeed, ScreenPlans, visit, type SeedView } from './support/screenPlans';
+import { ScreenPatterns, settled, startSweep, type Sweep, type WatchedPage } from './support/sweep';
+
+let sweep: Sweep;
+let seed: SeedView;
+beforeAll(async () => {
+  sweep = await startSweep();
+  seed = await readSeed(sweep);
+});
+afterAll(() => sweep.close());
+
+const CrashText = '页面出了点问题，请稍后再试';
+
+/** Runs the jobs on a few pages side by side, each job given a page of its own while it runs. */
+async function onPages<T>(
+  pages: readonly WatchedPage[],
+  jobs: readonly T[],
+  run: (page: Page, job: T) => Promise<void>,
+): Promise<void> {
+  const waiting = [...jobs];
+  await Promise.all(
+    pages.map(async ({ page }) => {
+      for (let job = waiting.shift(); job !== undefined; job = waiting.shift())
+        await run(page, job);
+    }),
+  );
+}
+
+async function openPages(count: number, signedOut: boolean): Promise<WatchedPage[]> {
+  return Promise.all(
+    Array.from({ length: count }, async () => {
+      const watched = await sweep.open({ failedLoadsExpected: true, signedOut });
+      await watchShownTexts(watched.page);
+      return watched;
+    }),
+  );
+}
+
+// Each call a screen makes on opening, answered in turn by every fault while the others go to the
+// stand-in: the screen does not crash, settles, and says what it says for that failure.
+describe.concurrent('every opening call of every screen, failing', () => {
+  it.each(ScreenPatterns)('%s', { timeout: 120_000 }, async (pattern) => {
+    const pages = await openPages(3, pattern === '/login');
+    const [first] = pages;
+    if (first === undefined) throw new Error('no page');
+    const findings: string[] = [];
+    const ready = ScreenPlans[pattern]?.ready;
+
+    for (const path of pathsFor(pattern, seed)) {
+      const recorded = recordCalls(first.page);
+      await visit(first.page, pattern, path);
+      recorded.stop();
+      const clean = await contentText(first.page);
+      const cleanShown = await shownTexts(first.page);
+      const calls = [...new Set(recorded.calls)];
+
+      const jobs: { call: string; kind: FaultKind }[] = [];
+      for (const call of calls) {
+        if (ruleFor(pattern, call, (template) => callMatches(template, call)) === undefined)
+          findings.push(`${path}: no rule for ${call}`);
+        else for (const kind of FaultKinds) jobs.push({ call, kind });
+      }
+
+      await onPages(pages, jobs, async (page, { call, kind }) => {
+        const where = `${path}, ${call} ${kind}`;
+        const rule = ruleFor(pattern, call, (template) => callMatches(template, call));
+        if (rule === undefined) return;
+        const armed = await armFault(page, call, kind);
+        try {
+          if (kind === 'delayed') {
+            await page.goto(path);
+            await armed.hit;
+            await (rule.quiet === true ? drawn(page) : busyShown(page)).catch(() =>
+              findings.push(`${where}: no busy state while held`),
+            );
+            armed.release();
+            await settled(page);
+            if (ready !== undefined) {
+              await ready(page);
+              await settled(page);
+            }
+            const after = await contentText(page);
+            if (after !== clean) findings.push(`${where}: shows «${after}», not «${clean}»`);
+            const told = await shownTexts(page);
+            if (told.join('|') !== cleanShown.join('|'))
+              findings.push(`${where}: told ${told.join(' | ')}`);
+          } else {
+            await visit(page, pattern, path);
+            await feedbackArrived(page);
+            const expected = expectedFor(rule, kind);
+            for (const text of await awaitShown(page, expected?.shows ?? []))
+              findings.push(`${where}: missing ${String(text)}`);
+            const seen = await seenText(page);
+            for (const text of expected?.hides ?? [])
+              if (seen.includes(text)) findings.push(`${where}: shows ${text}`);
+          }
+          if ((await seenText(page)).includes(CrashText)) findings.push(`${where}: crashed`);
+        } catch (error) {
+          findings.push(
+            `${where}: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`,
+          );
+        } finally {
+          await armed.disarm();
+        }
+      });
+    }
+    await Promise.all(pages.map(({ page }) => page.close()));
+    expect(findings.join('\n')).toBe('');
+    expect(pages.flatMap(({ faults }) => faults)).toEqual([]);
+  });
+});
