@@ -180,7 +180,8 @@ export async function awaitShown(
   texts: readonly (string | RegExp)[],
   timeout = 5_000,
 ): Promise<(string | RegExp)[]> {
-  const wanted = texts.map((text) =>
+  type Wanted = { text: string } | { source: string; flags: string };
+  const wanted = texts.map((text): Wanted =>
     typeof text === 'string' ? { text } : { source: text.source, flags: text.flags },
   );
   const missing = () =>
