@@ -11,11 +11,13 @@ import {
   FaultKinds,
   recordCalls,
   seenText,
+  sendingShown,
   shownTexts,
   watchShownTexts,
   type FaultKind,
 } from './support/faults';
 import { expectedFor, ruleFor } from './support/loadFaults';
+import { FormPlans, sendOutcome } from './support/submitFaults';
 import { pathsFor, readSeed, ScreenPlans, visit, type SeedView } from './support/screenPlans';
 import { ScreenPatterns, settled, startSweep, type Sweep, type WatchedPage } from './support/sweep';
 
@@ -45,13 +47,13 @@ async function onPages<T>(
 }
 
 async function openPages(count: number, signedOut: boolean): Promise<WatchedPage[]> {
-  return Promise.all(
-    Array.from({ length: count }, async () => {
-      const watched = await sweep.open({ failedLoadsExpected: true, signedOut });
-      await watchShownTexts(watched.page);
-      return watched;
-    }),
-  );
+  const pages: WatchedPage[] = [];
+  for (let opened = 0; opened < count; opened += 1) {
+    const watched = await sweep.open({ failedLoadsExpected: true, signedOut });
+    await watchShownTexts(watched.page);
+    pages.push(watched);
+  }
+  return pages;
 }
 
 // Each call a screen makes on opening, answered in turn by every fault while the others go to the
@@ -87,7 +89,7 @@ describe.concurrent('every opening call of every screen, failing', () => {
         try {
           if (kind === 'delayed') {
             await page.goto(path);
-            await armed.hit;
+            await armed.hit();
             await (rule.quiet === true ? drawn(page) : busyShown(page)).catch(() =>
               findings.push(`${where}: no busy state while held`),
             );
@@ -126,4 +128,58 @@ describe.concurrent('every opening call of every screen, failing', () => {
     expect(findings.join('\n')).toBe('');
     expect(pages.flatMap(({ faults }) => faults)).toEqual([]);
   });
+});
+
+// Each form filled in and sent, its send answered by every fault in turn: the form settles, tells
+// what it tells for that failure and keeps what was typed. A held send is refused once the form
+// shows that it is sending, so that nothing reaches the stand-in.
+describe('every form, its send failing', () => {
+  it.each(FormPlans.map((plan) => [plan.name, plan] as const))(
+    '%s',
+    { timeout: 120_000 },
+    async (_name, plan) => {
+      const pages = await openPages(1, false);
+      const findings: string[] = [];
+      const path = plan.path(seed);
+      await onPages(pages, FaultKinds, async (page, kind) => {
+        const where = `${plan.name}, ${kind}`;
+        const armed = await armFault(page, plan.call, kind, 'refused');
+        try {
+          await visit(page, path, path);
+          await plan.prepare?.(page);
+          for (const { placeholder, value } of plan.typed)
+            await page.getByPlaceholder(placeholder, { exact: true }).fill(value);
+          await plan.send(page);
+          await armed.hit();
+          if (kind === 'delayed') {
+            if (plan.quiet !== true)
+              await sendingShown(page).catch(() => findings.push(`${where}: not busy while held`));
+            armed.release();
+          }
+          await settled(page);
+          await feedbackArrived(page);
+          const { tells, kept } = sendOutcome(plan, kind);
+          for (const text of await awaitShown(page, [tells, ...(kept ? (plan.keeps ?? []) : [])]))
+            findings.push(`${where}: missing ${String(text)}`);
+          if (kept)
+            for (const { placeholder, value } of plan.typed) {
+              const field = page.getByPlaceholder(placeholder, { exact: true });
+              const now = (await field.count()) === 0 ? 'nothing' : await field.inputValue();
+              if (now !== value)
+                findings.push(`${where}: ${placeholder} holds ${now}, not ${value}`);
+            }
+          if ((await seenText(page)).includes(CrashText)) findings.push(`${where}: crashed`);
+        } catch (error) {
+          findings.push(
+            `${where}: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`,
+          );
+        } finally {
+          await armed.disarm();
+        }
+      });
+      await Promise.all(pages.map(({ page }) => page.close()));
+      expect(findings.join('\n')).toBe('');
+      expect(pages.flatMap(({ faults }) => faults)).toEqual([]);
+    },
+  );
 });

@@ -34,8 +34,16 @@ export function callMatches(template: string, call: string): boolean {
   return new RegExp(`^${pattern}$`).test(call);
 }
 
-/** Answers one request with a fault; `delayed` waits for `release` and then lets it through. */
-async function answer(route: Route, kind: FaultKind, release: Promise<void>): Promise<void> {
+/**
+ * Answers one request with a fault. `delayed` waits for `release` and then lets the request go
+ * through, or, for a change that must not reach the stand-in, refuses it.
+ */
+async function answer(
+  route: Route,
+  kind: FaultKind,
+  release: Promise<void>,
+  held: 'through' | 'refused',
+): Promise<void> {
   switch (kind) {
     case 'dropped':
       return route.abort();
@@ -49,34 +57,50 @@ async function answer(route: Route, kind: FaultKind, release: Promise<void>): Pr
       return route.fulfill({ status: 200, json: { code: 1, message: ServerMessage } });
     case 'delayed':
       await release;
-      return route.continue();
+      return held === 'through' ? route.continue() : answer(route, 'refused', release, held);
   }
 }
 
-/** A fault armed for the first request of one call on one page; later requests go through. */
+/**
+ * A fault armed for the first request of one call (a template such as `POST /shipper/reviews/:id/appeal`)
+ * on one page; later requests go through.
+ */
 export interface ArmedFault {
-  /** Resolves once the faulted request has been seen. */
-  hit: Promise<void>;
+  /** Resolves once the faulted request has been seen; rejects when it is not made in time. */
+  hit: (timeout?: number) => Promise<void>;
   /** Lets a held (delayed) request go on to the stand-in. */
   release: () => void;
   disarm: () => Promise<void>;
 }
 
-export async function armFault(page: Page, call: string, kind: FaultKind): Promise<ArmedFault> {
+export async function armFault(
+  page: Page,
+  call: string,
+  kind: FaultKind,
+  held: 'through' | 'refused' = 'through',
+): Promise<ArmedFault> {
   let release = () => {};
   const released = new Promise<void>((resolve) => (release = resolve));
   let hit = () => {};
   const seen = new Promise<void>((resolve) => (hit = resolve));
   let spent = false;
   const handler = async (route: Route) => {
-    if (spent || callOf(route.request()) !== call) return route.fallback();
+    const made = callOf(route.request());
+    if (spent || made === undefined || !callMatches(call, made)) return route.fallback();
     spent = true;
     hit();
-    await answer(route, kind, released);
+    await answer(route, kind, released, held);
   };
   await page.route('**/api/**', handler);
   return {
-    hit: seen,
+    hit: (timeout = 10_000) =>
+      new Promise<void>((resolve, reject) => {
+        const late = setTimeout(() => reject(new Error(`${call} was not sent`)), timeout);
+        void seen.then(() => {
+          clearTimeout(late);
+          resolve();
+        });
+      }),
     release,
     disarm: async () => {
       release();
@@ -212,6 +236,17 @@ export async function awaitShown(
   } catch {
     return (await missing()).map((index) => texts[index] as string | RegExp);
   }
+}
+
+/** Waits until a form shows that it is sending: a busy or disabled control, or a sending text. */
+export function sendingShown(page: Page, timeout = 10_000): Promise<unknown> {
+  return page.waitForFunction(
+    (busy) =>
+      document.querySelector(`${busy}, button:disabled, [aria-disabled="true"]`) !== null ||
+      /(提交|发布|保存)中/.test(document.body.innerText),
+    BusySelector,
+    { polling: 'raf', timeout },
+  );
 }
 
 /** The text of the page's content area, for comparing one visit with another. */
