@@ -13,7 +13,7 @@ import {
   seenText,
   sendingShown,
   shownTexts,
-  watchShownTexts,
+  openFaultPage,
   type FaultKind,
 } from './support/faults';
 import { expectedFor, ruleFor } from './support/loadFaults';
@@ -30,6 +30,9 @@ beforeAll(async () => {
 afterAll(() => sweep.close());
 
 const CrashText = '页面出了点问题，请稍后再试';
+
+const disabledControls = (page: Page) =>
+  page.locator('button:disabled, [aria-disabled="true"]').count();
 
 /** Runs the jobs on a few pages side by side, each job given a page of its own while it runs. */
 async function onPages<T>(
@@ -49,9 +52,7 @@ async function onPages<T>(
 async function openPages(count: number, signedOut: boolean): Promise<WatchedPage[]> {
   const pages: WatchedPage[] = [];
   for (let opened = 0; opened < count; opened += 1) {
-    const watched = await sweep.open({ failedLoadsExpected: true, signedOut });
-    await watchShownTexts(watched.page);
-    pages.push(watched);
+    pages.push(await openFaultPage(sweep, signedOut));
   }
   return pages;
 }
@@ -124,7 +125,7 @@ describe.concurrent('every opening call of every screen, failing', () => {
         }
       });
     }
-    await Promise.all(pages.map(({ page }) => page.close()));
+    await Promise.all(pages.map(({ page }) => page.context().close()));
     expect(findings.join('\n')).toBe('');
     expect(pages.flatMap(({ faults }) => faults)).toEqual([]);
   });
@@ -133,12 +134,12 @@ describe.concurrent('every opening call of every screen, failing', () => {
 // Each form filled in and sent, its send answered by every fault in turn: the form settles, tells
 // what it tells for that failure and keeps what was typed. A held send is refused once the form
 // shows that it is sending, so that nothing reaches the stand-in.
-describe('every form, its send failing', () => {
+describe.concurrent('every form, its send failing', () => {
   it.each(FormPlans.map((plan) => [plan.name, plan] as const))(
     '%s',
     { timeout: 120_000 },
     async (_name, plan) => {
-      const pages = await openPages(1, false);
+      const pages = await openPages(1, plan.signedOut === true);
       const findings: string[] = [];
       const path = plan.path(seed);
       await onPages(pages, FaultKinds, async (page, kind) => {
@@ -149,6 +150,7 @@ describe('every form, its send failing', () => {
           await plan.prepare?.(page);
           for (const { placeholder, value } of plan.typed)
             await page.getByPlaceholder(placeholder, { exact: true }).fill(value);
+          const disabledBefore = await disabledControls(page);
           await plan.send(page);
           await armed.hit();
           if (kind === 'delayed') {
@@ -158,9 +160,20 @@ describe('every form, its send failing', () => {
           }
           await settled(page);
           await feedbackArrived(page);
-          const { tells, kept } = sendOutcome(plan, kind);
-          for (const text of await awaitShown(page, [tells, ...(kept ? (plan.keeps ?? []) : [])]))
+          const { shows, hides, kept } = sendOutcome(plan, kind);
+          const disabledAfter = await disabledControls(page);
+          if (kept && disabledAfter !== disabledBefore)
+            findings.push(
+              `${where}: disabled controls ${disabledBefore} before, ${disabledAfter} after`,
+            );
+          for (const text of await awaitShown(page, [
+            ...shows,
+            ...(kept ? (plan.keeps ?? []) : []),
+          ]))
             findings.push(`${where}: missing ${String(text)}`);
+          const seen = await seenText(page);
+          for (const text of hides)
+            if (seen.includes(text)) findings.push(`${where}: shows ${text}`);
           if (kept)
             for (const { placeholder, value } of plan.typed) {
               const field = page.getByPlaceholder(placeholder, { exact: true });
@@ -177,7 +190,7 @@ describe('every form, its send failing', () => {
           await armed.disarm();
         }
       });
-      await Promise.all(pages.map(({ page }) => page.close()));
+      await Promise.all(pages.map(({ page }) => page.context().close()));
       expect(findings.join('\n')).toBe('');
       expect(pages.flatMap(({ faults }) => faults)).toEqual([]);
     },

@@ -1,5 +1,6 @@
 import type { Page, Request, Route } from 'playwright-core';
-import { BusySelector, settled } from './sweep';
+import { baseUrl } from './browser';
+import { BusySelector, countCallsInFlight, settled, type Sweep, type WatchedPage } from './sweep';
 
 /** The ways a call can go wrong, and one that only takes long. */
 export const FaultKinds = [
@@ -140,8 +141,45 @@ function keepShownTexts(): void {
   });
 }
 
-export async function watchShownTexts(page: Page): Promise<void> {
-  await page.addInitScript(keepShownTexts);
+// The browser's report of a call that got no usable reply: what the faults bring about.
+const FailedLoad = /^Failed to load resource: /;
+
+/**
+ * A page of a phone context of its own (the sweep's sizes, signed in with the sweep's token unless
+ * asked otherwise) that keeps the texts it showed and reports its faults. Pages of one context
+ * that animate side by side hold each other up; one context each keeps a sweep fast. Close it
+ * with its context.
+ */
+export async function openFaultPage(sweep: Sweep, signedOut: boolean): Promise<WatchedPage> {
+  const origin = baseUrl();
+  const context = await sweep.browser.newContext({
+    baseURL: origin,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    serviceWorkers: 'block',
+  });
+  await context.route(
+    (url) => url.origin !== origin,
+    (route) => route.fulfill({ status: 204 }),
+  );
+  if (!signedOut)
+    await context.addInitScript(
+      (token) => localStorage.setItem('shipper_token', token),
+      sweep.token,
+    );
+  await context.addInitScript(countCallsInFlight);
+  await context.addInitScript(keepShownTexts);
+  const page = await context.newPage();
+  const faults: string[] = [];
+  page.on('pageerror', (error) => faults.push(`uncaught: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error' && !FailedLoad.test(message.text()))
+      faults.push(`console: ${message.text()}`);
+  });
+  return { page, faults };
 }
 
 /** What a toast, dialog or notice bar showed since the page was opened. */
@@ -243,7 +281,7 @@ export function sendingShown(page: Page, timeout = 10_000): Promise<unknown> {
   return page.waitForFunction(
     (busy) =>
       document.querySelector(`${busy}, button:disabled, [aria-disabled="true"]`) !== null ||
-      /(提交|发布|保存)中/.test(document.body.innerText),
+      /(提交|发布|保存|发送|试算)中/.test(document.body.innerText),
     BusySelector,
     { polling: 'raf', timeout },
   );

@@ -155,7 +155,8 @@ function passes(test: SuccessTest, kind: FaultKind): boolean {
   return false;
 }
 
-function fromTelling(telling: Telling, messageCame: boolean): Expected {
+/** What a telling shows for a failure, given whether the failing reply carried a message. */
+export function fromTelling(telling: Telling, messageCame: boolean): Expected {
   const also = (text: Text | undefined) => (text === undefined ? [] : [text]);
   switch (telling.kind) {
     case 'told':

@@ -1,6 +1,14 @@
 import type { Page } from 'playwright-core';
-import { ServerMessage, type FaultKind } from './faults';
-import type { SuccessTest } from './loadFaults';
+import type { FaultKind } from './faults';
+import {
+  fixed,
+  fromTelling,
+  silent,
+  told,
+  type Expected,
+  type SuccessTest,
+  type Telling,
+} from './loadFaults';
 import type { SeedView } from './screenPlans';
 
 /** A text typed into the field with this placeholder, which a failed send must leave in place. */
@@ -9,18 +17,25 @@ interface Typed {
   value: string;
 }
 
-/** A form of a screen: how to fill it, how to send it, and what it says when the send fails. */
+/**
+ * A form of a screen, or an action such as a cancel or a claim: how to fill it, how to send it,
+ * and what it says when the send fails.
+ */
 export interface FormPlan {
   name: string;
+  signedOut?: true;
   path: (seed: SeedView) => string;
   /** The send, as `callOf` names it (`:id` for an id). */
   call: string;
   test: SuccessTest;
-  /** Fallbacks when the server gives no message: for a refusing 2xx reply and for no usable reply. */
-  refused: string;
-  unreachable: string;
+  /**
+   * For a refusing 2xx reply and for no usable reply: a fallback to the server's message, or how
+   * the screen tells it otherwise.
+   */
+  refused: string | Telling;
+  unreachable: string | Telling;
   /** Told when a fault's reply passes the form's test. */
-  success: string;
+  success?: string;
   /** The form shows no busy state while its send is under way. */
   quiet?: true;
   /** Taps before the typing: opening a dialog, choosing options. */
@@ -271,24 +286,147 @@ export const FormPlans: readonly FormPlan[] = [
     keeps: ['满意'],
     send: sendWith('提交评价'),
   },
+  {
+    name: 'sign-in',
+    signedOut: true,
+    path: () => '/login',
+    call: 'POST /auth/shipper/login',
+    test: 'isOk',
+    refused: '登录失败',
+    unreachable: '登录失败',
+    quiet: true,
+    typed: [
+      { placeholder: '请输入手机号', value: '13800138000' },
+      { placeholder: '请输入验证码', value: '246810' },
+    ],
+    send: sendWith('登 录'),
+  },
+  {
+    name: 'code request',
+    signedOut: true,
+    path: () => '/login',
+    call: 'POST /auth/send-code',
+    // A reply with a code other than 0 refuses to send the code.
+    test: 'isOkOrNoCode',
+    refused: '发送失败',
+    unreachable: '发送失败',
+    success: '验证码已发送',
+    typed: [{ placeholder: '请输入手机号', value: '13800138000' }],
+    send: sendWith('获取验证码'),
+  },
+  {
+    name: 'cross-border quote',
+    path: () => '/cross-border/create',
+    call: 'POST /cross-border/quote',
+    test: 'isOk',
+    refused: '试算失败',
+    unreachable: '试算失败',
+    prepare: async (page) => {
+      await choose(page, '目的国', '越南 🇻🇳');
+      await choose(page, '货物品类', '笔记本电脑（8471.30）');
+    },
+    typed: [{ placeholder: '如 10000', value: '12000' }],
+    keeps: ['越南 🇻🇳', '笔记本电脑（8471.30）'],
+    send: sendWith('🔍 立即试算关税与运费'),
+  },
+  {
+    name: 'order cancel',
+    path: (seed) => `/order/${orderIn(seed, 'pending_quote')}`,
+    call: 'POST /shipper/orders/:id/cancel',
+    test: 'isOk',
+    refused: '取消失败',
+    unreachable: '取消失败',
+    typed: [],
+    send: sendWith('取消订单', '确认取消'),
+  },
+  {
+    name: 'quote acceptance',
+    path: (seed) => `/quotes/${orderIn(seed, 'pending_quote')}`,
+    call: 'POST /shipper/quotes/accept',
+    test: 'isOk',
+    refused: told('请重试', '操作失败'),
+    unreachable: fixed('网络错误，请重试', '操作失败'),
+    typed: [],
+    send: sendWith('接受报价', '确认接受'),
+  },
+  {
+    name: 'coupon claim',
+    path: () => '/coupons',
+    call: 'POST /coupons/claim/:id',
+    // A reply with a code other than 0 refuses the claim.
+    test: 'isOkOrNoCode',
+    refused: '领取失败',
+    unreachable: '领取失败',
+    success: '领取成功',
+    quiet: true,
+    typed: [],
+    send: (page) => page.getByText('去发货', { exact: true }).first().click(),
+  },
+  {
+    name: 'address removal',
+    path: () => '/address-book',
+    call: 'DELETE /shipper/addresses/:id',
+    test: 'isOk',
+    refused: silent(),
+    unreachable: fixed('删除失败'),
+    quiet: true,
+    typed: [],
+    send: sendWith('删除', '确定'),
+  },
+  {
+    name: 'default address',
+    path: () => '/address-book',
+    call: 'POST /shipper/addresses/:id/default',
+    test: 'isOk',
+    refused: silent(),
+    unreachable: fixed('设置失败'),
+    quiet: true,
+    typed: [],
+    send: sendWith('设为默认'),
+  },
+  {
+    name: 'invoice title removal',
+    path: () => '/invoices',
+    call: 'DELETE /shipper/invoices/:id',
+    // A reply with a code other than 0 refuses the removal.
+    test: 'isOkOrNoCode',
+    refused: '删除失败',
+    unreachable: fixed('删除失败'),
+    success: '已删除',
+    quiet: true,
+    typed: [],
+    send: async (page) => {
+      await tap(page, '删除');
+      await confirmWith('删除')(page);
+    },
+  },
+  {
+    name: 'all messages read',
+    path: () => '/notifications',
+    call: 'PUT /notifications/read-all',
+    test: 'none',
+    refused: silent(),
+    unreachable: silent(),
+    quiet: true,
+    typed: [],
+    send: (page) => page.getByRole('button', { name: '全部已读' }).click(),
+  },
 ];
 
-/** What a failed send must tell, and whether the form must still hold what was typed. */
-export function sendOutcome(plan: FormPlan, kind: FaultKind): { tells: string; kept: boolean } {
+const telling = (given: string | Telling): Telling =>
+  typeof given === 'string' ? told(given) : given;
+
+/** What a failed send must and must not show, and whether the form must still hold what was typed. */
+export function sendOutcome(plan: FormPlan, kind: FaultKind): Expected & { kept: boolean } {
   // A held send is answered with a refusal once the form has shown that it is busy.
   const answered = kind === 'delayed' ? 'refused' : kind;
   const passes =
     (answered === 'notJson' && (plan.test === 'none' || plan.test === 'isOkOrNoCode')) ||
     (answered === 'refused' && plan.test === 'none');
-  if (passes) return { tells: plan.success, kept: false };
-  switch (answered) {
-    case 'dropped':
-    case 'html500':
-      return { tells: plan.unreachable, kept: true };
-    case 'notJson':
-      return { tells: plan.refused, kept: true };
-    case 'message500':
-    case 'refused':
-      return { tells: ServerMessage, kept: true };
-  }
+  if (passes)
+    return { shows: plan.success === undefined ? [] : [plan.success], hides: [], kept: false };
+  const refusal = answered === 'notJson' || answered === 'refused';
+  const messageCame = answered === 'refused' || answered === 'message500';
+  const expected = fromTelling(telling(refusal ? plan.refused : plan.unreachable), messageCame);
+  return { ...expected, kept: true };
 }
