@@ -9,8 +9,10 @@ import {
   drawn,
   feedbackArrived,
   FaultKinds,
+  HtmlPageText,
   recordCalls,
   seenText,
+  ServerMessage,
   sendingShown,
   shownTexts,
   openFaultPage,
@@ -112,7 +114,7 @@ describe.concurrent('every opening call of every screen, failing', () => {
             for (const text of await awaitShown(page, expected?.shows ?? []))
               findings.push(`${where}: missing ${String(text)}`);
             const seen = await seenText(page);
-            for (const text of expected?.hides ?? [])
+            for (const text of [HtmlPageText, ...(expected?.hides ?? [])])
               if (seen.includes(text)) findings.push(`${where}: shows ${text}`);
           }
           if ((await seenText(page)).includes(CrashText)) findings.push(`${where}: crashed`);
@@ -172,7 +174,7 @@ describe.concurrent('every form, its send failing', () => {
           ]))
             findings.push(`${where}: missing ${String(text)}`);
           const seen = await seenText(page);
-          for (const text of hides)
+          for (const text of [HtmlPageText, ...hides])
             if (seen.includes(text)) findings.push(`${where}: shows ${text}`);
           if (kept)
             for (const { placeholder, value } of plan.typed) {
@@ -181,7 +183,7 @@ describe.concurrent('every form, its send failing', () => {
               if (now !== value)
                 findings.push(`${where}: ${placeholder} holds ${now}, not ${value}`);
             }
-          if ((await seenText(page)).includes(CrashText)) findings.push(`${where}: crashed`);
+          if (seen.includes(CrashText)) findings.push(`${where}: crashed`);
         } catch (error) {
           findings.push(
             `${where}: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`,
@@ -195,4 +197,49 @@ describe.concurrent('every form, its send failing', () => {
       expect(pages.flatMap(({ faults }) => faults)).toEqual([]);
     },
   );
+});
+
+// A reload that fails keeps what the screen showed: the tracking screen's "刷新位置", each of its
+// two calls failing in turn, leaves the order and its points as they were.
+describe.concurrent('a failing reload of the tracking screen', () => {
+  const calls = ['GET /shipper/orders/:id', 'GET /tracking/order/:id/history'];
+  it.each(calls)('%s', { timeout: 120_000 }, async (call) => {
+    const pages = await openPages(2, false);
+    const findings: string[] = [];
+    const ready = ScreenPlans['/tracking/:id']?.ready;
+    const jobs = pathsFor('/tracking/:id', seed).flatMap((path) =>
+      FaultKinds.filter((kind) => kind !== 'delayed').map((kind) => ({ path, kind })),
+    );
+    await onPages(pages, jobs, async (page, { path, kind }) => {
+      const where = `${path}, ${call} ${kind}`;
+      await visit(page, '/tracking/:id', path);
+      const before = await contentText(page);
+      const armed = await armFault(page, call, kind);
+      try {
+        await page
+          .getByRole('button', { name: /刷新位置/ })
+          .last()
+          .click();
+        await armed.hit();
+        await settled(page);
+        await ready?.(page);
+        await settled(page);
+        await feedbackArrived(page);
+        const after = await contentText(page);
+        if (after !== before) findings.push(`${where}: shows «${after}», not «${before}»`);
+        const seen = await seenText(page);
+        for (const text of [HtmlPageText, ServerMessage, CrashText])
+          if (seen.includes(text)) findings.push(`${where}: shows ${text}`);
+      } catch (error) {
+        findings.push(
+          `${where}: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`,
+        );
+      } finally {
+        await armed.disarm();
+      }
+    });
+    await Promise.all(pages.map(({ page }) => page.context().close()));
+    expect(findings.join('\n')).toBe('');
+    expect(pages.flatMap(({ faults }) => faults)).toEqual([]);
+  });
 });

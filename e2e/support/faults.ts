@@ -16,7 +16,9 @@ export type FaultKind = (typeof FaultKinds)[number];
 /** The message the faults carry where a reply has room for one. */
 export const ServerMessage = '服务繁忙·故障演练';
 
-const HtmlPage = '<!doctype html><html><body><h1>502 Bad Gateway</h1></body></html>';
+/** The text of the HTML page that stands in for a gateway's error page; it never shows. */
+export const HtmlPageText = '502 Bad Gateway';
+const HtmlPage = `<!doctype html><html><body><h1>${HtmlPageText}</h1></body></html>`;
 
 /** A call as the sweeps name it: method and path below the API base, without the query. */
 export function callOf(request: Request): string | undefined {
