@@ -9,7 +9,7 @@ import {
   drawn,
   feedbackArrived,
   FaultKinds,
-  HtmlPageText,
+  NeverShown,
   recordCalls,
   seenText,
   ServerMessage,
@@ -114,7 +114,7 @@ describe.concurrent('every opening call of every screen, failing', () => {
             for (const text of await awaitShown(page, expected?.shows ?? []))
               findings.push(`${where}: missing ${String(text)}`);
             const seen = await seenText(page);
-            for (const text of [HtmlPageText, ...(expected?.hides ?? [])])
+            for (const text of [...NeverShown, ...(expected?.hides ?? [])])
               if (seen.includes(text)) findings.push(`${where}: shows ${text}`);
           }
           if ((await seenText(page)).includes(CrashText)) findings.push(`${where}: crashed`);
@@ -174,7 +174,7 @@ describe.concurrent('every form, its send failing', () => {
           ]))
             findings.push(`${where}: missing ${String(text)}`);
           const seen = await seenText(page);
-          for (const text of [HtmlPageText, ...hides])
+          for (const text of [...NeverShown, ...hides])
             if (seen.includes(text)) findings.push(`${where}: shows ${text}`);
           if (kept)
             for (const { placeholder, value } of plan.typed) {
@@ -228,7 +228,7 @@ describe.concurrent('a failing reload of the tracking screen', () => {
         const after = await contentText(page);
         if (after !== before) findings.push(`${where}: shows «${after}», not «${before}»`);
         const seen = await seenText(page);
-        for (const text of [HtmlPageText, ServerMessage, CrashText])
+        for (const text of [...NeverShown, ServerMessage, CrashText])
           if (seen.includes(text)) findings.push(`${where}: shows ${text}`);
       } catch (error) {
         findings.push(

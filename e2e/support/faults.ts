@@ -16,9 +16,14 @@ export type FaultKind = (typeof FaultKinds)[number];
 /** The message the faults carry where a reply has room for one. */
 export const ServerMessage = '服务繁忙·故障演练';
 
-/** The text of the HTML page that stands in for a gateway's error page; it never shows. */
-export const HtmlPageText = '502 Bad Gateway';
+const HtmlPageText = '502 Bad Gateway';
 const HtmlPage = `<!doctype html><html><body><h1>${HtmlPageText}</h1></body></html>`;
+
+/**
+ * Texts that never show whatever a call brought: the gateway page's own text, and what a value
+ * that was not there turns into when it is written out.
+ */
+export const NeverShown: readonly string[] = [HtmlPageText, 'undefined', 'NaN', '[object Object]'];
 
 /** A call as the sweeps name it: method and path below the API base, without the query. */
 export function callOf(request: Request): string | undefined {

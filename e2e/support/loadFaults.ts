@@ -8,12 +8,20 @@ type Text = string | RegExp;
  * (`silent`). `also` is shown beside it, such as the empty state under a failure toast.
  */
 export type Telling =
-  | { kind: 'told'; fallback: string; also?: Text }
-  | { kind: 'fixed'; text: string; also?: Text }
+  | { kind: 'told'; fallback: string; also?: Text | Text[] }
+  | { kind: 'fixed'; text: string; also?: Text | Text[] }
   | { kind: 'silent'; shows?: Text; hides?: string };
 
-export const told = (fallback: string, also?: Text): Telling => ({ kind: 'told', fallback, also });
-export const fixed = (text: string, also?: Text): Telling => ({ kind: 'fixed', text, also });
+export const told = (fallback: string, also?: Text | Text[]): Telling => ({
+  kind: 'told',
+  fallback,
+  also,
+});
+export const fixed = (text: string, also?: Text | Text[]): Telling => ({
+  kind: 'fixed',
+  text,
+  also,
+});
 export const silent = (shows?: Text, hides?: string): Telling => ({ kind: 'silent', shows, hides });
 
 /** The success test a call is judged by. */
@@ -36,6 +44,8 @@ const tested = (test: SuccessTest, failed: Telling, extra: Partial<CallRule> = {
   failed,
   ...extra,
 });
+
+const WalletUnloaded = ['¥0.00', '暂无支付记录', '暂无交易记录'];
 
 /** What each screen shows when one of its opening calls fails, by call. */
 export const LoadRules: Readonly<Record<string, Readonly<Record<string, CallRule>>>> = {
@@ -88,14 +98,20 @@ export const LoadRules: Readonly<Record<string, Readonly<Record<string, CallRule
   '/receipts/:id': {
     'GET /shipper/receipts/:id': tested('none', silent('未找到该回单'), { empty: '未找到该回单' }),
   },
+  // One failing call of the three leaves every figure and list as it was: nothing yet.
   '/wallet': {
-    'GET /payment/balance': tested('none', told('加载失败'), { empty: '¥0.00' }),
-    'GET /payment/transactions': tested('none', told('加载失败'), { empty: '暂无交易记录' }),
-    'GET /payment/list': tested('none', told('加载失败'), { empty: '暂无支付记录' }),
+    'GET /payment/balance': tested('none', told('加载失败', WalletUnloaded), { empty: '¥0.00' }),
+    'GET /payment/transactions': tested('none', told('加载失败', WalletUnloaded), {
+      empty: '暂无交易记录',
+    }),
+    'GET /payment/list': tested('none', told('加载失败', WalletUnloaded), {
+      empty: '暂无支付记录',
+    }),
   },
+  // A failing call of the two takes no bills, only the records of a second try.
   '/monthly-bills': {
     'GET /shipper/monthly-bills': tested('isOk', silent('暂无月结账单')),
-    'GET /payment/transactions': tested('isOk', silent()),
+    'GET /payment/transactions': tested('isOk', silent('暂无月结账单'), { refused: silent() }),
   },
   '/invoices': {
     'GET /shipper/invoices': tested('none', fixed('加载失败', '暂无发票抬头'), {
@@ -157,7 +173,8 @@ function passes(test: SuccessTest, kind: FaultKind): boolean {
 
 /** What a telling shows for a failure, given whether the failing reply carried a message. */
 export function fromTelling(telling: Telling, messageCame: boolean): Expected {
-  const also = (text: Text | undefined) => (text === undefined ? [] : [text]);
+  const also = (text: Text | Text[] | undefined) =>
+    text === undefined ? [] : Array.isArray(text) ? text : [text];
   switch (telling.kind) {
     case 'told':
       return {
