@@ -4,7 +4,6 @@ import {
   armFault,
   awaitShown,
   busyShown,
-  callMatches,
   contentText,
   drawn,
   feedbackArrived,
@@ -32,6 +31,9 @@ beforeAll(async () => {
 afterAll(() => sweep.close());
 
 const CrashText = '页面出了点问题，请稍后再试';
+
+const failureLine = (error: unknown) =>
+  error instanceof Error ? (error.message.split('\n')[0] ?? '') : String(error);
 
 const disabledControls = (page: Page) =>
   page.locator('button:disabled, [aria-disabled="true"]').count();
@@ -79,14 +81,13 @@ describe.concurrent('every opening call of every screen, failing', () => {
 
       const jobs: { call: string; kind: FaultKind }[] = [];
       for (const call of calls) {
-        if (ruleFor(pattern, call, (template) => callMatches(template, call)) === undefined)
-          findings.push(`${path}: no rule for ${call}`);
+        if (ruleFor(pattern, call) === undefined) findings.push(`${path}: no rule for ${call}`);
         else for (const kind of FaultKinds) jobs.push({ call, kind });
       }
 
       await onPages(pages, jobs, async (page, { call, kind }) => {
         const where = `${path}, ${call} ${kind}`;
-        const rule = ruleFor(pattern, call, (template) => callMatches(template, call));
+        const rule = ruleFor(pattern, call);
         if (rule === undefined) return;
         const armed = await armFault(page, call, kind);
         try {
@@ -102,6 +103,7 @@ describe.concurrent('every opening call of every screen, failing', () => {
               await ready(page);
               await settled(page);
             }
+            await feedbackArrived(page);
             const after = await contentText(page);
             if (after !== clean) findings.push(`${where}: shows «${after}», not «${clean}»`);
             const told = await shownTexts(page);
@@ -119,9 +121,7 @@ describe.concurrent('every opening call of every screen, failing', () => {
           }
           if ((await seenText(page)).includes(CrashText)) findings.push(`${where}: crashed`);
         } catch (error) {
-          findings.push(
-            `${where}: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`,
-          );
+          findings.push(`${where}: ${failureLine(error)}`);
         } finally {
           await armed.disarm();
         }
@@ -141,7 +141,7 @@ describe.concurrent('every form, its send failing', () => {
     '%s',
     { timeout: 120_000 },
     async (_name, plan) => {
-      const pages = await openPages(1, plan.signedOut === true);
+      const pages = await openPages(2, plan.signedOut === true);
       const findings: string[] = [];
       const path = plan.path(seed);
       await onPages(pages, FaultKinds, async (page, kind) => {
@@ -185,9 +185,7 @@ describe.concurrent('every form, its send failing', () => {
             }
           if (seen.includes(CrashText)) findings.push(`${where}: crashed`);
         } catch (error) {
-          findings.push(
-            `${where}: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`,
-          );
+          findings.push(`${where}: ${failureLine(error)}`);
         } finally {
           await armed.disarm();
         }
@@ -231,9 +229,7 @@ describe.concurrent('a failing reload of the tracking screen', () => {
         for (const text of [...NeverShown, ServerMessage, CrashText])
           if (seen.includes(text)) findings.push(`${where}: shows ${text}`);
       } catch (error) {
-        findings.push(
-          `${where}: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`,
-        );
+        findings.push(`${where}: ${failureLine(error)}`);
       } finally {
         await armed.disarm();
       }

@@ -1,4 +1,4 @@
-import { ServerMessage, type FaultKind } from './faults';
+import { callMatches, ServerMessage, type FaultKind } from './faults';
 
 type Text = string | RegExp;
 
@@ -152,10 +152,10 @@ export const LoadRules: Readonly<Record<string, Readonly<Record<string, CallRule
   },
 };
 
-/** The rule of a call as one screen makes it, if the table has one. */
-export function ruleFor(pattern: string, call: string, matches: (t: string) => boolean) {
+/** The rule of a call (as `callOf` names it) that a screen makes, if the table has one. */
+export function ruleFor(pattern: string, call: string): CallRule | undefined {
   const rules = LoadRules[pattern] ?? {};
-  const template = Object.keys(rules).find(matches);
+  const template = Object.keys(rules).find((template) => callMatches(template, call));
   return template === undefined ? undefined : rules[template];
 }
 
