@@ -5,6 +5,7 @@ import {
   awaitShown,
   busyShown,
   contentText,
+  DisabledControls,
   drawn,
   feedbackArrived,
   FaultKinds,
@@ -35,8 +36,7 @@ const CrashText = '页面出了点问题，请稍后再试';
 const failureLine = (error: unknown) =>
   error instanceof Error ? (error.message.split('\n')[0] ?? '') : String(error);
 
-const disabledControls = (page: Page) =>
-  page.locator('button:disabled, [aria-disabled="true"]').count();
+const disabledControls = (page: Page) => page.locator(DisabledControls).count();
 
 /** Runs the jobs on a few pages side by side, each job given a page of its own while it runs. */
 async function onPages<T>(
@@ -157,7 +157,9 @@ describe.concurrent('every form, its send failing', () => {
           await armed.hit();
           if (kind === 'delayed') {
             if (plan.quiet !== true)
-              await sendingShown(page).catch(() => findings.push(`${where}: not busy while held`));
+              await sendingShown(page, disabledBefore).catch(() =>
+                findings.push(`${where}: not busy while held`),
+              );
             armed.release();
           }
           await settled(page);

@@ -283,13 +283,24 @@ export async function awaitShown(
   }
 }
 
-/** Waits until a form shows that it is sending: a busy or disabled control, or a sending text. */
-export function sendingShown(page: Page, timeout = 10_000): Promise<unknown> {
+/** The controls that take no taps now. */
+export const DisabledControls = 'button:disabled, [aria-disabled="true"]';
+
+/**
+ * Waits until a form shows that it is sending: a busy control, a sending text, or more disabled
+ * controls than the `disabledBefore` it had before the tap.
+ */
+export function sendingShown(
+  page: Page,
+  disabledBefore: number,
+  timeout = 10_000,
+): Promise<unknown> {
   return page.waitForFunction(
-    (busy) =>
-      document.querySelector(`${busy}, button:disabled, [aria-disabled="true"]`) !== null ||
+    ({ busy, disabled, disabledBefore }) =>
+      document.querySelector(busy) !== null ||
+      document.querySelectorAll(disabled).length > disabledBefore ||
       /(提交|发布|保存|发送|试算)中/.test(document.body.innerText),
-    BusySelector,
+    { busy: BusySelector, disabled: DisabledControls, disabledBefore },
     { polling: 'raf', timeout },
   );
 }
