@@ -20,7 +20,7 @@ export interface WatchedPage {
 
 // Counts the app's calls in flight, so that a sweep can wait for a screen to settle on a condition
 // rather than on the clock.
-function countCallsInFlight(): void {
+export function countCallsInFlight(): void {
   const state = { inFlight: 0 };
   Object.defineProperty(window, '__callsInFlight', { get: () => state.inFlight });
   const original = window.fetch.bind(window);
