@@ -49,7 +49,7 @@ export default function ChangePassword({ navigator }: ScreenProps) {
   return (
     <div className={styles.page}>
       <NavBar
-        className={styles.navBar}
+        className="app-screen-bar"
         backIcon={<Glyph name="back" size={22} strokeWidth={2} label="返回" />}
         onBack={() => navigator.back()}
       >

@@ -76,7 +76,7 @@ export default function EnterpriseAuth({ navigator }: ScreenProps) {
   return (
     <div className={page.page}>
       <NavBar
-        className={page.navBar}
+        className="app-screen-bar"
         backIcon={<Glyph name="back" size={22} strokeWidth={2} label="返回" />}
         onBack={() => navigator.back()}
       >

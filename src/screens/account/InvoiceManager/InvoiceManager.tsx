@@ -158,7 +158,7 @@ export default function InvoiceManager({ navigator }: ScreenProps) {
   return (
     <div className={styles.page}>
       <NavBar
-        className={styles.navBar}
+        className="app-screen-bar"
         onBack={() => navigator.back()}
         left={<span className="app-unseen">返回</span>}
         right={

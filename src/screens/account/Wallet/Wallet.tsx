@@ -89,7 +89,7 @@ export default function Wallet({ navigator }: ScreenProps) {
   return (
     <div className={styles.page}>
       <NavBar
-        className={styles.navBar}
+        className="app-screen-bar"
         onBack={() => navigator.back()}
         left={<span className="app-unseen">返回</span>}
       >

@@ -86,7 +86,7 @@ export default function Complaint({ navigator }: ScreenProps) {
 
   const bar = (
     <NavBar
-      className={styles.navBar}
+      className="app-screen-bar"
       onBack={() => navigator.back()}
       left={<span className="app-unseen">返回</span>}
     >

@@ -37,7 +37,7 @@ export default function ReceiptDetail({ navigator, params }: ScreenProps) {
   return (
     <div className={styles.page}>
       <NavBar
-        className={styles.navBar}
+        className="app-screen-bar"
         onBack={() => navigator.back()}
         left={<span className="app-unseen">返回</span>}
       >

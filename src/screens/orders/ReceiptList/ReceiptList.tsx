@@ -73,7 +73,7 @@ export default function ReceiptList({ navigator }: ScreenProps) {
   return (
     <div className={styles.page}>
       <NavBar
-        className={styles.navBar}
+        className="app-screen-bar"
         onBack={() => navigator.back()}
         left={<span className="app-unseen">返回</span>}
         right={

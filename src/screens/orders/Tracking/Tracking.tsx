@@ -71,7 +71,7 @@ export default function Tracking({ navigator, params }: ScreenProps) {
 
   const bar = (
     <NavBar
-      className={styles.navBar}
+      className="app-screen-bar"
       onBack={() => navigator.back()}
       left={<span className="app-unseen">返回</span>}
     >
