@@ -1,12 +1,12 @@
 import { Button, Form, Input, NavBar } from 'antd-mobile';
-import { useRef } from 'react';
-import { confirm, toast } from '@/app/feedback';
+import { toast } from '@/app/feedback';
 import { Glyph } from '@/app/icons/IconSet';
 import type { ScreenProps } from '@/app/routeTable';
 import { changePassword } from '@/api/auth';
 import { isOkOrNoCode } from '@/core/api';
 import { useLater } from '@/core/useLater';
 import { useRequest, useScreenLife } from '@/core/useRequest';
+import { useConfirmation } from '@/core/useConfirmation';
 import { useSubmitFlow } from '@/core/useSubmitFlow';
 import { buildChangePasswordBody, passwordCheck, type PasswordValues } from './changePassword';
 import styles from '../accountForm.module.css';
@@ -18,23 +18,21 @@ export default function ChangePassword({ navigator }: ScreenProps) {
   const later = useLater();
   const [form] = Form.useForm<PasswordValues>();
   const flow = useSubmitFlow();
-  const asking = useRef(false);
+  const confirm = useConfirmation();
 
   async function submit(values: PasswordValues) {
-    if (flow.isUnderWay() || asking.current) return;
+    if (flow.isUnderWay()) return;
     const refusal = passwordCheck(values);
     if (refusal !== undefined) {
       toast.fail(refusal);
       return;
     }
-    asking.current = true;
     const agreed = await confirm({
       title: '确认修改密码',
       content: '修改后需使用新密码重新登录',
       confirmText: '确认修改',
       signal: screenLife(),
     });
-    asking.current = false;
     if (!agreed) return;
     await flow.submit({
       call: () => changePassword(request, buildChangePasswordBody(values)),

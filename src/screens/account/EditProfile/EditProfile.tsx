@@ -1,12 +1,13 @@
 import { Button, Form, Input, NavBar } from 'antd-mobile';
-import { useEffect, useRef, useState } from 'react';
-import { confirm, toast } from '@/app/feedback';
+import { useEffect, useState } from 'react';
+import { toast } from '@/app/feedback';
 import { Glyph } from '@/app/icons/IconSet';
 import type { ScreenProps } from '@/app/routeTable';
 import { getProfile, saveProfile } from '@/api/profile';
 import { isOkOrNoCode, isOkWithData } from '@/core/api';
 import { readShipperProfile } from '@/core/shipperProfile';
 import { useRequest, useScreenLife } from '@/core/useRequest';
+import { useConfirmation } from '@/core/useConfirmation';
 import { useSubmitFlow } from '@/core/useSubmitFlow';
 import {
   buildEditProfileBody,
@@ -23,8 +24,7 @@ export default function EditProfile({ navigator }: ScreenProps) {
   const [form] = Form.useForm<EditProfileValues>();
   const flow = useSubmitFlow();
   const [loadedCompany, setLoadedCompany] = useState('');
-  // The confirmation is open: a second tap meanwhile asks nothing more.
-  const asking = useRef(false);
+  const confirm = useConfirmation();
 
   useEffect(() => {
     void getProfile(request).then((outcome) => {
@@ -40,20 +40,18 @@ export default function EditProfile({ navigator }: ScreenProps) {
   }, [form, request]);
 
   async function save(values: EditProfileValues) {
-    if (flow.isUnderWay() || asking.current) return;
+    if (flow.isUnderWay()) return;
     const refusal = editProfileCheck(values);
     if (refusal !== undefined) {
       toast.fail(refusal);
       return;
     }
-    asking.current = true;
     const agreed = await confirm({
       title: '保存修改',
       content: '确认保存个人信息？',
       confirmText: '保存',
       signal: screenLife(),
     });
-    asking.current = false;
     if (!agreed) return;
     await flow.submit({
       call: () => saveProfile(request, buildEditProfileBody(values)),

@@ -1,6 +1,6 @@
 import { Button, Form, Input, NavBar, Tag } from 'antd-mobile';
-import { useEffect, useRef, useState } from 'react';
-import { confirm, toast } from '@/app/feedback';
+import { useEffect, useState } from 'react';
+import { toast } from '@/app/feedback';
 import { Glyph } from '@/app/icons/IconSet';
 import type { ScreenProps } from '@/app/routeTable';
 import { getProfile, saveProfile } from '@/api/profile';
@@ -8,6 +8,7 @@ import { isOkOrNoCode, isOkWithData } from '@/core/api';
 import { readShipperProfile } from '@/core/shipperProfile';
 import { useLater } from '@/core/useLater';
 import { useRequest, useScreenLife } from '@/core/useRequest';
+import { useConfirmation } from '@/core/useConfirmation';
 import { useSubmitFlow } from '@/core/useSubmitFlow';
 import {
   bannerOf,
@@ -30,7 +31,7 @@ export default function EnterpriseAuth({ navigator }: ScreenProps) {
   const flow = useSubmitFlow();
   // Set from the loaded profile and by a successful submission; typing never changes it.
   const [complete, setComplete] = useState(false);
-  const asking = useRef(false);
+  const confirm = useConfirmation();
 
   useEffect(() => {
     void getProfile(request).then((outcome) => {
@@ -45,20 +46,18 @@ export default function EnterpriseAuth({ navigator }: ScreenProps) {
   }, [form, request]);
 
   async function submit(values: EnterpriseValues) {
-    if (flow.isUnderWay() || asking.current) return;
+    if (flow.isUnderWay()) return;
     const refusal = enterpriseCheck(values);
     if (refusal !== undefined) {
       toast.fail(refusal);
       return;
     }
-    asking.current = true;
     const agreed = await confirm({
       title: '提交企业认证',
       content: '确认提交企业实名认证资料？提交后由平台审核。',
       confirmText: '提交',
       signal: screenLife(),
     });
-    asking.current = false;
     if (!agreed) return;
     await flow.submit({
       call: () => saveProfile(request, buildEnterpriseBody(values)),
