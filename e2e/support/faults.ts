@@ -305,9 +305,19 @@ export function sendingShown(
   );
 }
 
+// What a screen works out from the present (an arrival estimate written MM/DD HH:mm, "5分钟前")
+// moves on between two visits; it is masked, so that what is compared is what the replies decide.
+function steadyText(text: string): string {
+  return text
+    .replace(/\d{2}\/\d{2} \d{2}:\d{2}/g, 'MM/DD HH:mm')
+    .replace(/刚刚|\d+(?:分钟|小时|天)前/g, '…前');
+}
+
 /** The text of the page's content area, for comparing one visit with another. */
-export function contentText(page: Page): Promise<string> {
-  return page.evaluate(
-    () => (document.querySelector('main') ?? document.querySelector('#root'))?.textContent ?? '',
+export async function contentText(page: Page): Promise<string> {
+  return steadyText(
+    await page.evaluate(
+      () => (document.querySelector('main') ?? document.querySelector('#root'))?.textContent ?? '',
+    ),
   );
 }
