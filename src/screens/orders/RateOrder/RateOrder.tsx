@@ -1,9 +1,10 @@
 import { Button, NavBar, SpinLoading, Switch, TextArea } from 'antd-mobile';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { toast } from '@/app/feedback';
 import type { ScreenProps } from '@/app/routeTable';
 import { isOk } from '@/core/api';
 import { isRecord, type Rec } from '@/core/read';
+import { useLater } from '@/core/useLater';
 import { useRequest } from '@/core/useRequest';
 import { useRouteLoad } from '@/core/useRouteLoad';
 import { useSubmitFlow } from '@/core/useSubmitFlow';
@@ -39,8 +40,7 @@ export default function RateOrder({ navigator, params }: ScreenProps) {
   // Once posted, the button stays off until the orders list opens: one rating per order.
   const [posted, setPosted] = useState(false);
   const submission = useSubmitFlow();
-  const opening = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(opening.current), []);
+  const later = useLater();
 
   const change = (changes: Partial<ReviewForm>) => setForm((before) => ({ ...before, ...changes }));
 
@@ -50,7 +50,7 @@ export default function RateOrder({ navigator, params }: ScreenProps) {
       success: '评价提交成功',
       then: () => {
         setPosted(true);
-        opening.current = setTimeout(() => navigator.open('/orders'), OpenOrdersAfterMs);
+        later(OpenOrdersAfterMs, () => navigator.open('/orders'));
       },
       fallback: { refused: '提交失败', unreachable: '提交失败' },
       tone: 'fail',
