@@ -1,6 +1,12 @@
 import type { Page, Request, Route } from 'playwright-core';
-import { baseUrl } from './browser';
-import { BusySelector, countCallsInFlight, settled, type Sweep, type WatchedPage } from './sweep';
+import {
+  BusySelector,
+  phoneContext,
+  settled,
+  watched,
+  type Sweep,
+  type WatchedPage,
+} from './sweep';
 
 /** The ways a call can go wrong, and one that only takes long. */
 export const FaultKinds = [
@@ -148,9 +154,6 @@ function keepShownTexts(): void {
   });
 }
 
-// The browser's report of a call that got no usable reply: what the faults bring about.
-const FailedLoad = /^Failed to load resource: /;
-
 /**
  * A page of a phone context of its own (the sweep's sizes, signed in with the sweep's token unless
  * asked otherwise) that keeps the texts it showed and reports its faults. Pages of one context
@@ -158,35 +161,14 @@ const FailedLoad = /^Failed to load resource: /;
  * with its context.
  */
 export async function openFaultPage(sweep: Sweep, signedOut: boolean): Promise<WatchedPage> {
-  const origin = baseUrl();
-  const context = await sweep.browser.newContext({
-    baseURL: origin,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 1,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    serviceWorkers: 'block',
-  });
-  await context.route(
-    (url) => url.origin !== origin,
-    (route) => route.fulfill({ status: 204 }),
-  );
+  const context = await phoneContext(sweep.browser);
   if (!signedOut)
     await context.addInitScript(
       (token) => localStorage.setItem('shipper_token', token),
       sweep.token,
     );
-  await context.addInitScript(countCallsInFlight);
   await context.addInitScript(keepShownTexts);
-  const page = await context.newPage();
-  const faults: string[] = [];
-  page.on('pageerror', (error) => faults.push(`uncaught: ${error.message}`));
-  page.on('console', (message) => {
-    if (message.type() === 'error' && !FailedLoad.test(message.text()))
-      faults.push(`console: ${message.text()}`);
-  });
-  return { page, faults };
+  return watched(await context.newPage(), true);
 }
 
 /** What a toast, dialog or notice bar showed since the page was opened. */

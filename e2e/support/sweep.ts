@@ -20,7 +20,7 @@ export interface WatchedPage {
 
 // Counts the app's calls in flight, so that a sweep can wait for a screen to settle on a condition
 // rather than on the clock.
-export function countCallsInFlight(): void {
+function countCallsInFlight(): void {
   const state = { inFlight: 0 };
   Object.defineProperty(window, '__callsInFlight', { get: () => state.inFlight });
   const original = window.fetch.bind(window);
@@ -103,6 +103,41 @@ export async function settled(page: Page, timeout = 15_000): Promise<void> {
   );
 }
 
+/**
+ * A phone-sized context for the sweeps: service workers kept out, so that interceptions see every
+ * call; nothing leaves the machine (map tiles get an empty reply); calls in flight counted.
+ */
+export async function phoneContext(browser: Browser): Promise<BrowserContext> {
+  const origin = baseUrl();
+  const context = await browser.newContext({
+    baseURL: origin,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    serviceWorkers: 'block',
+  });
+  await context.route(
+    (url) => url.origin !== origin,
+    (route) => route.fulfill({ status: 204 }),
+  );
+  await context.addInitScript(countCallsInFlight);
+  return context;
+}
+
+/** The page with its uncaught errors and console errors collected; failed loads when asked. */
+export function watched(page: Page, failedLoadsExpected = false): WatchedPage {
+  const faults: string[] = [];
+  page.on('pageerror', (error) => faults.push(`uncaught: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() !== 'error') return;
+    if (failedLoadsExpected && FailedLoad.test(message.text())) return;
+    faults.push(`console: ${message.text()}`);
+  });
+  return { page, faults };
+}
+
 export interface Sweep {
   browser: Browser;
   context: BrowserContext;
@@ -120,24 +155,7 @@ export interface Sweep {
  */
 export async function startSweep(): Promise<Sweep> {
   const browser = await launchChromium();
-  const origin = baseUrl();
-  const phone = async () => {
-    const context = await browser.newContext({
-      baseURL: origin,
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 1,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-      serviceWorkers: 'block',
-    });
-    await context.route(
-      (url) => url.origin !== origin,
-      (route) => route.fulfill({ status: 204 }),
-    );
-    await context.addInitScript(countCallsInFlight);
-    return context;
-  };
+  const phone = () => phoneContext(browser);
   const context = await phone();
   let signedOut: BrowserContext | undefined;
   const first = await context.newPage();
@@ -151,14 +169,7 @@ export async function startSweep(): Promise<Sweep> {
     async open(options = {}) {
       if (options.signedOut === true) signedOut ??= await phone();
       const page = await (options.signedOut === true && signedOut ? signedOut : context).newPage();
-      const faults: string[] = [];
-      page.on('pageerror', (error) => faults.push(`uncaught: ${error.message}`));
-      page.on('console', (message) => {
-        if (message.type() !== 'error') return;
-        if (options.failedLoadsExpected === true && FailedLoad.test(message.text())) return;
-        faults.push(`console: ${message.text()}`);
-      });
-      return { page, faults };
+      return watched(page, options.failedLoadsExpected === true);
     },
     close: () => browser.close(),
   };
