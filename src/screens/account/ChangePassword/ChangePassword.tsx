@@ -1,7 +1,7 @@
-import { Button, Form, Input, NavBar } from 'antd-mobile';
+import { Button, Form, Input } from 'antd-mobile';
 import { toast } from '@/app/feedback';
-import { Glyph } from '@/app/icons/IconSet';
 import type { ScreenProps } from '@/app/routeTable';
+import { ScreenNavBar } from '@/app/ScreenNavBar';
 import { changePassword } from '@/api/auth';
 import { isOkOrNoCode } from '@/core/api';
 import { useLater } from '@/core/useLater';
@@ -46,13 +46,7 @@ export default function ChangePassword({ navigator }: ScreenProps) {
 
   return (
     <div className={styles.page}>
-      <NavBar
-        className="app-screen-bar"
-        backIcon={<Glyph name="back" size={22} strokeWidth={2} label="返回" />}
-        onBack={() => navigator.back()}
-      >
-        <h1>修改密码</h1>
-      </NavBar>
+      <ScreenNavBar title="修改密码" onBack={() => navigator.back()} />
       <section className={styles.card}>
         <Form form={form} layout="vertical" onFinish={(values) => void submit(values)}>
           <Form.Item

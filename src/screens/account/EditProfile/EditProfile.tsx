@@ -1,8 +1,8 @@
-import { Button, Form, Input, NavBar } from 'antd-mobile';
+import { Button, Form, Input } from 'antd-mobile';
 import { useEffect, useState } from 'react';
 import { toast } from '@/app/feedback';
-import { Glyph } from '@/app/icons/IconSet';
 import type { ScreenProps } from '@/app/routeTable';
+import { ScreenNavBar } from '@/app/ScreenNavBar';
 import { getProfile, saveProfile } from '@/api/profile';
 import { isOkOrNoCode, isOkWithData } from '@/core/api';
 import { readShipperProfile } from '@/core/shipperProfile';
@@ -64,13 +64,7 @@ export default function EditProfile({ navigator }: ScreenProps) {
 
   return (
     <div className={styles.page}>
-      <NavBar
-        className="app-screen-bar"
-        backIcon={<Glyph name="back" size={22} strokeWidth={2} label="返回" />}
-        onBack={() => navigator.back()}
-      >
-        <h1>修改信息</h1>
-      </NavBar>
+      <ScreenNavBar title="修改信息" onBack={() => navigator.back()} />
       <section className={styles.card}>
         <Form form={form} layout="vertical" onFinish={(values) => void save(values)}>
           <Form.Item name="company_name" label="企业名称">

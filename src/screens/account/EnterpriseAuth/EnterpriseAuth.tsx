@@ -1,8 +1,8 @@
-import { Button, Form, Input, NavBar, Tag } from 'antd-mobile';
+import { Button, Form, Input, Tag } from 'antd-mobile';
 import { useEffect, useState } from 'react';
 import { toast } from '@/app/feedback';
-import { Glyph } from '@/app/icons/IconSet';
 import type { ScreenProps } from '@/app/routeTable';
+import { ScreenNavBar } from '@/app/ScreenNavBar';
 import { getProfile, saveProfile } from '@/api/profile';
 import { isOkOrNoCode, isOkWithData } from '@/core/api';
 import { readShipperProfile } from '@/core/shipperProfile';
@@ -74,13 +74,7 @@ export default function EnterpriseAuth({ navigator }: ScreenProps) {
   const banner = bannerOf(complete);
   return (
     <div className={page.page}>
-      <NavBar
-        className="app-screen-bar"
-        backIcon={<Glyph name="back" size={22} strokeWidth={2} label="返回" />}
-        onBack={() => navigator.back()}
-      >
-        <h1>企业实名认证</h1>
-      </NavBar>
+      <ScreenNavBar title="企业实名认证" onBack={() => navigator.back()} />
       <section
         className={styles.banner}
         style={{ background: banner.background }}

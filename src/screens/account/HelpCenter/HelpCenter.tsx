@@ -1,8 +1,7 @@
-import { NavBar } from 'antd-mobile';
 import { useState } from 'react';
-import { Glyph } from '@/app/icons/IconSet';
 import { SearchBox } from '@/app/SearchBox';
 import type { ScreenProps } from '@/app/routeTable';
+import { ScreenNavBar } from '@/app/ScreenNavBar';
 import { ServiceHotline } from '@/config';
 import { HelpTopics } from '@/reference/helpTopics';
 import { shownTopics, toggledItem } from './helpCenter';
@@ -16,13 +15,7 @@ export default function HelpCenter({ navigator }: ScreenProps) {
 
   return (
     <div className={styles.page}>
-      <NavBar
-        className="app-screen-bar"
-        backIcon={<Glyph name="back" size={22} strokeWidth={2} label="返回" />}
-        onBack={() => navigator.back()}
-      >
-        <h1>帮助中心</h1>
-      </NavBar>
+      <ScreenNavBar title="帮助中心" onBack={() => navigator.back()} />
       <div className={styles.search}>
         <SearchBox placeholder="搜索常见问题" value={search} onChange={setSearch} />
       </div>

@@ -1,7 +1,7 @@
-import { NavBar, NoticeBar, SpinLoading } from 'antd-mobile';
+import { NoticeBar, SpinLoading } from 'antd-mobile';
 import { useEffect, useState } from 'react';
-import { Glyph } from '@/app/icons/IconSet';
 import type { ScreenProps } from '@/app/routeTable';
+import { ScreenNavBar } from '@/app/ScreenNavBar';
 import { getProtocol, type ProtocolName } from '@/api/protocols';
 import { useRequest } from '@/core/useRequest';
 import { protocolShown } from './protocolPage';
@@ -29,13 +29,7 @@ function ProtocolPage({ navigator, name, title }: Props) {
 
   return (
     <div className={styles.page}>
-      <NavBar
-        className="app-screen-bar"
-        backIcon={<Glyph name="back" size={22} strokeWidth={2} label="返回" />}
-        onBack={() => navigator.back()}
-      >
-        <h1>{title}</h1>
-      </NavBar>
+      <ScreenNavBar title={title} onBack={() => navigator.back()} />
       {loading && (
         <div className={styles.centre}>
           <SpinLoading color="primary" aria-label="加载中" />

@@ -1,8 +1,8 @@
-import { ErrorBlock, NavBar, SpinLoading } from 'antd-mobile';
+import { ErrorBlock, SpinLoading } from 'antd-mobile';
 import { useEffect, useState } from 'react';
 import { toast } from '@/app/feedback';
-import { Glyph } from '@/app/icons/IconSet';
 import type { ScreenProps } from '@/app/routeTable';
+import { ScreenNavBar } from '@/app/ScreenNavBar';
 import { listOrders } from '@/api/orders';
 import { apiPath } from '@/core/api';
 import { useRequest } from '@/core/useRequest';
@@ -22,13 +22,7 @@ export default function MyQuotes({ navigator }: ScreenProps) {
 
   return (
     <div className={styles.page}>
-      <NavBar
-        className="app-screen-bar"
-        backIcon={<Glyph name="back" size={22} strokeWidth={2} label="返回" />}
-        onBack={() => navigator.back()}
-      >
-        <h1>我的报价</h1>
-      </NavBar>
+      <ScreenNavBar title="我的报价" onBack={() => navigator.back()} />
       {cards === undefined ? (
         <div className={styles.centre}>
           <SpinLoading color="primary" aria-label="加载中" />
