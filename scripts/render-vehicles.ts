@@ -1,6 +1,6 @@
 import { writePngs } from './png';
 import { VehicleCatalog, VehicleLengthNames } from '../src/reference/vehicles';
-import { pictureSide } from '../src/screens/posting/Home/home';
+import { pictureSide } from '../src/screens/posting/Home/Home.logic';
 
 // Re-renders the seven lorry pictures of the home screen from the side views drawn here:
 // npx tsx scripts/render-vehicles.ts

@@ -12,7 +12,7 @@ import {
   loginResult,
   nextCountdown,
   sendLinkText,
-} from './login';
+} from './Login.logic';
 import styles from './Login.module.css';
 
 interface Props {

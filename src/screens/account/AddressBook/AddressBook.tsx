@@ -26,7 +26,7 @@ import {
   remarkLine,
   type AddressForm,
   type SavedAddress,
-} from './addressBook';
+} from './AddressBook.logic';
 import styles from './AddressBook.module.css';
 
 type NamedAddress = SavedAddress & { id: string | number };

@@ -8,7 +8,11 @@ import { useLater } from '@/core/useLater';
 import { useRequest, useScreenLife } from '@/core/useRequest';
 import { useConfirmation } from '@/core/useConfirmation';
 import { useSubmitFlow } from '@/core/useSubmitFlow';
-import { buildChangePasswordBody, passwordCheck, type PasswordValues } from './changePassword';
+import {
+  buildChangePasswordBody,
+  passwordCheck,
+  type PasswordValues,
+} from './ChangePassword.logic';
 import styles from '../accountForm.module.css';
 
 // The passwords live only in the form while the screen is shown: never trimmed, shown or stored.

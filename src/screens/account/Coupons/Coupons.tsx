@@ -5,7 +5,7 @@ import { claimCoupon, listClaimableCoupons, listMyCoupons } from '@/api/coupons'
 import { isOkOrNoCode } from '@/core/api';
 import { useRequest } from '@/core/useRequest';
 import { useSubmitFlow } from '@/core/useSubmitFlow';
-import { couponFace, couponsOf, heldRow, ServiceEntries, type Coupon } from './coupons';
+import { couponFace, couponsOf, heldRow, ServiceEntries, type Coupon } from './Coupons.logic';
 import styles from './Coupons.module.css';
 
 export default function Coupons({ navigator }: ScreenProps) {

@@ -15,7 +15,7 @@ import {
   EditProfileLimits,
   editValuesOf,
   type EditProfileValues,
-} from './editProfile';
+} from './EditProfile.logic';
 import styles from '../accountForm.module.css';
 
 export default function EditProfile({ navigator }: ScreenProps) {

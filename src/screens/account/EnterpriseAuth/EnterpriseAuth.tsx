@@ -19,7 +19,7 @@ import {
   isComplete,
   submitLabel,
   type EnterpriseValues,
-} from './enterpriseAuth';
+} from './EnterpriseAuth.logic';
 import page from '../accountForm.module.css';
 import styles from './EnterpriseAuth.module.css';
 

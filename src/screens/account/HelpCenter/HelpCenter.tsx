@@ -4,7 +4,7 @@ import type { ScreenProps } from '@/app/routeTable';
 import { ScreenNavBar } from '@/app/ScreenNavBar';
 import { ServiceHotline } from '@/config';
 import { HelpTopics } from '@/reference/helpTopics';
-import { shownTopics, toggledItem } from './helpCenter';
+import { shownTopics, toggledItem } from './HelpCenter.logic';
 import styles from './HelpCenter.module.css';
 
 export default function HelpCenter({ navigator }: ScreenProps) {

@@ -22,7 +22,7 @@ import {
   type FormField,
   type InvoiceForm,
   type InvoiceTitle,
-} from './invoiceManager';
+} from './InvoiceManager.logic';
 import styles from './InvoiceManager.module.css';
 
 interface FieldSpec {

@@ -15,7 +15,7 @@ import {
   retriedRecords,
   yuan,
   type MonthlyBill,
-} from './monthlyBills';
+} from './MonthlyBills.logic';
 import styles from './MonthlyBills.module.css';
 
 const RecordPage = firstPage(50);

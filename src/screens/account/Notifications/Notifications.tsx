@@ -19,7 +19,7 @@ import {
   unreadCount,
   type FilterKey,
   type Message,
-} from './notifications';
+} from './Notifications.logic';
 import styles from './Notifications.module.css';
 
 export default function Notifications({ navigator }: ScreenProps) {

@@ -15,7 +15,7 @@ import {
   QuickEntries,
   verificationBadge,
   type HubEntry,
-} from './profile';
+} from './Profile.logic';
 import styles from './Profile.module.css';
 
 export default function Profile({ navigator }: ScreenProps) {

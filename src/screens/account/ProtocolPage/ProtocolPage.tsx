@@ -4,7 +4,7 @@ import type { ScreenProps } from '@/app/routeTable';
 import { ScreenNavBar } from '@/app/ScreenNavBar';
 import { getProtocol, type ProtocolName } from '@/api/protocols';
 import { useRequest } from '@/core/useRequest';
-import { protocolShown } from './protocolPage';
+import { protocolShown } from './ProtocolPage.logic';
 import styles from './ProtocolPage.module.css';
 
 interface Props extends ScreenProps {

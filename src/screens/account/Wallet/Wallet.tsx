@@ -18,7 +18,7 @@ import {
   walletFromReplies,
   type Payment,
   type Wallet as WalletData,
-} from './wallet';
+} from './Wallet.logic';
 import styles from './Wallet.module.css';
 
 const TransactionPage = firstPage(20);

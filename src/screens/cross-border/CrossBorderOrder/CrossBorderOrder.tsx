@@ -29,7 +29,7 @@ import {
   type CrossBorderForm,
   type CrossBorderLists,
   type QuoteView,
-} from './crossBorderOrder';
+} from './CrossBorderOrder.logic';
 import { SelectField } from './SelectField';
 import styles from './CrossBorderOrder.module.css';
 

@@ -22,7 +22,7 @@ import {
   typeLine,
   type ComplaintType,
   type OfferedOrder,
-} from './complaint';
+} from './Complaint.logic';
 import styles from './Complaint.module.css';
 
 const OfferedPage = firstPage(50);

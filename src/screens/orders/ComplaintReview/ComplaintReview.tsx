@@ -8,7 +8,7 @@ import { leadingUnits } from '@/core/format';
 import { useRequest } from '@/core/useRequest';
 import { useSubmitFlow } from '@/core/useSubmitFlow';
 import { appealReview, listReviews } from '@/api/reviews';
-import { ReasonLimit, appealReason, reviewCards, type ReviewCard } from './complaintReview';
+import { ReasonLimit, appealReason, reviewCards, type ReviewCard } from './ComplaintReview.logic';
 import styles from './ComplaintReview.module.css';
 
 export default function ComplaintReview({ navigator }: ScreenProps) {

@@ -6,7 +6,7 @@ import { ScreenNavBar } from '@/app/ScreenNavBar';
 import { listOrders } from '@/api/orders';
 import { apiPath } from '@/core/api';
 import { useRequest } from '@/core/useRequest';
-import { awaitingCards, OrdersPage, type AwaitingCard } from './myQuotes';
+import { awaitingCards, OrdersPage, type AwaitingCard } from './MyQuotes.logic';
 import styles from './MyQuotes.module.css';
 
 export default function MyQuotes({ navigator }: ScreenProps) {

@@ -36,7 +36,7 @@ import {
   type Progress,
   type Review,
   type Row,
-} from './orderDetail';
+} from './OrderDetail.logic';
 import styles from './OrderDetail.module.css';
 
 export default function OrderDetail({ navigator, params }: ScreenProps) {

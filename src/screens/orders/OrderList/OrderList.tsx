@@ -17,7 +17,7 @@ import {
   type FilterTab,
   type LoadedLists,
   type Mode,
-} from './orderList';
+} from './OrderList.logic';
 import styles from './OrderList.module.css';
 
 const ListPage = firstPage(200);

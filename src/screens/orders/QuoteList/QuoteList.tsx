@@ -9,7 +9,7 @@ import { useConfirmation } from '@/core/useConfirmation';
 import { useRequest, useScreenLife } from '@/core/useRequest';
 import { useRouteLoad } from '@/core/useRouteLoad';
 import { acceptQuote, listQuotes } from '@/api/quotes';
-import { acceptFailure, helpText, quotesOf, type Quote } from './quoteList';
+import { acceptFailure, helpText, quotesOf, type Quote } from './QuoteList.logic';
 import styles from './QuoteList.module.css';
 
 export default function QuoteList({ navigator, params }: ScreenProps) {

@@ -22,7 +22,7 @@ import {
   toggleTag,
   UntouchedForm,
   type ReviewForm,
-} from './rateOrder';
+} from './RateOrder.logic';
 import styles from './RateOrder.module.css';
 
 const OpenOrdersAfterMs = 1500;

@@ -5,7 +5,7 @@ import type { Rec } from '@/core/read';
 import { useRequest } from '@/core/useRequest';
 import { useRouteLoad } from '@/core/useRouteLoad';
 import { getReceipt } from '@/api/receipts';
-import { receiptOf, receiptView } from './receiptDetail';
+import { receiptOf, receiptView } from './ReceiptDetail.logic';
 import styles from './ReceiptDetail.module.css';
 
 export default function ReceiptDetail({ navigator, params }: ScreenProps) {

@@ -4,7 +4,7 @@ import type { ScreenProps } from '@/app/routeTable';
 import { apiPath } from '@/core/api';
 import { useRequest } from '@/core/useRequest';
 import { listReceipts } from '@/api/receipts';
-import { receiptCards, type ReceiptCard } from './receiptList';
+import { receiptCards, type ReceiptCard } from './ReceiptList.logic';
 import styles from './ReceiptList.module.css';
 
 export default function ReceiptList({ navigator }: ScreenProps) {

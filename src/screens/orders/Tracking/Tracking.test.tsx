@@ -8,7 +8,7 @@ import { trackingApi } from '@/test/api/tracking';
 import { fakeNavigator } from '@/test/navigator';
 import { server } from '@/test/server';
 import { loadTrackMap } from './loadTrackMap';
-import type { LatLng, MapPlan } from './tracking';
+import type { LatLng, MapPlan } from './Tracking.logic';
 import type { TrackMap } from './trackingMap';
 import Tracking from './Tracking';
 

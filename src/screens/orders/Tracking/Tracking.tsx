@@ -18,7 +18,7 @@ import {
   plateLine,
   pointsFrom,
   replayLabel,
-} from './tracking';
+} from './Tracking.logic';
 import { useTrackMap } from './useTrackMap';
 import styles from './Tracking.module.css';
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { mapPlan } from './tracking';
+import { mapPlan } from './Tracking.logic';
 import { drawTrackMap, type TrackMap } from './trackingMap';
 
 // Leaflet itself, drawing into jsdom: the tiles never load here, but markers, line and popups do.

@@ -12,7 +12,7 @@ import {
 import 'leaflet/dist/leaflet.css';
 import { MapTileUrl } from '@/config';
 import { ThemeColours } from '@/core/theme';
-import type { LatLng, MapPlan, MarkerKind } from './tracking';
+import type { LatLng, MapPlan, MarkerKind } from './Tracking.logic';
 import styles from './trackingMap.module.css';
 
 // The tracking map, with Leaflet, loaded only when the tracking screen first draws one.

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { Rec } from '@/core/read';
 import { loadTrackMap } from './loadTrackMap';
-import { mapPlan, type MapPlan } from './tracking';
+import { mapPlan, type MapPlan } from './Tracking.logic';
 import type { TrackMap } from './trackingMap';
 
 const ReplayStepMs = 600;

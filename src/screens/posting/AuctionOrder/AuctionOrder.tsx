@@ -15,7 +15,7 @@ import {
   typedWeight,
   WeightRange,
   type AuctionValues,
-} from './auctionOrder';
+} from './AuctionOrder.logic';
 import styles from './AuctionOrder.module.css';
 
 // Form.Item hands its control the value, the change handler and the label's id.

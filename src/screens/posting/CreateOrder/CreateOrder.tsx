@@ -27,7 +27,7 @@ import {
   type ChosenCities,
   type CreateOrderValues,
   type ServiceFlag,
-} from './createOrder';
+} from './CreateOrder.logic';
 import styles from './CreateOrder.module.css';
 
 type Side = keyof ChosenCities;

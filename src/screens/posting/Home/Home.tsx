@@ -25,7 +25,7 @@ import {
   type OrderKind,
   type OrdersView,
   type RecentCard,
-} from './home';
+} from './Home.logic';
 import { loadRecentOrders } from './homeOrders';
 import { readStored, store } from './homeStorage';
 import { askPosition } from './position';

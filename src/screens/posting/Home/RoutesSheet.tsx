@@ -1,5 +1,5 @@
 import { Button } from 'antd-mobile';
-import type { FrequentRoute } from './home';
+import type { FrequentRoute } from './Home.logic';
 import { Sheet } from './Sheet';
 import styles from './Home.module.css';
 

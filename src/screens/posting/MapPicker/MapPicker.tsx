@@ -15,7 +15,7 @@ import {
   type PickedPlace,
   type PlaceEntry,
   type Suggestion,
-} from './mapPicker';
+} from './MapPicker.logic';
 import styles from './MapPicker.module.css';
 
 interface MapPickerProps {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ApiOutcome } from '@/core/api';
 import { ThemeColours } from '@/core/theme';
-import { awaitingCards } from './myQuotes';
+import { awaitingCards } from './MyQuotes.logic';
 
 const reply = (data: unknown): ApiOutcome => ({ ok: true, envelope: { code: 0, data } });
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ApiOutcome } from '@/core/api';
-import { appealFailure, appealReason, reviewCard, reviewCards } from './complaintReview';
+import { appealFailure, appealReason, reviewCard, reviewCards } from './ComplaintReview.logic';
 
 const reply = (envelope: Record<string, unknown>): ApiOutcome => ({ ok: true, envelope });
 

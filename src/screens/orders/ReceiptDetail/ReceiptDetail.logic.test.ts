@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ApiOutcome } from '@/core/api';
-import { receiptOf, receiptView } from './receiptDetail';
+import { receiptOf, receiptView } from './ReceiptDetail.logic';
 
 const page = 'http://localhost/receipts/3';
 const reply = (envelope: Record<string, unknown>): ApiOutcome => ({ ok: true, envelope });

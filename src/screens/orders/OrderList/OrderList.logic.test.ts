@@ -12,7 +12,7 @@ import {
   searchEntries,
   tabCounts,
   type ListEntry,
-} from './orderList';
+} from './OrderList.logic';
 
 const Now = new Date(2026, 6, 15, 9, 0, 0);
 

@@ -12,7 +12,7 @@ import {
   viaPointAnswer,
   withoutEntry,
   type HandOffChoices,
-} from './home';
+} from './Home.logic';
 
 const choices = (over: Partial<HandOffChoices> = {}): HandOffChoices => ({
   pickup: '北京市朝阳区 建国路88号',

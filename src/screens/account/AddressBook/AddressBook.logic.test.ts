@@ -8,7 +8,7 @@ import {
   isMobileNumber,
   remarkLine,
   type SavedAddress,
-} from './addressBook';
+} from './AddressBook.logic';
 
 const reply = (envelope: Record<string, unknown>): ApiOutcome => ({ ok: true, envelope });
 

@@ -13,7 +13,7 @@ import {
   unreadCount,
   type FilterKey,
   type Message,
-} from './notifications';
+} from './Notifications.logic';
 
 const reply = (envelope: Record<string, unknown>): ApiOutcome => ({ ok: true, envelope });
 const httpError = (status: number): ApiOutcome => ({ ok: false, error: { status } });

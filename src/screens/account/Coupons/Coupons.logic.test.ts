@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { couponFace, couponsOf, heldRow, SampleCoupons, type Coupon } from './coupons';
+import { couponFace, couponsOf, heldRow, SampleCoupons, type Coupon } from './Coupons.logic';
 
 const coupon = (fields: Partial<Coupon>): Coupon => ({
   id: 1,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ServiceHotline } from '@/config';
 import { HelpTopics, type HelpCategory } from '@/reference/helpTopics';
-import { shownTopics, toggledItem } from './helpCenter';
+import { shownTopics, toggledItem } from './HelpCenter.logic';
 
 const Topics: readonly HelpCategory[] = [
   {

@@ -11,7 +11,7 @@ import {
   outstandingTone,
   recordRow,
   retriedRecords,
-} from './monthlyBills';
+} from './MonthlyBills.logic';
 
 const reply = (envelope: Record<string, unknown>): ApiOutcome => ({ ok: true, envelope });
 const failed: ApiOutcome = { ok: false, error: { status: 500 } };

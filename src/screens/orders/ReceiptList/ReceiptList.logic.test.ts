@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ApiOutcome } from '@/core/api';
-import { receiptCard, receiptCards } from './receiptList';
+import { receiptCard, receiptCards } from './ReceiptList.logic';
 
 const reply = (envelope: Record<string, unknown>): ApiOutcome => ({ ok: true, envelope });
 const Receipt = {

@@ -7,7 +7,7 @@ import {
   regionLine,
   suggestionsFor,
   type PickedPlace,
-} from './mapPicker';
+} from './MapPicker.logic';
 
 describe('suggestionsFor', () => {
   it.each([

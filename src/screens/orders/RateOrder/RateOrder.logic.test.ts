@@ -6,7 +6,7 @@ import {
   summaryOf,
   toggleTag,
   UntouchedForm,
-} from './rateOrder';
+} from './RateOrder.logic';
 
 describe('buildReviewBody', () => {
   it('sends the untouched form as rating 5, no tags, no comment, not anonymous', () => {

@@ -5,7 +5,7 @@ import {
   enterpriseCheck,
   enterpriseValuesOf,
   isComplete,
-} from './enterpriseAuth';
+} from './EnterpriseAuth.logic';
 
 describe('the complete flag', () => {
   it.each([

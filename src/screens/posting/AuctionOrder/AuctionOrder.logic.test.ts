@@ -7,7 +7,7 @@ import {
   steppedWeight,
   typedWeight,
   type AuctionValues,
-} from './auctionOrder';
+} from './AuctionOrder.logic';
 
 const now = new Date(Date.UTC(2026, 2, 5, 6, 50, 12, 345));
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readShipperProfile } from '@/core/shipperProfile';
-import { avatarCharacter, maskedPhone, nameLine, verificationBadge } from './profile';
+import { avatarCharacter, maskedPhone, nameLine, verificationBadge } from './Profile.logic';
 
 const profileOf = (data: unknown) => readShipperProfile(data);
 

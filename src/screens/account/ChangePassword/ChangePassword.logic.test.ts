@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildChangePasswordBody, passwordCheck } from './changePassword';
+import { buildChangePasswordBody, passwordCheck } from './ChangePassword.logic';
 
 describe('the password checks', () => {
   it.each([

@@ -19,7 +19,7 @@ import {
   telHref,
   timeRows,
   type Review,
-} from './orderDetail';
+} from './OrderDetail.logic';
 
 const reply = (envelope: Record<string, unknown>): ApiOutcome => ({ ok: true, envelope });
 const httpError = (status: number, body?: Record<string, unknown>): ApiOutcome => ({

@@ -6,7 +6,7 @@ import {
   transactionTag,
   transactionTitle,
   walletFromReplies,
-} from './wallet';
+} from './Wallet.logic';
 
 const reply = (envelope: Record<string, unknown>): ApiOutcome => ({ ok: true, envelope });
 const failure = (status: number, message?: string): ApiOutcome => ({

@@ -6,7 +6,7 @@ import {
   NoChosenCities,
   NoServices,
   type CreateOrderValues,
-} from './createOrder';
+} from './CreateOrder.logic';
 
 const Addresses: CreateOrderValues = {
   ...InitialValues,

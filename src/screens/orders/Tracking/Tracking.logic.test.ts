@@ -12,7 +12,7 @@ import {
   plateLine,
   pointsFrom,
   replayLabel,
-} from './tracking';
+} from './Tracking.logic';
 
 const reply = (envelope: Record<string, unknown>): ApiOutcome => ({ ok: true, envelope });
 const failed: ApiOutcome = { ok: false, error: { status: 500 } };

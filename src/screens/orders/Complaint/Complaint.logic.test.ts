@@ -8,7 +8,7 @@ import {
   submitFailure,
   typeLine,
   type OfferedOrder,
-} from './complaint';
+} from './Complaint.logic';
 
 describe('offeredOrders', () => {
   it('keeps the five listed statuses in the server order', () => {

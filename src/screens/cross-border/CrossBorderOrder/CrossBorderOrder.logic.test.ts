@@ -11,7 +11,7 @@ import {
   quoteCheck,
   quoteView,
   type CrossBorderForm,
-} from './crossBorderOrder';
+} from './CrossBorderOrder.logic';
 
 const ready: CrossBorderForm = {
   ...InitialForm,

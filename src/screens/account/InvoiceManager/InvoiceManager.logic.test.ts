@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ApiOutcome } from '@/core/api';
-import { cardLines, deleteFailure, invoiceBody, titlesOf, typeLabel } from './invoiceManager';
+import { cardLines, deleteFailure, invoiceBody, titlesOf, typeLabel } from './InvoiceManager.logic';
 
 const reply = (envelope: Record<string, unknown>): ApiOutcome => ({ ok: true, envelope });
 const error = (status: number, message?: string): ApiOutcome => ({

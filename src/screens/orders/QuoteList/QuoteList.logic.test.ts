@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ApiOutcome } from '@/core/api';
-import { acceptFailure, quotesOf } from './quoteList';
+import { acceptFailure, quotesOf } from './QuoteList.logic';
 
 const reply = (envelope: Record<string, unknown>): ApiOutcome => ({ ok: true, envelope });
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readShipperProfile } from '@/core/shipperProfile';
-import { buildEditProfileBody, editProfileCheck, editValuesOf } from './editProfile';
+import { buildEditProfileBody, editProfileCheck, editValuesOf } from './EditProfile.logic';
 
 describe('the edit form', () => {
   it('fills from the profile, absent names as empty texts', () => {

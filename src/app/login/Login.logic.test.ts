@@ -6,7 +6,7 @@ import {
   loginResult,
   nextCountdown,
   sendLinkText,
-} from './login';
+} from './Login.logic';
 
 describe('isMainlandMobile', () => {
   it.each([

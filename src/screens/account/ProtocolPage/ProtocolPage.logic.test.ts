@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ApiEnvelope, ApiOutcome } from '@/core/api';
-import { foldBlanks, protocolShown, protocolText } from './protocolPage';
+import { foldBlanks, protocolShown, protocolText } from './ProtocolPage.logic';
 
 describe('the protocol text', () => {
   it.each([
