@@ -1,0 +1,3 @@
+import { sweepTheRest } from './sweep';
+
+sweepTheRest();
