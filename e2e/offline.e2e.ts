@@ -41,6 +41,58 @@ async function openedByWorker(page: Page): Promise<void> {
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
 }
 
+// What a step may take on a busy machine: installing the worker fetches the whole app.
+const LoadedMachine = 60_000;
+
+interface Workers {
+  /** Resolves with the first version that is installed and waiting. */
+  waiting: () => Promise<string>;
+  /** Resolves once that version is the active one. */
+  activated: (version: string) => Promise<true>;
+}
+
+/**
+ * The browser's own record of the context's worker versions, read from a blank page that no worker
+ * controls, so that watching keeps no window of the app open.
+ */
+async function watchWorkers(context: BrowserContext): Promise<Workers> {
+  const observer = await context.newPage();
+  const session = await context.newCDPSession(observer);
+  const statuses = new Map<string, string>();
+  const listeners = new Set<() => void>();
+  session.on('ServiceWorker.workerVersionUpdated', ({ versions }) => {
+    for (const version of versions) statuses.set(version.versionId, version.status);
+    for (const listener of [...listeners]) listener();
+  });
+  await session.send('ServiceWorker.enable');
+
+  function when<T>(what: string, found: () => T | undefined): Promise<T> {
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => {
+        listeners.delete(check);
+        reject(new Error(`no worker ${what}: ${JSON.stringify([...statuses])}`));
+      }, LoadedMachine);
+      function check() {
+        const value = found();
+        if (value === undefined) return;
+        clearTimeout(timer);
+        listeners.delete(check);
+        resolve(value);
+      }
+      listeners.add(check);
+      check();
+    });
+  }
+  return {
+    waiting: () =>
+      when('waiting', () => [...statuses].find(([, status]) => status === 'installed')?.[0]),
+    activated: (version) =>
+      when(`${version} activated`, () =>
+        statuses.get(version) === 'activated' ? true : undefined,
+      ),
+  };
+}
+
 const tabBar = (page: Page) => page.getByRole('navigation', { name: '主导航' });
 const crashView = (page: Page) => page.getByText('页面出了点问题，请稍后再试');
 const networkView = (page: Page) => page.getByText('网络不可用，请检查网络后重试');
@@ -142,36 +194,44 @@ describe('a new version', () => {
     writeFileSync(worker, renamed);
   }
 
-  it('waits in the background, keeps a half-filled form, and runs at the next open', async () => {
-    context = await phone({ base: standIn.baseUrl });
-    const page = await context.newPage();
-    await signIn(page);
-    await openedByWorker(page);
-    await page.goto('/create');
-    const goods = page.getByPlaceholder('如：建材、食品、电子产品');
-    await goods.fill('空调外机 20 台');
+  it(
+    'waits in the background, keeps a half-filled form, and runs at the next open',
+    async () => {
+      context = await phone({ base: standIn.baseUrl });
+      const workers = await watchWorkers(context);
+      const page = await context.newPage();
+      await signIn(page);
+      await openedByWorker(page);
+      await page.goto('/create');
+      const goods = page.getByPlaceholder('如：建材、食品、电子产品');
+      await goods.fill('空调外机 20 台');
 
-    deploySecondVersion();
-    await page.evaluate(async () => {
-      const registration = await navigator.serviceWorker.getRegistration();
-      await registration?.update();
-    });
-    await page.waitForFunction(async () => {
-      const registration = await navigator.serviceWorker.getRegistration();
-      return registration?.waiting != null;
-    });
-    expect(await goods.inputValue()).toBe('空调外机 20 台');
-    expect(await page.locator('meta[name="app-build"]').count()).toBe(0);
+      deploySecondVersion();
+      await page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        await registration?.update();
+      });
+      await page.waitForFunction(
+        async () => {
+          const registration = await navigator.serviceWorker.getRegistration();
+          return registration?.waiting != null;
+        },
+        undefined,
+        { timeout: LoadedMachine },
+      );
+      const second = await workers.waiting();
+      expect(await goods.inputValue()).toBe('空调外机 20 台');
+      expect(await page.locator('meta[name="app-build"]').count()).toBe(0);
 
-    await page.close();
-    const next = await context.newPage();
-    await expect
-      .poll(async () => {
-        await next.goto('/home');
-        return next.locator('meta[name="app-build"]').count();
-      })
-      .toBe(1);
-    // Still signed in: the update took nothing of the shipper's.
-    await tabBar(next).waitFor();
-  });
+      // The last window of the old version closes: the new one takes over before the next open.
+      await page.close();
+      await workers.activated(second);
+      const next = await context.newPage();
+      await next.goto('/home');
+      expect(await next.locator('meta[name="app-build"]').count()).toBe(1);
+      // Still signed in: the update took nothing of the shipper's.
+      await tabBar(next).waitFor();
+    },
+    3 * LoadedMachine,
+  );
 });
