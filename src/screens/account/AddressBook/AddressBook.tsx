@@ -5,10 +5,10 @@ import { layerNamed } from '@/app/layers';
 import { Glyph, Icon } from '@/app/icons/IconSet';
 import type { ScreenProps } from '@/app/routeTable';
 import { failureText, isOk, type ApiOutcome } from '@/core/api';
-import { useConfirmation } from '@/core/useConfirmation';
+import { useConfirmation } from '@/app/useConfirmation';
 import { useRequest, useScreenLife } from '@/core/useRequest';
 import { useSubmission } from '@/core/useSubmission';
-import { useSubmitFlow } from '@/core/useSubmitFlow';
+import { useSubmitFlow } from '@/app/useSubmitFlow';
 import {
   addAddress,
   deleteAddress,

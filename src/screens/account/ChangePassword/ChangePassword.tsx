@@ -6,8 +6,8 @@ import { changePassword } from '@/api/auth';
 import { isOkOrNoCode } from '@/core/api';
 import { useLater } from '@/core/useLater';
 import { useRequest, useScreenLife } from '@/core/useRequest';
-import { useConfirmation } from '@/core/useConfirmation';
-import { useSubmitFlow } from '@/core/useSubmitFlow';
+import { useConfirmation } from '@/app/useConfirmation';
+import { useSubmitFlow } from '@/app/useSubmitFlow';
 import {
   buildChangePasswordBody,
   passwordCheck,

@@ -4,7 +4,7 @@ import type { ScreenProps } from '@/app/routeTable';
 import { claimCoupon, listClaimableCoupons, listMyCoupons } from '@/api/coupons';
 import { isOkOrNoCode } from '@/core/api';
 import { useRequest } from '@/core/useRequest';
-import { useSubmitFlow } from '@/core/useSubmitFlow';
+import { useSubmitFlow } from '@/app/useSubmitFlow';
 import { couponFace, couponsOf, heldRow, ServiceEntries, type Coupon } from './Coupons.logic';
 import styles from './Coupons.module.css';
 

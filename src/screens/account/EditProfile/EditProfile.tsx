@@ -7,8 +7,8 @@ import { getProfile, saveProfile } from '@/api/profile';
 import { isOkOrNoCode, isOkWithData } from '@/core/api';
 import { readShipperProfile } from '@/core/shipperProfile';
 import { useRequest, useScreenLife } from '@/core/useRequest';
-import { useConfirmation } from '@/core/useConfirmation';
-import { useSubmitFlow } from '@/core/useSubmitFlow';
+import { useConfirmation } from '@/app/useConfirmation';
+import { useSubmitFlow } from '@/app/useSubmitFlow';
 import {
   buildEditProfileBody,
   editProfileCheck,

@@ -8,8 +8,8 @@ import { isOkOrNoCode, isOkWithData } from '@/core/api';
 import { readShipperProfile } from '@/core/shipperProfile';
 import { useLater } from '@/core/useLater';
 import { useRequest, useScreenLife } from '@/core/useRequest';
-import { useConfirmation } from '@/core/useConfirmation';
-import { useSubmitFlow } from '@/core/useSubmitFlow';
+import { useConfirmation } from '@/app/useConfirmation';
+import { useSubmitFlow } from '@/app/useSubmitFlow';
 import {
   bannerOf,
   buildEnterpriseBody,

@@ -12,7 +12,7 @@ import {
 import { isOkOrNoCode, type ApiOutcome } from '@/core/api';
 import { useRequest } from '@/core/useRequest';
 import { useSubmission } from '@/core/useSubmission';
-import { useSubmitFlow } from '@/core/useSubmitFlow';
+import { useSubmitFlow } from '@/app/useSubmitFlow';
 import {
   cardLines,
   deleteFailure,

@@ -8,7 +8,7 @@ import { firstPage } from '@/core/api';
 import { leadingUnits } from '@/core/format';
 import { twoDecimals } from '@/core/money';
 import { useRequest } from '@/core/useRequest';
-import { useSubmitFlow } from '@/core/useSubmitFlow';
+import { useSubmitFlow } from '@/app/useSubmitFlow';
 import {
   EmptyWallet,
   RefundReasonMaxLength,

@@ -3,7 +3,7 @@ import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { failureText, isOk } from '@/core/api';
 import { shortDateTime, startOfMinute } from '@/core/format';
 import { useRequest } from '@/core/useRequest';
-import { useSubmitFlow } from '@/core/useSubmitFlow';
+import { useSubmitFlow } from '@/app/useSubmitFlow';
 import {
   listCategories,
   listCountries,

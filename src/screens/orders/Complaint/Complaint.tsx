@@ -6,9 +6,9 @@ import type { ScreenProps } from '@/app/routeTable';
 import { ServiceHotline } from '@/config';
 import { firstPage, isOk, isOkOrNoCode, listOf } from '@/core/api';
 import { leadingUnits } from '@/core/format';
-import { useConfirmation } from '@/core/useConfirmation';
+import { useConfirmation } from '@/app/useConfirmation';
 import { useRequest, useScreenLife } from '@/core/useRequest';
-import { useSubmitFlow } from '@/core/useSubmitFlow';
+import { useSubmitFlow } from '@/app/useSubmitFlow';
 import { submitComplaint } from '@/api/complaints';
 import { listOrders } from '@/api/orders';
 import {

@@ -6,7 +6,7 @@ import type { ScreenProps } from '@/app/routeTable';
 import { isOkOrNoCode } from '@/core/api';
 import { leadingUnits } from '@/core/format';
 import { useRequest } from '@/core/useRequest';
-import { useSubmitFlow } from '@/core/useSubmitFlow';
+import { useSubmitFlow } from '@/app/useSubmitFlow';
 import { appealReview, listReviews } from '@/api/reviews';
 import { ReasonLimit, appealReason, reviewCards, type ReviewCard } from './ComplaintReview.logic';
 import styles from './ComplaintReview.module.css';

@@ -7,7 +7,7 @@ import { apiPath, type ApiOutcome } from '@/core/api';
 import { orderPrice } from '@/core/order';
 import { detailStatus } from '@/core/orderStatus';
 import { member, text, type Rec } from '@/core/read';
-import { useConfirmation } from '@/core/useConfirmation';
+import { useConfirmation } from '@/app/useConfirmation';
 import { useRequest, useScreenLife } from '@/core/useRequest';
 import { useRouteLoad } from '@/core/useRouteLoad';
 import { cancelOrder, getOrder } from '@/api/orders';

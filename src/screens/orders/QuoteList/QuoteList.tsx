@@ -5,7 +5,7 @@ import { HeaderBand } from '@/app/HeaderBand';
 import { Glyph, Icon } from '@/app/icons/IconSet';
 import type { ScreenProps } from '@/app/routeTable';
 import { apiPath } from '@/core/api';
-import { useConfirmation } from '@/core/useConfirmation';
+import { useConfirmation } from '@/app/useConfirmation';
 import { useRequest, useScreenLife } from '@/core/useRequest';
 import { useRouteLoad } from '@/core/useRouteLoad';
 import { acceptQuote, listQuotes } from '@/api/quotes';

@@ -7,7 +7,7 @@ import { isRecord, type Rec } from '@/core/read';
 import { useLater } from '@/core/useLater';
 import { useRequest } from '@/core/useRequest';
 import { useRouteLoad } from '@/core/useRouteLoad';
-import { useSubmitFlow } from '@/core/useSubmitFlow';
+import { useSubmitFlow } from '@/app/useSubmitFlow';
 import { getOrder } from '@/api/orders';
 import { postReview } from '@/api/reviews';
 import {

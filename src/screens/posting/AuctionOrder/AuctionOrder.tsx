@@ -4,7 +4,7 @@ import { HeaderBand } from '@/app/HeaderBand';
 import { Icon } from '@/app/icons/IconSet';
 import type { ScreenProps } from '@/app/routeTable';
 import { useRequest } from '@/core/useRequest';
-import { useSubmitFlow } from '@/core/useSubmitFlow';
+import { useSubmitFlow } from '@/app/useSubmitFlow';
 import { postOrder } from '@/api/orders';
 import { BiddingDurations, BiddingVehicleTypes, type Option } from '@/reference/options';
 import {

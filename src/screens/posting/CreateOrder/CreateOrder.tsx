@@ -8,7 +8,7 @@ import { HeaderBand } from '@/app/HeaderBand';
 import type { ScreenProps } from '@/app/routeTable';
 import { shortDateTime, startOfMinute } from '@/core/format';
 import { useRequest } from '@/core/useRequest';
-import { useSubmitFlow } from '@/core/useSubmitFlow';
+import { useSubmitFlow } from '@/app/useSubmitFlow';
 import { postOrder } from '@/api/orders';
 import {
   DeliveryDistricts,

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { confirm, type ConfirmOptions } from '@/app/feedback';
+import { confirm, type ConfirmOptions } from './feedback';
 
 /**
  * A screen's confirmation, one at a time: a tap that would ask again while it is open (two taps

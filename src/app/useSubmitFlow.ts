@@ -1,6 +1,6 @@
-import { toast } from '@/app/feedback';
-import { failureText, isOk, type ApiOutcome, type ApiReply } from './api';
-import { useSubmission } from './useSubmission';
+import { toast } from './feedback';
+import { failureText, isOk, type ApiOutcome, type ApiReply } from '@/core/api';
+import { useSubmission } from '@/core/useSubmission';
 
 export interface SubmitPlan {
   /** The form's own check, already made: its text is told and nothing is sent. */

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { findToast } from '@/test/toast';
-import type { ApiOutcome } from './api';
+import type { ApiOutcome } from '@/core/api';
 import { useSubmitFlow, type SubmitPlan } from './useSubmitFlow';
 
 const user = userEvent.setup({ pointerEventsCheck: 0 });
