@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { findToast } from '@/test/toast';
@@ -97,6 +97,45 @@ describe('useSubmitFlow', () => {
     );
     await user.click(screen.getByRole('button', { name: '提交' }));
     await held.answer({ ok: true, envelope: {} });
+    expect(then).toHaveBeenCalledTimes(1);
+  });
+
+  it('tells the form’s refusal with the fail icon and a failure plainly when asked to', async () => {
+    const held = heldCall();
+    let refusal: string | undefined = '请填写企业名称';
+    render(
+      <Form
+        plan={() => ({ refusal, call: held.call, then: vi.fn(), fallback, refusalTone: 'fail' })}
+      />,
+    );
+    await user.click(screen.getByRole('button', { name: '提交' }));
+    await findToast('请填写企业名称', 'fail');
+    refusal = undefined;
+    await user.click(screen.getByRole('button', { name: '提交' }));
+    await held.answer({ ok: true, envelope: { code: 1 } });
+    await findToast('创建失败');
+  });
+
+  it('sends only once confirmed, asking once for two taps in one go', async () => {
+    const held = heldCall();
+    const then = vi.fn();
+    const confirm = { title: '保存修改', content: '确认保存个人信息？', confirmText: '保存' };
+    render(<Form plan={() => ({ confirm, call: held.call, then, fallback })} />);
+    const button = screen.getByRole('button', { name: '提交' });
+
+    act(() => {
+      button.click();
+      button.click();
+    });
+    expect(await screen.findAllByRole('dialog')).toHaveLength(1);
+    await user.click(screen.getByRole('button', { name: '取消' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(held.call).not.toHaveBeenCalled();
+
+    await user.click(button);
+    await user.click(await screen.findByRole('button', { name: '保存' }));
+    await waitFor(() => expect(held.call).toHaveBeenCalledTimes(1));
+    await held.answer({ ok: true, envelope: { code: 0 } });
     expect(then).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,6 +1,10 @@
-import { toast } from './feedback';
 import { failureText, isOk, type ApiOutcome, type ApiReply } from '@/core/api';
+import { useScreenLife } from '@/core/useRequest';
 import { useSubmission } from '@/core/useSubmission';
+import { toast, type ConfirmOptions } from './feedback';
+import { useConfirmation } from './useConfirmation';
+
+export type Tone = 'plain' | 'fail';
 
 export interface SubmitPlan {
   /** The form's own check, already made: its text is told and nothing is sent. */
@@ -13,8 +17,15 @@ export interface SubmitPlan {
   then: (reply: ApiReply) => void;
   /** Fallbacks when the server gives no message: for a refusing reply, and for no usable reply. */
   fallback: { refused: string; unreachable: string };
-  /** Refusals and failures are told plainly or with the fail icon. */
-  tone?: 'plain' | 'fail';
+  /** Refusals and failures are told plainly (the default) or with the fail icon. */
+  tone?: Tone;
+  /** The form's own refusal told in another tone than a failure. */
+  refusalTone?: Tone;
+  /**
+   * Asked once the form's check has passed; nothing is sent unless confirmed. One is open at a
+   * time, and leaving the screen closes it.
+   */
+  confirm?: Omit<ConfirmOptions, 'onConfirm' | 'signal'>;
 }
 
 export interface SubmitFlow {
@@ -26,18 +37,26 @@ export interface SubmitFlow {
   submit: (plan: SubmitPlan) => Promise<void>;
 }
 
+const toneOf = (tone: Tone) => (tone === 'fail' ? toast.fail : toast.show);
+
 /** The one way a form sends what was typed. */
 export function useSubmitFlow(): SubmitFlow {
   const submission = useSubmission();
+  const askOnce = useConfirmation();
+  const screenLife = useScreenLife();
   return {
     submitting: submission.submitting,
     isUnderWay: submission.isUnderWay,
     async submit(plan) {
       if (submission.isUnderWay()) return;
-      const tell = plan.tone === 'fail' ? toast.fail : toast.show;
+      const tell = toneOf(plan.tone ?? 'plain');
       if (plan.refusal !== undefined) {
-        tell(plan.refusal);
+        toneOf(plan.refusalTone ?? plan.tone ?? 'plain')(plan.refusal);
         return;
+      }
+      if (plan.confirm !== undefined) {
+        const agreed = await askOnce({ ...plan.confirm, signal: screenLife() });
+        if (!agreed) return;
       }
       const outcome = await submission.during(plan.call);
       const succeeded = plan.succeeded ?? isOk;

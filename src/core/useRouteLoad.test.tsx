@@ -1,6 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { useRouteLoad } from './useRouteLoad';
+import { useRouteLoad, useScreenLoad } from './useRouteLoad';
 
 // Loads that the test answers by hand, in any order.
 function manualLoads() {
@@ -77,5 +77,32 @@ describe('useRouteLoad', () => {
     expect(result.current).toMatchObject({ value: undefined, loading: true });
     await loads.answer(2, 'order 2');
     expect(result.current).toMatchObject({ value: 'order 2', loading: false });
+  });
+
+  it('lets only the latest of two reloads settle what is shown', async () => {
+    const loads = manualLoads();
+    const { result } = renderLoad(loads.load);
+    await loads.answer(0, 'order 1');
+    act(() => void result.current.reload());
+    act(() => void result.current.reload());
+    await loads.answer(2, 'order 1, newest');
+    expect(result.current.loading).toBe(true);
+    await loads.answer(1, 'order 1, older');
+    expect(result.current).toMatchObject({ value: 'order 1, newest', loading: false });
+  });
+});
+
+describe('useScreenLoad', () => {
+  it('loads a screen without a route id on open and on reload', async () => {
+    const loads = manualLoads();
+    const { result } = renderHook(() => useScreenLoad(() => loads.load('screen')));
+    expect(result.current).toMatchObject({ value: undefined, loading: true });
+    await loads.answer(0, 'list');
+    expect(result.current).toMatchObject({ value: 'list', loading: false });
+    act(() => void result.current.reload());
+    expect(result.current.loading).toBe(true);
+    await loads.answer(1, 'list again');
+    expect(result.current).toMatchObject({ value: 'list again', loading: false });
+    expect(loads.pending).toHaveLength(2);
   });
 });

@@ -20,8 +20,11 @@ export function useRouteLoad<R, T = R>(
   keep: (reply: R, shown: T | undefined) => T = (reply) => reply as unknown as T,
 ): RouteLoad<T> {
   const [shown, setShown] = useState<{ id: string; value: T } | undefined>(undefined);
-  const [reloading, setReloading] = useState(false);
+  // Reloads under way: a second tap of reload while the first is out counts until both are in.
+  const [reloading, setReloading] = useState(0);
   const currentId = useRef(id);
+  // Each load's number: only the latest for the id shown may settle it.
+  const lastLoad = useRef(0);
   // The latest functions, so that a screen may pass fresh closures on every render.
   const latest = useRef({ load, keep });
   useLayoutEffect(() => {
@@ -30,8 +33,9 @@ export function useRouteLoad<R, T = R>(
   });
 
   const settle = useCallback(async (wanted: string) => {
+    const number = (lastLoad.current += 1);
     const reply = await latest.current.load(wanted);
-    if (currentId.current !== wanted) return false;
+    if (currentId.current !== wanted || lastLoad.current !== number) return false;
     setShown((before) => {
       const same = before?.id === wanted ? before.value : undefined;
       return { id: wanted, value: latest.current.keep(reply, same) };
@@ -44,14 +48,25 @@ export function useRouteLoad<R, T = R>(
   }, [id, settle]);
 
   const reload = useCallback(async () => {
-    setReloading(true);
+    setReloading((count) => count + 1);
     try {
       await settle(currentId.current);
     } finally {
-      setReloading(false);
+      setReloading((count) => count - 1);
     }
   }, [settle]);
 
   const current = shown?.id === id ? shown : undefined;
-  return { value: current?.value, loading: current === undefined || reloading, reload };
+  return { value: current?.value, loading: current === undefined || reloading > 0, reload };
+}
+
+/**
+ * Loads what a screen without a route id shows, as `useRouteLoad` does: on open and on reload,
+ * the latest load alone settling what is shown.
+ */
+export function useScreenLoad<R, T = R>(
+  load: () => Promise<R>,
+  keep?: (reply: R, shown: T | undefined) => T,
+): RouteLoad<T> {
+  return useRouteLoad<R, T>('', () => load(), keep);
 }
