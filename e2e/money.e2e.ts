@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { callApi } from './support/api';
 import { signIn, usePhonePage } from './support/browser';
 
 let page: Page;
@@ -8,27 +9,9 @@ beforeEach(async () => {
   await signIn(page);
 });
 
-// Calls the API from the signed-in page, with the token the app stored.
-async function callApi<T>(method: 'GET' | 'POST', path: string, body?: object): Promise<T> {
-  return (await page.evaluate(
-    async ({ method, path, body }) => {
-      const reply = await fetch(`/api${path}`, {
-        method,
-        headers: {
-          Authorization: `Bearer ${localStorage.getItem('shipper_token') ?? ''}`,
-          'Content-Type': 'application/json',
-        },
-        body: body === undefined ? undefined : JSON.stringify(body),
-      });
-      return (await reply.json()) as unknown;
-    },
-    { method, path, body },
-  )) as T;
-}
-
 /** A prepaid order of the demo shipper whose cheapest quote is accepted: what it prepaid. */
 async function acceptedPrepaidOrder(): Promise<number> {
-  const posted = await callApi<{ data: { id: number } }>('POST', '/shipper/orders', {
+  const posted = await callApi<{ data: { id: number } }>(page, 'POST', '/shipper/orders', {
     load_city: '上海',
     load_address: `上海市浦东新区退款路${Date.now()}号`,
     unload_city: '杭州',
@@ -37,12 +20,13 @@ async function acceptedPrepaidOrder(): Promise<number> {
     payment_type: 'prepay30',
   });
   const quotes = await callApi<{ data: { list: { id: number; price: number }[] } }>(
+    page,
     'GET',
     `/shipper/quotes?order_id=${posted.data.id}`,
   );
   const [quote] = quotes.data.list;
   if (quote === undefined) throw new Error('the new order has no quotes');
-  const accepted = await callApi<{ code: number }>('POST', '/shipper/quotes/accept', {
+  const accepted = await callApi<{ code: number }>(page, 'POST', '/shipper/quotes/accept', {
     quote_id: quote.id,
   });
   expect(accepted.code).toBe(0);

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { callApi } from './support/api';
 import { signIn, usePhonePage } from './support/browser';
 
 let page: Page;
@@ -8,27 +9,9 @@ beforeEach(async () => {
   await signIn(page);
 });
 
-// Calls the API from the signed-in page, with the token the app stored.
-function callApi(method: 'GET' | 'POST', path: string, body?: object): Promise<unknown> {
-  return page.evaluate(
-    async ({ method, path, body }) => {
-      const reply = await fetch(`/api${path}`, {
-        method,
-        headers: {
-          Authorization: `Bearer ${localStorage.getItem('shipper_token') ?? ''}`,
-          'Content-Type': 'application/json',
-        },
-        body: body === undefined ? undefined : JSON.stringify(body),
-      });
-      return (await reply.json()) as unknown;
-    },
-    { method, path, body },
-  );
-}
-
 /** A fresh waiting order of the demo shipper, so no other journey touches it. */
 async function postOrder(address: string): Promise<number> {
-  const reply = (await callApi('POST', '/shipper/orders', {
+  const reply = (await callApi(page, 'POST', '/shipper/orders', {
     load_city: '上海',
     load_address: address,
     unload_city: '杭州',
@@ -51,7 +34,7 @@ describe('following an order up', () => {
   it('finds a new order in the list, accepts a quote from its detail and sees it taken', async () => {
     const address = uniqueAddress('报价');
     const id = await postOrder(address);
-    const quotes = (await callApi('GET', `/shipper/quotes?order_id=${id}`)) as {
+    const quotes = (await callApi(page, 'GET', `/shipper/quotes?order_id=${id}`)) as {
       data?: { list?: unknown[] };
     };
     expect(quotes.data?.list?.length ?? 0).toBeGreaterThan(0);

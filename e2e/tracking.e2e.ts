@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { callApi, signIn, usePhonePage } from './support/browser';
+import { callApi } from './support/api';
+import { signIn, usePhonePage } from './support/browser';
 
 let page: Page;
 usePhonePage((opened) => (page = opened), { mapTilesFail: true });

@@ -1,13 +1,13 @@
 import type { Page } from 'playwright-core';
 
 /** Calls the stand-in from the signed-in page, with the token the app stored. */
-export function callApi(
+export async function callApi<T = unknown>(
   page: Page,
   method: 'GET' | 'POST' | 'PUT' | 'DELETE',
   path: string,
   body?: object,
-): Promise<unknown> {
-  return page.evaluate(
+): Promise<T> {
+  return (await page.evaluate(
     async ({ method, path, body }) => {
       const reply = await fetch(`/api${path}`, {
         method,
@@ -20,5 +20,5 @@ export function callApi(
       return (await reply.json()) as unknown;
     },
     { method, path, body },
-  );
+  )) as T;
 }

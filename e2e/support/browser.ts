@@ -59,29 +59,6 @@ export function watchForFaults(page: Page): string[] {
   return faults;
 }
 
-/** Calls the API from the signed-in page, with the token the app stored. */
-export function callApi(
-  page: Page,
-  method: 'GET' | 'POST',
-  path: string,
-  body?: object,
-): Promise<unknown> {
-  return page.evaluate(
-    async ({ method, path, body }) => {
-      const reply = await fetch(`/api${path}`, {
-        method,
-        headers: {
-          Authorization: `Bearer ${localStorage.getItem('shipper_token') ?? ''}`,
-          'Content-Type': 'application/json',
-        },
-        body: body === undefined ? undefined : JSON.stringify(body),
-      });
-      return (await reply.json()) as unknown;
-    },
-    { method, path, body },
-  );
-}
-
 /**
  * One Chromium for the file and a fresh phone-sized page for each test, handed to `use`; a test
  * that leaves an uncaught error or a console error behind fails.
