@@ -1,7 +1,4 @@
-import { member, num, text } from './read';
-
-// A shipment order as the platform returns it. Every field may be missing and the server is loose
-// about text versus number, so readers apply their own fallbacks.
+import { isRecord, member, num, record, text } from './read';
 
 export type OrderStatus =
   | 'pending_quote'
@@ -19,78 +16,125 @@ export type OrderStatus =
   | 'cleared'
   | 'delivered';
 
-type Text = string | null;
-// Amounts and counts sometimes arrive as text.
-type Num = number | string | null;
-// Flags arrive as booleans, 0/1 or '0'/'1'.
-type Flag = boolean | number | string | null;
-
+/** The driver an order names, as a nested record. */
 export interface OrderDriver {
-  name?: Text;
-  phone?: Text;
+  name: string;
+  phone: string;
 }
 
+/** The lorry an order names, as a nested record. */
 export interface OrderVehicle {
-  plate_no?: Text;
-  vehicle_type?: Text;
+  plate_no: string;
+  vehicle_type: string;
 }
 
-export interface Order {
-  // Only put into paths and compared.
-  id?: string | number;
-  order_no?: Text;
+/** Members read as text: what the server sent, a number in its usual form, else empty. */
+const TextMembers = [
+  'order_no',
   // Usually an OrderStatus, but unknown codes must survive to be shown as they are.
-  status?: OrderStatus | Text;
-
-  is_cross_border?: Flag;
-  dest_country?: Text;
-  hs_code?: Text;
-  cargo_value?: Num;
-
-  load_address?: Text;
-  load_city?: Text;
-  load_contact_name?: Text;
-  load_contact_phone?: Text;
-  unload_address?: Text;
-  unload_city?: Text;
-  unload_contact_name?: Text;
-  unload_contact_phone?: Text;
-
-  goods_type?: Text;
-  // Bare number; each screen adds its own unit.
-  goods_weight?: Num;
-  goods_volume?: Num;
-  goods_count?: Num;
+  'status',
+  'dest_country',
+  'hs_code',
+  'load_address',
+  'load_city',
+  'load_contact_name',
+  'load_contact_phone',
+  'unload_address',
+  'unload_city',
+  'unload_contact_name',
+  'unload_contact_phone',
+  'goods_type',
   // Holds the vocabulary of whichever form posted the order; never translated back.
-  required_vehicle_type?: Text;
-  // 1 for a bidding order.
-  is_bidding?: Num | boolean;
-  payment_type?: 'prepay30' | 'collect' | 'monthly' | Text;
-
-  reference_price?: Num;
-  final_price?: Num;
-  prepayment_amount?: Num;
-  platform_fee?: Num;
-  insure_fee?: Num;
-
-  driver_name?: Text;
-  driver_phone?: Text;
-  driver?: OrderDriver | null;
-  vehicle?: OrderVehicle | null;
+  'required_vehicle_type',
+  'payment_type',
+  'driver_name',
+  'driver_phone',
   // Flat plate forms: the detail and rating screens read vehicle_plate, tracking reads plate_no.
-  vehicle_plate?: Text;
-  plate_no?: Text;
-  vehicle_type?: Text;
-
+  'vehicle_plate',
+  'plate_no',
+  'vehicle_type',
   // Times are kept as the server sends them.
-  created_at?: Text;
-  confirmed_at?: Text;
-  assigned_at?: Text;
-  loaded_at?: Text;
-  departed_at?: Text;
-  arrived_at?: Text;
-  completed_at?: Text;
-  cancelled_at?: Text;
+  'created_at',
+  'confirmed_at',
+  'assigned_at',
+  'loaded_at',
+  'departed_at',
+  'arrived_at',
+  'completed_at',
+  'cancelled_at',
+] as const;
+
+/**
+ * Members read as numbers, kept as the server wrote them (amounts and counts sometimes arrive as
+ * text, "3200.50" keeping its zero), or empty when not a number. Weights and volumes are bare
+ * numbers: each screen adds its own unit.
+ */
+const NumberMembers = [
+  'cargo_value',
+  'goods_weight',
+  'goods_volume',
+  'goods_count',
+  'reference_price',
+  'final_price',
+  'prepayment_amount',
+  'platform_fee',
+  'insure_fee',
+] as const;
+
+/** A flag as sent: booleans, 0/1 and '0'/'1' arrive, and screens weigh them differently. */
+export type Flag = boolean | number | string | undefined;
+
+/**
+ * A shipment order as the screens read it, from `readOrder`: every member of the platform's record
+ * that a screen shows, each with its fallback; members the app does not know are left out.
+ */
+export type Order = { readonly [Name in (typeof TextMembers)[number]]: string } & {
+  readonly [Name in (typeof NumberMembers)[number]]: string;
+} & {
+  /** Only put into paths and compared: the text of the id, trimmed; empty when there is none. */
+  readonly id: string;
+  readonly is_cross_border: Flag;
+  /** 1 for a bidding order. */
+  readonly is_bidding: Flag;
+  /** The nested driver; empty texts when the order names none. */
+  readonly driver: OrderDriver;
+  /** The nested lorry, or undefined when the order has no such record. */
+  readonly vehicle: OrderVehicle | undefined;
+};
+
+function flagOf(value: unknown): Flag {
+  return typeof value === 'boolean' || typeof value === 'number' || typeof value === 'string'
+    ? value
+    : undefined;
+}
+
+function numberText(value: unknown): string {
+  return num(value) === undefined ? '' : text(value).trim();
+}
+
+/** The one reader from a reply's order record (or anything else) to an `Order`. */
+export function readOrder(value: unknown): Order {
+  const source = record(value);
+  const texts = Object.fromEntries(TextMembers.map((name) => [name, text(member(source, name))]));
+  const numbers = Object.fromEntries(
+    NumberMembers.map((name) => [name, numberText(member(source, name))]),
+  );
+  const driver = member(source, 'driver');
+  const vehicle = member(source, 'vehicle');
+  return {
+    ...(texts as { [Name in (typeof TextMembers)[number]]: string }),
+    ...(numbers as { [Name in (typeof NumberMembers)[number]]: string }),
+    id: text(member(source, 'id')).trim(),
+    is_cross_border: flagOf(member(source, 'is_cross_border')),
+    is_bidding: flagOf(member(source, 'is_bidding')),
+    driver: { name: text(member(driver, 'name')), phone: text(member(driver, 'phone')) },
+    vehicle: isRecord(vehicle)
+      ? {
+          plate_no: text(member(vehicle, 'plate_no')),
+          vehicle_type: text(member(vehicle, 'vehicle_type')),
+        }
+      : undefined,
+  };
 }
 
 /**

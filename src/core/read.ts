@@ -40,8 +40,12 @@ export function list(value: unknown): readonly unknown[] {
   return Array.isArray(value) ? value : [];
 }
 
+/** A text that counts as present only when it is not blank; otherwise empty text. */
+export function filled(value: string): string {
+  return value.trim() === '' ? '' : value;
+}
+
 /** A text member that counts as present only when it is not blank; otherwise empty text. */
 export function filledText(source: unknown, name: string): string {
-  const value = text(member(source, name));
-  return value.trim() === '' ? '' : value;
+  return filled(text(member(source, name)));
 }

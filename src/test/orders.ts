@@ -4,7 +4,9 @@ import type { Order } from '@/core/order';
  * An order as the platform sends it, waiting for quotes between two cities, with what the test
  * names over it. Tests spell out only the members they are about.
  */
-export function orderRecord(members: Partial<Record<keyof Order, unknown>> = {}): Order {
+export function orderRecord(
+  members: Partial<Record<keyof Order, unknown>> = {},
+): Partial<Record<keyof Order, unknown>> {
   return {
     id: 17,
     order_no: 'YZ202501060001',
@@ -17,5 +19,5 @@ export function orderRecord(members: Partial<Record<keyof Order, unknown>> = {})
     goods_weight: 2,
     created_at: '2025-01-06 16:00:00',
     ...members,
-  } as Order;
+  };
 }
