@@ -1,13 +1,13 @@
-import { Button, Input, NavBar, Picker, TextArea } from 'antd-mobile';
-import { useEffect, useId, useState } from 'react';
-import { toast } from '@/app/feedback';
+import { Button, Input, Picker, TextArea } from 'antd-mobile';
+import { useId, useState } from 'react';
 import { layerNamed } from '@/app/layers';
 import type { ScreenProps } from '@/app/routeTable';
+import { frame, Screen } from '@/app/Screen';
 import { ServiceHotline } from '@/config';
 import { firstPage, isOk, isOkOrNoCode, listOf } from '@/core/api';
 import { leadingUnits } from '@/core/format';
-import { useConfirmation } from '@/app/useConfirmation';
-import { useRequest, useScreenLife } from '@/core/useRequest';
+import { useRequest } from '@/core/useRequest';
+import { useScreenLoad } from '@/core/useRouteLoad';
 import { useSubmitFlow } from '@/app/useSubmitFlow';
 import { submitComplaint } from '@/api/complaints';
 import { listOrders } from '@/api/orders';
@@ -21,7 +21,6 @@ import {
   offeredOrders,
   typeLine,
   type ComplaintType,
-  type OfferedOrder,
 } from './Complaint.logic';
 import styles from './Complaint.module.css';
 
@@ -29,10 +28,12 @@ const OfferedPage = firstPage(50);
 
 export default function Complaint({ navigator }: ScreenProps) {
   const request = useRequest();
-  const screenLife = useScreenLife();
-  const confirm = useConfirmation();
   const flow = useSubmitFlow();
-  const [offered, setOffered] = useState<OfferedOrder[]>([]);
+  const { value: offered = [] } = useScreenLoad(async () => {
+    const outcome = await listOrders(request, OfferedPage);
+    // Silent on failure: the complaint can still be filed without an order.
+    return isOk(outcome) ? offeredOrders(listOf(outcome.envelope.data)) : [];
+  });
   // An index into the offered orders; once orders are offered one is always chosen.
   const [chosen, setChosen] = useState(0);
   const [picking, setPicking] = useState(false);
@@ -42,37 +43,23 @@ export default function Complaint({ navigator }: ScreenProps) {
   const [submitted, setSubmitted] = useState(false);
   const contentId = useId();
 
-  useEffect(() => {
-    // Silent on failure: the complaint can still be filed without an order.
-    void listOrders(request, OfferedPage).then((outcome) => {
-      if (isOk(outcome)) setOffered(offeredOrders(listOf(outcome.envelope.data)));
-    });
-  }, [request]);
-
   const order = offered[chosen];
 
-  async function submit() {
-    if (flow.isUnderWay()) return;
-    const problem = contentProblem(content);
-    if (problem !== undefined) {
-      toast.fail(problem);
-      return;
-    }
-    const agreed = await confirm({
-      title: '确认提交投诉',
-      content: (
-        <div className={styles.confirmLines}>
-          <p>{typeLine(type)}</p>
-          <p>{contentLine(content)}</p>
-        </div>
-      ),
-      confirmText: '确认提交',
-      signal: screenLife(),
-    });
-    if (!agreed) return;
-    const body = complaintBody({ order, type, content, phone });
-    await flow.submit({
-      call: () => submitComplaint(request, body),
+  function submit() {
+    void flow.submit({
+      refusal: contentProblem(content),
+      refusalTone: 'fail',
+      confirm: {
+        title: '确认提交投诉',
+        content: (
+          <div className={styles.confirmLines}>
+            <p>{typeLine(type)}</p>
+            <p>{contentLine(content)}</p>
+          </div>
+        ),
+        confirmText: '确认提交',
+      },
+      call: () => submitComplaint(request, complaintBody({ order, type, content, phone })),
       succeeded: isOkOrNoCode,
       success: '投诉已提交，客服将在24小时内处理',
       then: () => {
@@ -84,21 +71,11 @@ export default function Complaint({ navigator }: ScreenProps) {
     });
   }
 
-  const bar = (
-    <NavBar
-      className="app-screen-bar"
-      onBack={() => navigator.back()}
-      left={<span className="app-unseen">返回</span>}
-    >
-      <h1>投诉建议</h1>
-    </NavBar>
-  );
-
+  const back = () => navigator.back();
   if (submitted) {
     return (
-      <div className={styles.page}>
-        {bar}
-        <section className={`${styles.card} ${styles.done}`}>
+      <Screen title="投诉建议" onBack={back}>
+        <section className={`${frame.card} ${styles.done}`}>
           <p className={styles.doneMark} aria-hidden="true">
             ✅
           </p>
@@ -115,13 +92,13 @@ export default function Complaint({ navigator }: ScreenProps) {
             </Button>
           </div>
         </section>
-      </div>
+      </Screen>
     );
   }
 
+  const card = `${frame.card} ${styles.card}`;
   return (
-    <div className={styles.page}>
-      {bar}
+    <Screen title="投诉建议" onBack={back}>
       <div className={styles.body}>
         <section className={styles.notice}>
           <span className={styles.noticeMark} aria-hidden="true">
@@ -138,7 +115,7 @@ export default function Complaint({ navigator }: ScreenProps) {
         </section>
 
         {order !== undefined && (
-          <section className={styles.card}>
+          <section className={card}>
             <h2 className={styles.cardTitle}>关联运单（选填）</h2>
             <button
               type="button"
@@ -166,7 +143,7 @@ export default function Complaint({ navigator }: ScreenProps) {
           </section>
         )}
 
-        <section className={styles.card}>
+        <section className={card}>
           <h2 className={styles.cardTitle}>投诉详情</h2>
           <p className={styles.caption}>投诉类型 *</p>
           <div className={styles.pills} role="radiogroup" aria-label="投诉类型">
@@ -218,11 +195,11 @@ export default function Complaint({ navigator }: ScreenProps) {
           color="primary"
           className={styles.submit}
           loading={flow.submitting}
-          onClick={() => void submit()}
+          onClick={submit}
         >
           🚀 提交投诉
         </Button>
       </div>
-    </div>
+    </Screen>
   );
 }

@@ -4,6 +4,7 @@ import { HttpResponse, type JsonBodyType } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { saveToken } from '@/core/session';
 import { reviewsApi } from '@/test/api/reviews';
+import { heldReplies } from '@/test/heldReplies';
 import { fakeNavigator } from '@/test/navigator';
 import { server } from '@/test/server';
 import { findToast } from '@/test/toast';
@@ -151,14 +152,9 @@ describe('appealing', () => {
   });
 
   it('ignores 提交 while an appeal is on its way, showing 提交中...', async () => {
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    const sent = answer([{ data: Reviews }], async () => {
-      await held;
-      return HttpResponse.json({ code: 0 });
-    });
+    answer([{ data: Reviews }]);
+    const held = heldReplies({ code: 0 });
+    server.use(reviewsApi.appeal(held.answer));
     renderReviews();
     await screen.findByText('YZ005');
     const dialog = await openAppeal('YZ005');
@@ -166,9 +162,10 @@ describe('appealing', () => {
     await user.click(dialog.getByRole('button', { name: '提交' }));
     expect(await dialog.findByText('提交中...')).toBeInTheDocument();
     await user.click(dialog.getByRole('button', { name: '提交' }));
-    release();
+    await waitFor(() => expect(held.count).toBe(1));
+    await held.release();
     await findToast('申诉已提交', 'success');
-    expect(sent.appeals).toHaveLength(1);
+    expect(held.count).toBe(1);
   });
 
   it('starts the next review’s dialog with an empty reason', async () => {

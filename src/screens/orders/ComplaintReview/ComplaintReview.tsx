@@ -1,11 +1,12 @@
-import { Button, Dialog, Empty, NavBar, SpinLoading, Tag, TextArea } from 'antd-mobile';
-import { useCallback, useEffect, useState } from 'react';
-import { toast } from '@/app/feedback';
+import { Button, Dialog, Empty, Tag, TextArea } from 'antd-mobile';
+import { useState } from 'react';
 import { layerNamed } from '@/app/layers';
 import type { ScreenProps } from '@/app/routeTable';
+import { frame, Screen, ScreenLoading } from '@/app/Screen';
 import { isOkOrNoCode } from '@/core/api';
 import { leadingUnits } from '@/core/format';
 import { useRequest } from '@/core/useRequest';
+import { useScreenLoad } from '@/core/useRouteLoad';
 import { useSubmitFlow } from '@/app/useSubmitFlow';
 import { appealReview, listReviews } from '@/api/reviews';
 import { ReasonLimit, appealReason, reviewCards, type ReviewCard } from './ComplaintReview.logic';
@@ -14,28 +15,13 @@ import styles from './ComplaintReview.module.css';
 export default function ComplaintReview({ navigator }: ScreenProps) {
   const request = useRequest();
   const flow = useSubmitFlow();
-  const [cards, setCards] = useState<ReviewCard[]>([]);
-  const [loading, setLoading] = useState(true);
+  const {
+    value: cards = [],
+    loading,
+    reload,
+  } = useScreenLoad(async () => reviewCards(await listReviews(request)));
   const [appealing, setAppealing] = useState<ReviewCard | undefined>(undefined);
   const [reason, setReason] = useState('');
-
-  const fetchCards = useCallback(
-    () =>
-      listReviews(request).then((outcome) => {
-        setCards(reviewCards(outcome));
-        setLoading(false);
-      }),
-    [request],
-  );
-
-  useEffect(() => {
-    void fetchCards();
-  }, [fetchCards]);
-
-  function reload() {
-    setLoading(true);
-    void fetchCards();
-  }
 
   function openAppeal(card: ReviewCard) {
     setReason('');
@@ -43,22 +29,19 @@ export default function ComplaintReview({ navigator }: ScreenProps) {
   }
 
   async function sendAppeal() {
-    const review = appealing;
-    // No second appeal while one is on its way.
-    if (review?.id === undefined || flow.isUnderWay()) return;
+    const reviewId = appealing?.id;
+    if (reviewId === undefined) return;
     const trimmed = appealReason(reason);
-    if (trimmed === undefined) {
-      toast.fail('申诉理由至少10个字');
-      return;
-    }
-    const reviewId = review.id;
     await flow.submit({
-      call: () => appealReview(request, reviewId, trimmed),
+      refusal: trimmed === undefined ? '申诉理由至少10个字' : undefined,
+      refusalTone: 'fail',
+      // Called only when the reason passed, so it is never sent empty.
+      call: () => appealReview(request, reviewId, trimmed ?? ''),
       succeeded: isOkOrNoCode,
       success: '申诉已提交',
       then: () => {
         setAppealing(undefined);
-        reload();
+        void reload();
       },
       fallback: { refused: '提交失败', unreachable: '提交失败' },
     });
@@ -66,18 +49,14 @@ export default function ComplaintReview({ navigator }: ScreenProps) {
 
   let content;
   if (loading) {
-    content = (
-      <div className={styles.centre}>
-        <SpinLoading color="primary" aria-label="加载中" />
-      </div>
-    );
+    content = <ScreenLoading />;
   } else if (cards.length === 0) {
     content = <Empty className={styles.empty} description="暂无评价记录" />;
   } else {
     content = (
       <div className={styles.body}>
         {cards.map((card, index) => (
-          <section key={index} className={styles.card}>
+          <section key={index} className={`${frame.card} ${styles.card}`}>
             <header className={styles.head}>
               <span className={styles.orderNo}>{card.head}</span>
               <Tag className={styles.tag} color={card.appeal.colour} fill="outline">
@@ -100,14 +79,7 @@ export default function ComplaintReview({ navigator }: ScreenProps) {
   }
 
   return (
-    <div className={styles.page}>
-      <NavBar
-        className="app-screen-bar"
-        onBack={() => navigator.back()}
-        left={<span className="app-unseen">返回</span>}
-      >
-        <h1>我的评价</h1>
-      </NavBar>
+    <Screen title="我的评价" onBack={() => navigator.back()}>
       {content}
       <Dialog
         visible={appealing !== undefined}
@@ -134,6 +106,6 @@ export default function ComplaintReview({ navigator }: ScreenProps) {
         ]}
         onClose={() => setAppealing(undefined)}
       />
-    </div>
+    </Screen>
   );
 }

@@ -5,7 +5,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { saveToken } from '@/core/session';
 import { ordersApi } from '@/test/api/orders';
 import { reviewsApi } from '@/test/api/reviews';
+import { heldReplies } from '@/test/heldReplies';
 import { fakeNavigator } from '@/test/navigator';
+import { orderRecord } from '@/test/orders';
 import { server } from '@/test/server';
 import { findToast, ToastText } from '@/test/toast';
 import RateOrder from './RateOrder';
@@ -15,7 +17,7 @@ const user = userEvent.setup({ pointerEventsCheck: 0 });
 beforeEach(() => saveToken('shipper-token'));
 afterEach(() => vi.useRealTimers());
 
-const Order = {
+const Order = orderRecord({
   id: 42,
   status: 'completed',
   load_city: '上海市',
@@ -26,7 +28,7 @@ const Order = {
   driver_name: '王建国',
   driver_phone: '13912345678',
   vehicle: { plate_no: '沪A8K6D2' },
-};
+});
 
 type Reply = JsonBodyType | (() => Response | Promise<Response>);
 const respond = (reply: Reply) =>
@@ -133,17 +135,15 @@ describe('posting', () => {
    * orders list runs on that clock alone.
    */
   async function postOnTestClock() {
-    let release: () => void = () => undefined;
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    const posted = answer({ code: 0, data: Order }, async () => {
-      await gate;
-      return HttpResponse.json({ code: 0 });
-    });
+    answer({ code: 0, data: Order });
+    const held = heldReplies({ code: 0 });
+    server.use(reviewsApi.post(held.answer));
+    const posted = held.bodies;
     const view = await renderRate();
     await user.click(submitButton());
     await waitFor(() => expect(posted).toHaveLength(1));
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    release();
+    await held.release();
     const told = () => screen.queryByText('评价提交成功', { selector: ToastText });
     for (let turn = 0; turn < 50 && told() === null; turn += 1) {
       await act(() => vi.advanceTimersByTimeAsync(0));
@@ -174,18 +174,17 @@ describe('posting', () => {
   });
 
   it('is busy while the post is under way, and a second tap sends nothing', async () => {
-    let release: () => void = () => undefined;
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    const posted = answer({ code: 0, data: Order }, async () => {
-      await gate;
-      return HttpResponse.json({ code: 0 });
-    });
+    answer({ code: 0, data: Order });
+    const held = heldReplies({ code: 0 });
+    server.use(reviewsApi.post(held.answer));
+    const posted = held.bodies;
     await renderRate();
     await user.click(submitButton());
     await waitFor(() => expect(submitButton()).toHaveTextContent('提交中...'));
     expect(submitButton()).toBeDisabled();
     fireEvent.click(submitButton());
-    release();
+    await waitFor(() => expect(posted).toHaveLength(1));
+    await held.release();
     await findToast('评价提交成功', 'success');
     expect(posted).toHaveLength(1);
   });

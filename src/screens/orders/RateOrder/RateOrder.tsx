@@ -1,7 +1,8 @@
-import { Button, NavBar, SpinLoading, Switch, TextArea } from 'antd-mobile';
+import { Button, Switch, TextArea } from 'antd-mobile';
 import { useState, type ReactNode } from 'react';
 import { toast } from '@/app/feedback';
 import type { ScreenProps } from '@/app/routeTable';
+import { frame, Screen, ScreenLoading } from '@/app/Screen';
 import { isOk } from '@/core/api';
 import { isRecord, type Rec } from '@/core/read';
 import { useLater } from '@/core/useLater';
@@ -57,31 +58,18 @@ export default function RateOrder({ navigator, params }: ScreenProps) {
     });
   }
 
-  const bar = (
-    <NavBar
-      className="app-screen-bar"
-      onBack={() => navigator.back()}
-      left={<span className="app-unseen">返回</span>}
-    >
-      <h1>服务评价</h1>
-    </NavBar>
-  );
-
+  const back = () => navigator.back();
   if (loading) {
     return (
-      <div className={styles.page}>
-        {bar}
-        <div className={styles.centre}>
-          <SpinLoading color="primary" aria-label="加载中" />
-        </div>
-      </div>
+      <Screen title="服务评价" onBack={back}>
+        <ScreenLoading />
+      </Screen>
     );
   }
 
   const { submitting } = submission;
   return (
-    <div className={styles.page}>
-      {bar}
+    <Screen title="服务评价" onBack={back}>
       <div className={styles.body}>
         {order !== undefined && <SummaryCard order={order} />}
 
@@ -137,7 +125,7 @@ export default function RateOrder({ navigator, params }: ScreenProps) {
           </p>
         </Card>
 
-        <section className={`${styles.card} ${styles.anonymous}`}>
+        <section className={`${frame.card} ${styles.card} ${styles.anonymous}`}>
           <div>
             <h2 className={styles.cardTitle}>匿名评价</h2>
             <p className={styles.hint}>评价时隐藏您的个人信息</p>
@@ -162,13 +150,13 @@ export default function RateOrder({ navigator, params }: ScreenProps) {
           提交评价
         </Button>
       </div>
-    </div>
+    </Screen>
   );
 }
 
 function Card({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <section className={styles.card}>
+    <section className={`${frame.card} ${styles.card}`}>
       <h2 className={styles.cardTitle}>{title}</h2>
       {children}
     </section>
@@ -178,7 +166,7 @@ function Card({ title, children }: { title: string; children: ReactNode }) {
 function SummaryCard({ order }: { order: Rec }) {
   const summary = summaryOf(order);
   return (
-    <section className={styles.card} aria-label="运单摘要">
+    <section className={`${frame.card} ${styles.card}`} aria-label="运单摘要">
       <p className={styles.place}>
         <span className={styles.dotFrom} aria-hidden="true" />
         {summary.from}

@@ -1,9 +1,10 @@
-import { render, screen, within } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { saveToken } from '@/core/session';
 import { receiptsApi } from '@/test/api/receipts';
+import { heldReplies } from '@/test/heldReplies';
 import { fakeNavigator } from '@/test/navigator';
 import { server } from '@/test/server';
 import ReceiptDetail from './ReceiptDetail';
@@ -76,7 +77,8 @@ describe('the receipt detail', () => {
       );
       renderDetail();
       expect(await screen.findByText('暂无回单凭证图片')).toBeInTheDocument();
-      expect(screen.queryByRole('img')).toBeNull();
+      // The bar's back arrow is the screen's one image.
+      expect(screen.getAllByRole('img')).toEqual([screen.getByRole('img', { name: '返回' })]);
       expect(screen.queryByText('备注')).toBeNull();
     },
   );
@@ -96,24 +98,16 @@ describe('the receipt detail', () => {
   });
 
   it('loads again when the route’s id changes, dropping the reply for the id left', async () => {
-    let releaseFirst: () => void = () => undefined;
-    const first = new Promise<void>((resolve) => {
-      releaseFirst = resolve;
-    });
+    const first = heldReplies({ data: Receipt });
     server.use(
-      receiptsApi.detail(
-        async () => {
-          await first;
-          return HttpResponse.json({ data: Receipt });
-        },
-        { id: '3' },
-      ),
+      receiptsApi.detail(first.answer, { id: '3' }),
       receiptsApi.detail({ data: { ...Receipt, id: 4, order_no: 'YZ004' } }, { id: '4' }),
     );
     const { navigator, view } = renderDetail('3');
     view.rerender(<ReceiptDetail navigator={navigator} params={{ id: '4' }} query={{}} />);
     expect(await screen.findByText('YZ004')).toBeInTheDocument();
-    releaseFirst();
+    await waitFor(() => expect(first.count).toBe(1));
+    await first.release();
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(screen.queryByText('YZ003')).toBeNull();
   });

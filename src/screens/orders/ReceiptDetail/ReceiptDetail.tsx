@@ -1,6 +1,7 @@
-import { Button, Empty, NavBar, SpinLoading, Tag } from 'antd-mobile';
+import { Button, Empty, Tag } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import type { ScreenProps } from '@/app/routeTable';
+import { frame, Screen, ScreenLoading } from '@/app/Screen';
 import type { Rec } from '@/core/read';
 import { useRequest } from '@/core/useRequest';
 import { useRouteLoad } from '@/core/useRouteLoad';
@@ -16,11 +17,7 @@ export default function ReceiptDetail({ navigator, params }: ScreenProps) {
 
   let content: ReactNode;
   if (loading) {
-    content = (
-      <div className={styles.centre}>
-        <SpinLoading color="primary" aria-label="加载中" />
-      </div>
-    );
+    content = <ScreenLoading />;
   } else if (receipt === undefined) {
     content = (
       <div className={styles.missing}>
@@ -35,24 +32,19 @@ export default function ReceiptDetail({ navigator, params }: ScreenProps) {
   }
 
   return (
-    <div className={styles.page}>
-      <NavBar
-        className="app-screen-bar"
-        onBack={() => navigator.back()}
-        left={<span className="app-unseen">返回</span>}
-      >
-        <h1>回单详情</h1>
-      </NavBar>
+    <Screen title="回单详情" onBack={() => navigator.back()}>
       {content}
-    </div>
+    </Screen>
   );
 }
+
+const card = `${frame.card} ${styles.card}`;
 
 function Receipt({ receipt }: { receipt: Rec }) {
   const view = receiptView(receipt, window.location.href);
   return (
     <div className={styles.body}>
-      <section className={styles.card}>
+      <section className={card}>
         <header className={styles.head}>
           <h2 className={styles.orderNo}>{view.orderNo}</h2>
           {view.status.label !== '' && (
@@ -69,12 +61,12 @@ function Receipt({ receipt }: { receipt: Rec }) {
         ))}
       </section>
       {view.remark !== '' && (
-        <section className={styles.card}>
+        <section className={card}>
           <h2 className={styles.cardTitle}>备注</h2>
           <p className={styles.remark}>{view.remark}</p>
         </section>
       )}
-      <section className={styles.card}>
+      <section className={card}>
         <h2 className={styles.cardTitle}>回单凭证</h2>
         {view.images.length === 0 ? (
           <p className={styles.muted}>暂无回单凭证图片</p>

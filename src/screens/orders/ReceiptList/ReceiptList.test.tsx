@@ -1,9 +1,10 @@
-import { render, screen, within } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, type JsonBodyType } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { saveToken } from '@/core/session';
 import { receiptsApi } from '@/test/api/receipts';
+import { heldReplies } from '@/test/heldReplies';
 import { fakeNavigator } from '@/test/navigator';
 import { server } from '@/test/server';
 import ReceiptList from './ReceiptList';
@@ -82,24 +83,17 @@ describe('the receipt list', () => {
   });
 
   it('loads again on 刷新, with the loading indicator meanwhile', async () => {
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    const asked = answer([
-      { data: [] },
-      async () => {
-        await held;
-        return HttpResponse.json({ data: Receipts });
-      },
-    ]);
+    const asked = answer([{ data: [] }]);
     renderList();
     await screen.findByText('暂无回单');
+    const held = heldReplies({ data: Receipts });
+    server.use(receiptsApi.list(held.answer));
     await user.click(screen.getByRole('button', { name: '刷新' }));
     expect(await screen.findByLabelText('加载中')).toBeInTheDocument();
     expect(screen.queryByText('暂无回单')).toBeNull();
-    release();
+    await waitFor(() => expect(held.count).toBe(1));
+    await held.release();
     expect(await screen.findByText('YZ003')).toBeInTheDocument();
-    expect(asked.count).toBe(2);
+    expect(asked.count + held.count).toBe(2);
   });
 });

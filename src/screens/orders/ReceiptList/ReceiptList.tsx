@@ -1,34 +1,20 @@
-import { Button, Empty, NavBar, SpinLoading, Tag } from 'antd-mobile';
-import { useCallback, useEffect, useState } from 'react';
+import { Button, Empty, Tag } from 'antd-mobile';
 import type { ScreenProps } from '@/app/routeTable';
+import { frame, Screen, ScreenLoading } from '@/app/Screen';
 import { apiPath } from '@/core/api';
 import { useRequest } from '@/core/useRequest';
+import { useScreenLoad } from '@/core/useRouteLoad';
 import { listReceipts } from '@/api/receipts';
 import { receiptCards, type ReceiptCard } from './ReceiptList.logic';
 import styles from './ReceiptList.module.css';
 
 export default function ReceiptList({ navigator }: ScreenProps) {
   const request = useRequest();
-  const [cards, setCards] = useState<ReceiptCard[]>([]);
-  const [loading, setLoading] = useState(true);
-
-  const fetchCards = useCallback(
-    () =>
-      listReceipts(request).then((outcome) => {
-        setCards(receiptCards(outcome));
-        setLoading(false);
-      }),
-    [request],
-  );
-
-  useEffect(() => {
-    void fetchCards();
-  }, [fetchCards]);
-
-  function reload() {
-    setLoading(true);
-    void fetchCards();
-  }
+  const {
+    value: cards = [],
+    loading,
+    reload,
+  } = useScreenLoad(async () => receiptCards(await listReceipts(request)));
 
   function open(card: ReceiptCard) {
     if (card.id !== undefined) navigator.open(apiPath`/receipts/${card.id}`);
@@ -36,11 +22,7 @@ export default function ReceiptList({ navigator }: ScreenProps) {
 
   let content;
   if (loading) {
-    content = (
-      <div className={styles.centre}>
-        <SpinLoading color="primary" aria-label="加载中" />
-      </div>
-    );
+    content = <ScreenLoading />;
   } else if (cards.length === 0) {
     content = (
       <div className={styles.empty}>
@@ -53,7 +35,12 @@ export default function ReceiptList({ navigator }: ScreenProps) {
     content = (
       <div className={styles.body}>
         {cards.map((card, index) => (
-          <button key={index} type="button" className={styles.card} onClick={() => open(card)}>
+          <button
+            key={index}
+            type="button"
+            className={`${frame.card} ${styles.card}`}
+            onClick={() => open(card)}
+          >
             <span className={styles.line}>
               <span className={styles.orderNo}>{card.orderNo}</span>
               {card.status.label !== '' && (
@@ -71,20 +58,16 @@ export default function ReceiptList({ navigator }: ScreenProps) {
   }
 
   return (
-    <div className={styles.page}>
-      <NavBar
-        className="app-screen-bar"
-        onBack={() => navigator.back()}
-        left={<span className="app-unseen">返回</span>}
-        right={
-          <Button size="small" fill="none" color="primary" onClick={reload}>
-            刷新
-          </Button>
-        }
-      >
-        <h1>回单管理</h1>
-      </NavBar>
+    <Screen
+      title="回单管理"
+      onBack={() => navigator.back()}
+      right={
+        <Button size="small" fill="none" color="primary" onClick={() => void reload()}>
+          刷新
+        </Button>
+      }
+    >
       {content}
-    </div>
+    </Screen>
   );
 }
