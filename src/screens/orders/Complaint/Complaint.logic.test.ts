@@ -1,11 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { ApiOutcome } from '@/core/api';
 import {
   complaintBody,
   contentLine,
   contentProblem,
   offeredOrders,
-  submitFailure,
   typeLine,
   type OfferedOrder,
 } from './Complaint.logic';
@@ -145,23 +143,5 @@ describe('complaintBody', () => {
     ],
   ] as const)('with %s', (_, form, body) => {
     expect(complaintBody(form)).toStrictEqual(body);
-  });
-});
-
-describe('submitFailure', () => {
-  const reply = (envelope: Record<string, unknown>): ApiOutcome => ({ ok: true, envelope });
-  it.each([
-    ['code 0', reply({ code: 0 }), undefined],
-    ['no code', reply({}), undefined],
-    ['a refusal with a message', reply({ code: 1, message: '内容过短' }), '内容过短'],
-    ['a refusal without one', reply({ code: 1, message: '' }), '提交失败'],
-    [
-      'an HTTP failure with a message',
-      { ok: false, error: { status: 500, body: { message: '服务繁忙' } } },
-      '服务繁忙',
-    ],
-    ['no reply', { ok: false, error: { status: 0 } }, '提交失败，请稍后重试'],
-  ] as const)('%s', (_, outcome, failure) => {
-    expect(submitFailure(outcome as ApiOutcome)).toBe(failure);
   });
 });

@@ -1,4 +1,3 @@
-import { failureText, isOkOrNoCode, type ApiOutcome } from '@/core/api';
 import { leadingUnits } from '@/core/format';
 import { ComplaintOfferedStatuses, inStatusSet } from '@/core/orderStatus';
 import { filledText, isRecord, member, text, type Rec } from '@/core/read';
@@ -101,10 +100,4 @@ export function complaintBody(form: ComplaintForm): ComplaintBody {
   if (form.order?.id !== undefined) body.order_id = form.order.id;
   if (form.phone !== '') body.contact_phone = form.phone;
   return body;
-}
-
-/** The toast after a failed post, or undefined when the complaint was taken. */
-export function submitFailure(outcome: ApiOutcome): string | undefined {
-  if (isOkOrNoCode(outcome)) return undefined;
-  return failureText(outcome, outcome.ok ? '提交失败' : '提交失败，请稍后重试');
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ApiOutcome } from '@/core/api';
-import { appealFailure, appealReason, reviewCard, reviewCards } from './ComplaintReview.logic';
+import { appealReason, reviewCard, reviewCards } from './ComplaintReview.logic';
 
 const reply = (envelope: Record<string, unknown>): ApiOutcome => ({ ok: true, envelope });
 
@@ -88,17 +88,5 @@ describe('appealReason', () => {
     ['评价与事实不符，有记录', '评价与事实不符，有记录'],
   ])('%j is sent as %j', (typed, reason) => {
     expect(appealReason(typed)).toBe(reason);
-  });
-});
-
-describe('appealFailure', () => {
-  it.each([
-    ['code 0', reply({ code: 0 }), undefined],
-    ['no code', reply({ message: 'ok' }), undefined],
-    ['a refusal', reply({ code: 1, message: '该评价已申诉' }), '该评价已申诉'],
-    ['a bare refusal', reply({ code: 1 }), '提交失败'],
-    ['an HTTP failure', { ok: false, error: { status: 502, body: {} } }, '提交失败'],
-  ] as const)('%s', (_, outcome, failure) => {
-    expect(appealFailure(outcome as ApiOutcome)).toBe(failure);
   });
 });

@@ -1,4 +1,4 @@
-import { failureText, isOkOrNoCode, listOf, type ApiOutcome } from '@/core/api';
+import { listOf, type ApiOutcome } from '@/core/api';
 import { filledText, isRecord, member, text } from '@/core/read';
 import { ThemeColours } from '@/core/theme';
 
@@ -62,9 +62,4 @@ export function reviewCards(outcome: ApiOutcome): ReviewCard[] {
 export function appealReason(typed: string): string | undefined {
   const reason = typed.trim();
   return reason.length < ReasonMinimum ? undefined : reason;
-}
-
-/** The toast after a failed appeal, or undefined when it was taken. */
-export function appealFailure(outcome: ApiOutcome): string | undefined {
-  return isOkOrNoCode(outcome) ? undefined : failureText(outcome, '提交失败');
 }
