@@ -1,32 +1,27 @@
-import { ErrorBlock, SpinLoading } from 'antd-mobile';
-import { useEffect, useState } from 'react';
+import { ErrorBlock } from 'antd-mobile';
 import { toast } from '@/app/feedback';
 import type { ScreenProps } from '@/app/routeTable';
-import { ScreenNavBar } from '@/app/ScreenNavBar';
+import { frame, Screen, ScreenLoading } from '@/app/Screen';
 import { listOrders } from '@/api/orders';
 import { apiPath } from '@/core/api';
 import { useRequest } from '@/core/useRequest';
-import { awaitingCards, OrdersPage, type AwaitingCard } from './MyQuotes.logic';
+import { useScreenLoad } from '@/core/useRouteLoad';
+import { awaitingCards, OrdersPage } from './MyQuotes.logic';
 import styles from './MyQuotes.module.css';
 
 export default function MyQuotes({ navigator }: ScreenProps) {
   const request = useRequest();
-  const [cards, setCards] = useState<readonly AwaitingCard[] | undefined>(undefined);
-
-  useEffect(() => {
-    void listOrders(request, OrdersPage).then((outcome) => {
+  const { value: cards } = useScreenLoad(() =>
+    listOrders(request, OrdersPage).then((outcome) => {
       if (!outcome.ok) toast.fail('加载失败');
-      setCards(awaitingCards(outcome));
-    });
-  }, [request]);
+      return awaitingCards(outcome);
+    }),
+  );
 
   return (
-    <div className={styles.page}>
-      <ScreenNavBar title="我的报价" onBack={() => navigator.back()} />
+    <Screen title="我的报价" onBack={() => navigator.back()} className={styles.page}>
       {cards === undefined ? (
-        <div className={styles.centre}>
-          <SpinLoading color="primary" aria-label="加载中" />
-        </div>
+        <ScreenLoading className={styles.centre} />
       ) : cards.length === 0 ? (
         <ErrorBlock
           className={styles.empty}
@@ -40,7 +35,7 @@ export default function MyQuotes({ navigator }: ScreenProps) {
             <li key={index}>
               <button
                 type="button"
-                className={styles.card}
+                className={`${frame.card} ${styles.card}`}
                 onClick={() => navigator.open(apiPath`/quotes/${card.id}`)}
               >
                 <span className={styles.top}>
@@ -69,6 +64,6 @@ export default function MyQuotes({ navigator }: ScreenProps) {
           ))}
         </ul>
       )}
-    </div>
+    </Screen>
   );
 }

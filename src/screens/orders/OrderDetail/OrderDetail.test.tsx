@@ -9,24 +9,23 @@ import { reviewsApi } from '@/test/api/reviews';
 import { ordersApi } from '@/test/api/orders';
 import OrderDetail from './OrderDetail';
 import { fakeNavigator } from '@/test/navigator';
+import { heldReplies } from '@/test/heldReplies';
+import { orderRecord } from '@/test/orders';
 
 const user = userEvent.setup({ pointerEventsCheck: 0 });
 
 beforeEach(() => saveToken('shipper-token'));
 
-const InTransit = {
-  id: 17,
+const InTransit = orderRecord({
   order_no: 'YZ20260305001',
   status: 'in_transit',
   final_price: 2800,
   payment_type: 'collect',
-  load_address: '上海市浦东新区张江路1号',
-  unload_address: '杭州市西湖区文三路2号',
   driver_name: '王师傅',
   driver_phone: '139 0000-1111',
   vehicle: { plate_no: '沪A12345' },
   created_at: '2026-03-05 09:00:00',
-};
+});
 
 interface Replies {
   order?: () => Response;
@@ -137,12 +136,11 @@ describe('loading', () => {
 
 describe('a change of route id', () => {
   it('starts the new id empty and ignores a late reply for the old one', async () => {
-    let releaseSeventeen: () => void = () => undefined;
-    const seventeen = new Promise<void>((resolve) => (releaseSeventeen = resolve));
+    const seventeen = heldReplies({ code: 0, data: { id: '17', order_no: 'NO-17' } });
     server.use(
-      ordersApi.detail(async ({ params }) => {
-        const id = String(params.id);
-        if (id === '17') await seventeen;
+      ordersApi.detail((info) => {
+        const id = String(info.params.id);
+        if (id === '17') return seventeen.answer(info);
         return HttpResponse.json({ code: 0, data: { id, order_no: `NO-${id}` } });
       }),
       trackingApi.latest(json({ code: 0 })),
@@ -159,7 +157,8 @@ describe('a change of route id', () => {
 
     rerender(show('18'));
     expect(await screen.findByText('订单号：NO-18')).toBeInTheDocument();
-    releaseSeventeen();
+    await waitFor(() => expect(seventeen.count).toBe(1));
+    await seventeen.release();
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(screen.getByText('订单号：NO-18')).toBeInTheDocument();
     expect(screen.queryByText('订单号：NO-17')).toBeNull();
@@ -183,22 +182,11 @@ describe('actions', () => {
 });
 
 describe('cancelling', () => {
-  /** Holds the cancel reply until `release` so the dialog can be seen while the call runs. */
+  /** Holds the cancel reply until released so the dialog can be seen while the call runs. */
   function answerCancel(reply: () => Response) {
-    const bodies: unknown[] = [];
-    let release: () => void = () => undefined;
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    server.use(
-      ordersApi.cancel(
-        async ({ request }) => {
-          bodies.push(await request.json());
-          await gate;
-          return reply();
-        },
-        { id: '17' },
-      ),
-    );
-    return { bodies, release: () => release() };
+    const held = heldReplies(reply);
+    server.use(ordersApi.cancel(held.answer, { id: '17' }));
+    return held;
   }
 
   async function openDialog() {
@@ -217,7 +205,7 @@ describe('cancelling', () => {
     expect(screen.getByRole('dialog')).toBeVisible();
     expect(button).toBeDisabled();
     expect(button).not.toHaveTextContent('取消订单');
-    cancel.release();
+    await cancel.release();
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   }
 
@@ -260,7 +248,7 @@ describe('cancelling', () => {
         ? HttpResponse.json({ code: 0, data: { ...InTransit, status: 'grabbing' } })
         : HttpResponse.error(),
     );
-    answerCancel(json({ code: 0 })).release();
+    server.use(ordersApi.cancel({ code: 0 }, { id: '17' }));
     renderDetail();
     const dialog = await openDialog();
     await user.click(dialog.getByRole('button', { name: '确认取消' }));
@@ -309,7 +297,7 @@ describe('cancelling', () => {
     }
     unmount();
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    cancel.release();
+    await cancel.release();
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(screen.queryByText('订单已取消')).toBeNull();
   });

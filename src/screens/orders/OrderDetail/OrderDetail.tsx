@@ -1,8 +1,9 @@
-import { Button, ErrorBlock, NavBar, SpinLoading, Tag } from 'antd-mobile';
+import { Button, ErrorBlock, Tag } from 'antd-mobile';
 import { useState, type ReactNode } from 'react';
 import { toast } from '@/app/feedback';
 import { Glyph } from '@/app/icons/IconSet';
 import type { ScreenProps } from '@/app/routeTable';
+import { frame, Screen, ScreenLoading } from '@/app/Screen';
 import { apiPath, type ApiOutcome } from '@/core/api';
 import { orderPrice } from '@/core/order';
 import { detailStatus } from '@/core/orderStatus';
@@ -106,45 +107,32 @@ export default function OrderDetail({ navigator, params }: ScreenProps) {
     }
   }
 
-  const bar = (
-    <NavBar
-      className="app-screen-bar"
-      onBack={() => navigator.back()}
-      left={<span className="app-unseen">返回</span>}
-    >
-      <h1>订单详情</h1>
-    </NavBar>
-  );
+  const back = () => navigator.back();
 
   if (loading) {
     return (
-      <div className={styles.page}>
-        {bar}
-        <div className={styles.centre}>
-          <SpinLoading color="primary" aria-label="加载中" />
-        </div>
-      </div>
+      <Screen title="订单详情" onBack={back}>
+        <ScreenLoading />
+      </Screen>
     );
   }
 
   if (data === undefined) {
     return (
-      <div className={styles.page}>
-        {bar}
+      <Screen title="订单详情" onBack={back}>
         <ErrorBlock
           className={styles.failed}
           status="default"
           title="加载失败"
           description={null}
         />
-      </div>
+      </Screen>
     );
   }
 
   const { order, progress, review } = data;
   return (
-    <div className={styles.page}>
-      {bar}
+    <Screen title="订单详情" onBack={back}>
       <div className={styles.body}>
         <HeaderCard order={order} progress={progress} />
         <GoodsCard order={order} />
@@ -167,7 +155,7 @@ export default function OrderDetail({ navigator, params }: ScreenProps) {
           ))}
         </div>
       </div>
-    </div>
+    </Screen>
   );
 }
 
@@ -190,7 +178,7 @@ function Card({
   children: ReactNode;
 }) {
   return (
-    <section className={styles.card}>
+    <section className={`${frame.card} ${styles.card}`}>
       {title !== undefined && (
         <header className={styles.cardHead}>
           <h2 className={styles.cardTitle}>{title}</h2>

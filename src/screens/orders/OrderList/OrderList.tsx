@@ -1,6 +1,7 @@
-import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { apiPath, firstPage } from '@/core/api';
 import { useRequest } from '@/core/useRequest';
+import { useScreenLoad } from '@/core/useRouteLoad';
 import { listCrossBorderOrders, listOrders } from '@/api/orders';
 import { Icon } from '@/app/icons/IconSet';
 import type { ScreenProps } from '@/app/routeTable';
@@ -21,6 +22,8 @@ import {
 import styles from './OrderList.module.css';
 
 const ListPage = firstPage(200);
+
+const NoLists: LoadedLists = { ordinary: [], cross: [] };
 
 const Modes: readonly { key: Mode; title: string }[] = [
   { key: 'domestic', title: '🚛 国内' },
@@ -72,8 +75,17 @@ const OrderCard = memo(function OrderCard({ id, card, onOpen }: CardProps) {
 
 export default function OrderList({ navigator }: ScreenProps) {
   const request = useRequest();
-  const [lists, setLists] = useState<LoadedLists>({ ordinary: [], cross: [] });
-  const [loading, setLoading] = useState(true);
+  const { value: lists = NoLists, loading } = useScreenLoad(
+    async () => {
+      const [ordinary, cross] = await Promise.all([
+        listOrders(request, ListPage),
+        listCrossBorderOrders(request, ListPage),
+      ]);
+      return listsFromReplies(ordinary, cross, new Date());
+    },
+    // A failed load fills neither list.
+    (reply): LoadedLists => reply ?? NoLists,
+  );
   const [mode, setMode] = useState<Mode>('domestic');
   const [tab, setTab] = useState<FilterTab>('all');
   const [typed, setTyped] = useState('');
@@ -82,17 +94,6 @@ export default function OrderList({ navigator }: ScreenProps) {
   const search = useDeferredValue(typed);
   const shownMode = useDeferredValue(mode);
   const shownTab = useDeferredValue(tab);
-
-  useEffect(() => {
-    void Promise.all([
-      listOrders(request, ListPage),
-      listCrossBorderOrders(request, ListPage),
-    ]).then(([ordinary, cross]) => {
-      const loaded = listsFromReplies(ordinary, cross, new Date());
-      if (loaded !== undefined) setLists(loaded);
-      setLoading(false);
-    });
-  }, [request]);
 
   const current = shownMode === 'domestic' ? lists.ordinary : lists.cross;
   const found = useMemo(() => searchEntries(current, search), [current, search]);

@@ -7,6 +7,7 @@ import { server } from '@/test/server';
 import { quotesApi } from '@/test/api/quotes';
 import QuoteList from './QuoteList';
 import { fakeNavigator } from '@/test/navigator';
+import { heldReplies } from '@/test/heldReplies';
 
 const user = userEvent.setup({ pointerEventsCheck: 0 });
 
@@ -113,12 +114,11 @@ describe('the quote cards', () => {
 });
 
 it('starts a new route id empty and ignores a late reply for the old one', async () => {
-  let releaseSeventeen: () => void = () => undefined;
-  const seventeen = new Promise<void>((resolve) => (releaseSeventeen = resolve));
+  const seventeen = heldReplies({ code: 0, data: { list: [{ id: 1, company_name: '物流17' }] } });
   server.use(
-    quotesApi.list(async ({ request }) => {
-      const id = new URL(request.url).searchParams.get('order_id');
-      if (id === '17') await seventeen;
+    quotesApi.list((info) => {
+      const id = new URL(info.request.url).searchParams.get('order_id');
+      if (id === '17') return seventeen.answer(info);
       return HttpResponse.json({ code: 0, data: { list: [{ id: 1, company_name: `物流${id}` }] } });
     }),
   );
@@ -133,22 +133,19 @@ it('starts a new route id empty and ignores a late reply for the old one', async
 
   rerender(show('18'));
   expect(await screen.findByText('物流18')).toBeInTheDocument();
-  releaseSeventeen();
+  await waitFor(() => expect(seventeen.count).toBe(1));
+  await seventeen.release();
   await new Promise((resolve) => setTimeout(resolve, 50));
   expect(screen.getByText('物流18')).toBeInTheDocument();
   expect(screen.queryByText('物流17')).toBeNull();
 });
 
 describe('accepting a quote', () => {
-  function answerAccept(reply: () => Response) {
-    const bodies: unknown[] = [];
-    server.use(
-      quotesApi.accept(async ({ request }) => {
-        bodies.push(await request.json());
-        return reply();
-      }),
-    );
-    return bodies;
+  /** Holds each accept call until released; its bodies tell what was sent. */
+  function answerAccept() {
+    const held = heldReplies();
+    server.use(quotesApi.accept(held.answer));
+    return held;
   }
 
   async function openDialog() {
@@ -161,15 +158,7 @@ describe('accepting a quote', () => {
   }
 
   it('asks, accepts, and opens the order from the success alert', async () => {
-    let release: () => void = () => undefined;
-    const bodies: unknown[] = [];
-    server.use(
-      quotesApi.accept(async ({ request }) => {
-        bodies.push(await request.json());
-        await new Promise<void>((resolve) => (release = resolve));
-        return HttpResponse.json({ code: 0 });
-      }),
-    );
+    const accepted = answerAccept();
     const { navigator, button, dialog } = await openDialog();
     expect(dialog.getByText('确认接受报价')).toBeInTheDocument();
     expect(dialog.getByText('顺达物流')).toHaveClass('noticeCompany');
@@ -177,11 +166,11 @@ describe('accepting a quote', () => {
     expect(dialog.getByText('备注：含装卸')).toBeInTheDocument();
     expect(dialog.getByText('⚠️ 接受后订单将立即确认，请确认价格无误')).toBeInTheDocument();
     await user.click(dialog.getByRole('button', { name: '确认接受' }));
-    await waitFor(() => expect(bodies).toEqual([{ quote_id: 31 }]));
+    await waitFor(() => expect(accepted.bodies).toEqual([{ quote_id: 31 }]));
     // The dialog does not wait for the call: the card's button carries the busy state.
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(button).toBeDisabled();
-    release();
+    await accepted.release();
 
     const alert = await dialogTitled('操作成功');
     expect(alert.getByText('已接受报价，订单已确认！司机即将响应。')).toBeInTheDocument();
@@ -192,7 +181,7 @@ describe('accepting a quote', () => {
   });
 
   it('closes the dialog and sends nothing when the screen is left', async () => {
-    const bodies = answerAccept(() => HttpResponse.json({ code: 0 }));
+    const { bodies } = answerAccept();
     answerQuotes({ code: 0, data: { list: Quotes } });
     const { unmount } = await tapFirstAccept();
     await screen.findByRole('dialog');
@@ -202,7 +191,7 @@ describe('accepting a quote', () => {
   });
 
   it('closes the success alert without opening the order when the screen is left', async () => {
-    answerAccept(() => HttpResponse.json({ code: 0 }));
+    server.use(quotesApi.accept({ code: 0 }));
     answerQuotes({ code: 0, data: { list: Quotes } });
     const { navigator, unmount } = await tapFirstAccept();
     await user.click(await screen.findByRole('button', { name: '确认接受' }));
@@ -216,7 +205,7 @@ describe('accepting a quote', () => {
   });
 
   it('sends nothing when the dialog is cancelled', async () => {
-    const bodies = answerAccept(() => HttpResponse.json({ code: 0 }));
+    const { bodies } = answerAccept();
     const { dialog } = await openDialog();
     await user.click(dialog.getByRole('button', { name: '取消' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());

@@ -4,6 +4,7 @@ import { alert } from '@/app/feedback';
 import { HeaderBand } from '@/app/HeaderBand';
 import { Glyph, Icon } from '@/app/icons/IconSet';
 import type { ScreenProps } from '@/app/routeTable';
+import { frame, ScreenLoading } from '@/app/Screen';
 import { apiPath } from '@/core/api';
 import { useConfirmation } from '@/app/useConfirmation';
 import { useRequest, useScreenLife } from '@/core/useRequest';
@@ -54,7 +55,7 @@ export default function QuoteList({ navigator, params }: ScreenProps) {
   }
 
   return (
-    <div className={styles.page}>
+    <div className={frame.page}>
       <HeaderBand
         title="选择报价"
         line={
@@ -72,12 +73,10 @@ export default function QuoteList({ navigator, params }: ScreenProps) {
       </HeaderBand>
 
       {quotes === undefined ? (
-        <div className={styles.centre}>
-          <SpinLoading color="primary" aria-label="加载中" />
-        </div>
+        <ScreenLoading className={styles.centre} />
       ) : (
         <div className={styles.body}>
-          <section className={styles.help}>
+          <section className={`${frame.card} ${styles.help}`}>
             <Icon name="question" size={18} />
             <div>
               <h2 className={styles.helpTitle}>如何选择？</h2>
@@ -85,7 +84,7 @@ export default function QuoteList({ navigator, params }: ScreenProps) {
             </div>
           </section>
           {quotes.length === 0 ? (
-            <section className={styles.emptyCard}>
+            <section className={`${frame.card} ${styles.emptyCard}`}>
               <ErrorBlock status="empty" title="暂无报价" description={null} />
             </section>
           ) : (
@@ -133,7 +132,7 @@ interface QuoteCardProps {
 
 function QuoteCard({ quote, first, busy, onAccept }: QuoteCardProps) {
   return (
-    <article className={quote.winning ? `${styles.card} ${styles.winning}` : styles.card}>
+    <article className={`${frame.card} ${styles.card}${quote.winning ? ` ${styles.winning}` : ''}`}>
       {quote.winning && <span className={styles.ribbon}>已选中</span>}
       <div className={styles.cardTop}>
         <div className={styles.company}>

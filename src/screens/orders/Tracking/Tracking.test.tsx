@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { HttpResponse, type JsonBodyType } from 'msw';
+import { HttpResponse, type HttpResponseResolver, type JsonBodyType } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { saveToken } from '@/core/session';
 import { ordersApi } from '@/test/api/orders';
 import { trackingApi } from '@/test/api/tracking';
+import { heldReplies } from '@/test/heldReplies';
 import { fakeNavigator } from '@/test/navigator';
+import { orderRecord } from '@/test/orders';
 import { server } from '@/test/server';
 import { loadTrackMap } from './loadTrackMap';
 import type { LatLng, MapPlan } from './Tracking.logic';
@@ -51,17 +53,14 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-const Order = {
-  id: 17,
+const Order = orderRecord({
   order_no: 'YZ20260305000017',
   status: 'in_transit',
-  load_address: '上海市浦东新区张江路1号',
-  unload_address: '杭州市西湖区文三路88号',
   driver: { name: '王建国', phone: '13912345678' },
   driver_name: '别的名字',
   vehicle: { plate_no: '沪A8K6D2' },
   plate_no: '浙B00000',
-};
+});
 
 const place = (index: number) => ({ lat: 31 - index * 0.1, lng: 121 - index * 0.1 });
 const point = (index: number, extra: object = {}) => ({
@@ -73,22 +72,19 @@ const point = (index: number, extra: object = {}) => ({
 });
 const fivePoints = [0, 1, 2, 3, 4].map((index) => point(index));
 
-type Reply = JsonBodyType | (() => Response | Promise<Response>);
-
-const respond = (reply: Reply) =>
-  typeof reply === 'function' ? reply() : HttpResponse.json(reply);
+type Reply = JsonBodyType | HttpResponseResolver;
 
 function answer(order: Reply, history: Reply) {
   const asked = { order: 0, history: 0 };
+  const counted =
+    (call: keyof typeof asked, reply: Reply): HttpResponseResolver =>
+    (info) => {
+      asked[call] += 1;
+      return typeof reply === 'function' ? reply(info) : HttpResponse.json(reply);
+    };
   server.use(
-    ordersApi.detail(() => {
-      asked.order += 1;
-      return respond(order);
-    }),
-    trackingApi.history(() => {
-      asked.history += 1;
-      return respond(history);
-    }),
+    ordersApi.detail(counted('order', order)),
+    trackingApi.history(counted('history', history)),
   );
   return asked;
 }
@@ -174,18 +170,18 @@ describe('the order view', () => {
 describe('refreshing', () => {
   it('loads both again and draws the map anew from the new points', async () => {
     let history = fivePoints.slice(0, 2);
-    let release: () => void = () => undefined;
-    const asked = answer({ code: 0, data: Order }, async () => {
-      if (history === fivePoints) await new Promise<void>((resolve) => (release = resolve));
-      return HttpResponse.json({ code: 0, data: history });
-    });
+    const held = heldReplies({ code: 0, data: fivePoints });
+    const asked = answer({ code: 0, data: Order }, (info) =>
+      history === fivePoints ? held.answer(info) : HttpResponse.json({ code: 0, data: history }),
+    );
     renderTracking();
     await waitFor(() => expect(maps).toHaveLength(1));
     history = fivePoints;
     await user.click(screen.getByRole('button', { name: '刷新位置' }));
     expect(await screen.findByText('加载轨迹信息...')).toBeInTheDocument();
     expect(maps[0]?.removed).toBe(true);
-    release();
+    await waitFor(() => expect(held.count).toBe(1));
+    await held.release();
     await waitFor(() => expect(maps).toHaveLength(2));
     expect(asked).toEqual({ order: 2, history: 2 });
     expect(maps[0]?.removed).toBe(true);

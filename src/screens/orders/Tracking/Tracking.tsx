@@ -1,7 +1,8 @@
-import { Button, NavBar, SpinLoading } from 'antd-mobile';
+import { Button, SpinLoading } from 'antd-mobile';
 import type { CSSProperties, ReactNode } from 'react';
 import { Glyph } from '@/app/icons/IconSet';
 import type { ScreenProps } from '@/app/routeTable';
+import { frame, Screen } from '@/app/Screen';
 import type { ApiOutcome } from '@/core/api';
 import { trackingStatus } from '@/core/orderStatus';
 import { member, text, type Rec } from '@/core/read';
@@ -69,22 +70,13 @@ export default function Tracking({ navigator, params }: ScreenProps) {
     );
   }
 
-  const bar = (
-    <NavBar
-      className="app-screen-bar"
-      onBack={() => navigator.back()}
-      left={<span className="app-unseen">返回</span>}
-    >
-      <h1>运单追踪</h1>
-    </NavBar>
-  );
+  const back = () => navigator.back();
 
   if (order === undefined) {
     return (
-      <div className={styles.page}>
-        {bar}
+      <Screen title="运单追踪" onBack={back}>
         <p className={styles.missing}>运单不存在</p>
-      </div>
+      </Screen>
     );
   }
 
@@ -96,10 +88,9 @@ export default function Tracking({ navigator, params }: ScreenProps) {
   };
 
   return (
-    <div className={styles.page}>
-      {bar}
+    <Screen title="运单追踪" onBack={back}>
       <div className={styles.body}>
-        <section className={styles.card}>
+        <section className={`${frame.card} ${styles.card}`}>
           <div className={styles.orderHead}>
             <strong className={styles.orderNo}>{text(member(order, 'order_no'))}</strong>
             <span className={styles.chip} style={chip}>
@@ -185,13 +176,13 @@ export default function Tracking({ navigator, params }: ScreenProps) {
           </Button>
         </div>
       </div>
-    </div>
+    </Screen>
   );
 }
 
 function Card({ title, icon, children }: { title: string; icon?: ReactNode; children: ReactNode }) {
   return (
-    <section className={styles.card}>
+    <section className={`${frame.card} ${styles.card}`}>
       <h2 className={styles.cardTitle}>
         {icon}
         {title}
