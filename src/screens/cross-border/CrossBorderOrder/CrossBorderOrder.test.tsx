@@ -6,6 +6,7 @@ import { saveToken } from '@/core/session';
 import { CountdownClock } from '@/test/clock';
 import { server } from '@/test/server';
 import { crossBorderApi } from '@/test/api/crossBorder';
+import { heldReplies } from '@/test/heldReplies';
 import CrossBorderOrder from './CrossBorderOrder';
 import { fakeNavigator } from '@/test/navigator';
 
@@ -272,12 +273,11 @@ describe('CrossBorderOrder post', () => {
 
   it('checks in order, posts without a quote and opens the orders list', async () => {
     answerLists();
-    const bodies: unknown[] = [];
+    const posts = heldReplies({ code: 0, data: { id: 9, order_no: 'YZ1' } });
     server.use(
-      crossBorderApi.post(async ({ request }) => {
-        bodies.push(await request.json());
-        expect(request.headers.get('Authorization')).toBe('Bearer tok-cb');
-        return HttpResponse.json({ code: 0, data: { id: 9, order_no: 'YZ1' } });
+      crossBorderApi.post((info) => {
+        expect(info.request.headers.get('Authorization')).toBe('Bearer tok-cb');
+        return posts.answer(info);
       }),
     );
     const { user, navigator } = renderForm();
@@ -297,9 +297,11 @@ describe('CrossBorderOrder post', () => {
     expect(screen.getByRole('button', { name: /最晚装货/ })).toHaveTextContent('不限');
 
     await user.click(submit);
+    await waitFor(() => expect(posts.count).toBe(1));
+    await posts.release();
     expect(await findToast('跨境运单创建成功！')).toBeInTheDocument();
     expect(navigator.open).toHaveBeenCalledWith('/orders');
-    expect(bodies).toEqual([
+    expect(posts.bodies).toEqual([
       expect.objectContaining({
         dest_country: 'VN',
         cargo_value: 12000,
@@ -337,15 +339,8 @@ describe('CrossBorderOrder post', () => {
 
   it('posts once while a post is under way', async () => {
     answerLists();
-    let posts = 0;
-    let release: () => void = () => undefined;
-    server.use(
-      crossBorderApi.post(async () => {
-        posts += 1;
-        await new Promise<void>((resolve) => (release = resolve));
-        return HttpResponse.json({ code: 1, message: '稍后再试' });
-      }),
-    );
+    const posts = heldReplies({ code: 1, message: '稍后再试' });
+    server.use(crossBorderApi.post(posts.answer));
     const { user } = renderForm();
     await fillQuoted(user);
     await fillAddresses(user);
@@ -354,9 +349,9 @@ describe('CrossBorderOrder post', () => {
     expect(submit).toHaveTextContent('提交中…');
     expect(submit).toBeDisabled();
     await user.click(submit);
-    await waitFor(() => expect(posts).toBe(1));
-    release();
+    await waitFor(() => expect(posts.count).toBe(1));
+    await posts.release();
     expect(await findToast('稍后再试')).toBeInTheDocument();
-    expect(posts).toBe(1);
+    expect(posts.count).toBe(1);
   });
 });

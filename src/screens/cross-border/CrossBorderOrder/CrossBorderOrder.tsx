@@ -1,8 +1,9 @@
 import { DatePicker, Input, TextArea } from 'antd-mobile';
-import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useId, useRef, useState, type ReactNode } from 'react';
 import { failureText, isOk } from '@/core/api';
 import { shortDateTime, startOfMinute } from '@/core/format';
 import { useRequest } from '@/core/useRequest';
+import { useScreenLoad } from '@/core/useRouteLoad';
 import { useSubmitFlow } from '@/app/useSubmitFlow';
 import {
   listCategories,
@@ -13,6 +14,7 @@ import {
 import { toast } from '@/app/feedback';
 import { layerNamed } from '@/app/layers';
 import { HeaderBand } from '@/app/HeaderBand';
+import { frame } from '@/app/Screen';
 import type { ScreenProps } from '@/app/routeTable';
 import { optionLabel, VehicleLengths } from '@/reference/options';
 import {
@@ -170,7 +172,15 @@ type MomentKey = 'loadFrom' | 'loadTo';
 
 export default function CrossBorderOrder({ navigator }: ScreenProps) {
   const request = useRequest();
-  const [lists, setLists] = useState<CrossBorderLists | null>(null);
+  const { value: lists, loading } = useScreenLoad(async (): Promise<CrossBorderLists> => {
+    const [countries, categories] = await Promise.all([
+      listCountries(request),
+      listCategories(request),
+    ]);
+    const joined = joinLists(countries, categories);
+    if (joined.failed) toast.show('加载跨境数据失败');
+    return joined;
+  });
   const [form, setForm] = useState<CrossBorderForm>(InitialForm);
   const [quote, setQuote] = useState<QuoteView | null>(null);
   const [quotesPending, setQuotesPending] = useState(0);
@@ -182,16 +192,6 @@ export default function CrossBorderOrder({ navigator }: ScreenProps) {
   // Bumped by every quote request and every change of a quoted field: a reply whose number is
   // no longer current answers a question nobody is asking any more.
   const quoteGeneration = useRef(0);
-
-  useEffect(() => {
-    void Promise.all([listCountries(request), listCategories(request)]).then(
-      ([countries, categories]) => {
-        const joined = joinLists(countries, categories);
-        if (joined.failed) toast.show('加载跨境数据失败');
-        setLists(joined);
-      },
-    );
-  }, [request]);
 
   function update<K extends keyof CrossBorderForm>(key: K, value: CrossBorderForm[K]) {
     setForm((current) => ({ ...current, [key]: value }));
@@ -227,7 +227,6 @@ export default function CrossBorderOrder({ navigator }: ScreenProps) {
     });
   }
 
-  const loading = lists === null;
   const countries = countryOptions(lists?.countries ?? []);
   const categories = categoryOptions(lists?.categories ?? []);
   const openPicker = (key: MomentKey) => {
@@ -245,7 +244,7 @@ export default function CrossBorderOrder({ navigator }: ScreenProps) {
         className={styles.header}
       />
 
-      <section className={styles.card}>
+      <section className={`${frame.card} ${styles.card}`}>
         <SectionTitle mark="🌏">跨境信息</SectionTitle>
         <SelectField
           label="目的国"
@@ -280,7 +279,7 @@ export default function CrossBorderOrder({ navigator }: ScreenProps) {
         {quote !== null && <QuoteBox quote={quote} />}
       </section>
 
-      <section className={styles.card}>
+      <section className={`${frame.card} ${styles.card}`}>
         <SectionTitle>国内装货信息</SectionTitle>
         <TextField
           label="装货地址"
@@ -311,7 +310,7 @@ export default function CrossBorderOrder({ navigator }: ScreenProps) {
         />
       </section>
 
-      <section className={styles.card}>
+      <section className={`${frame.card} ${styles.card}`}>
         <SectionTitle>境外卸货信息</SectionTitle>
         <TextField
           label="卸货地址"
@@ -341,7 +340,7 @@ export default function CrossBorderOrder({ navigator }: ScreenProps) {
         />
       </section>
 
-      <section className={styles.card}>
+      <section className={`${frame.card} ${styles.card}`}>
         <SectionTitle>货物信息</SectionTitle>
         <TextField
           label="货物类型"
@@ -380,13 +379,13 @@ export default function CrossBorderOrder({ navigator }: ScreenProps) {
         />
       </section>
 
-      <section className={styles.card}>
+      <section className={`${frame.card} ${styles.card}`}>
         <SectionTitle>发车时间（可选）</SectionTitle>
         <MomentField label="最早装货" value={form.loadFrom} onOpen={() => openPicker('loadFrom')} />
         <MomentField label="最晚装货" value={form.loadTo} onOpen={() => openPicker('loadTo')} />
       </section>
 
-      <section className={styles.card}>
+      <section className={`${frame.card} ${styles.card}`}>
         <SectionTitle>备注</SectionTitle>
         <div className={styles.field}>
           <TextArea

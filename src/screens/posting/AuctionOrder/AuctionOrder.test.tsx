@@ -7,6 +7,7 @@ import { CountdownClock } from '@/test/clock';
 import { server } from '@/test/server';
 import { ordersApi } from '@/test/api/orders';
 import { findToast } from '@/test/toast';
+import { heldReplies, type HeldReplies } from '@/test/heldReplies';
 import AuctionOrder from './AuctionOrder';
 import { fakeNavigator } from '@/test/navigator';
 
@@ -36,19 +37,16 @@ async function fill({ user, field }: Form, price = '2800') {
   await user.type(field('输入底价（最低报价不能低于此价格）'), price);
 }
 
-function recordPosts(reply: () => Response | Promise<Response> = okReply) {
-  const bodies: Record<string, unknown>[] = [];
-  server.use(
-    ordersApi.post(async ({ request }) => {
-      bodies.push((await request.json()) as Record<string, unknown>);
-      return reply();
-    }),
-  );
-  return bodies;
+// Each post waits until the test lets it through, so that what shows meanwhile can be seen.
+function holdPosts() {
+  const held = heldReplies({ code: 0, data: { id: 31 } });
+  server.use(ordersApi.post(held.answer));
+  return held;
 }
 
-function okReply() {
-  return HttpResponse.json({ code: 0, data: { id: 31 } });
+async function letThrough(held: HeldReplies) {
+  await waitFor(() => expect(held.count).toBeGreaterThan(0));
+  await held.release();
 }
 
 describe('AuctionOrder', () => {
@@ -56,18 +54,18 @@ describe('AuctionOrder', () => {
     ['no delivery address', false, '2800', '请填写装货和卸货地址'],
     ['a floor price of 0', true, '0', '请填写有效底价'],
   ])('sends nothing with %s', async (_, bothAddresses, price, text) => {
-    const posts = recordPosts();
+    const posts = holdPosts();
     const form = renderForm();
     await form.user.type(form.field('详细地址（如：朝阳区望京街道xxx号）'), '望京街道1号');
     if (bothAddresses) await form.user.type(form.field('详细地址'), '张江路2号');
     await form.user.type(form.field('输入底价（最低报价不能低于此价格）'), price);
     await form.submit();
     expect(await findToast(text, 'fail')).toBeInTheDocument();
-    expect(posts).toEqual([]);
+    expect(posts.bodies).toEqual([]);
   });
 
   it('posts a bidding order with the chosen time, then opens the orders list', async () => {
-    const posts = recordPosts();
+    const posts = holdPosts();
     const form = renderForm();
     await fill(form, '0.01');
     const chosen = screen.getByRole('button', { name: '9.6米厢式' });
@@ -81,11 +79,12 @@ describe('AuctionOrder', () => {
     await form.user.clear(stepper);
     const before = Date.now();
     await form.submit();
+    await letThrough(posts);
 
     expect(await findToast('竞价订单已发布，等待企业报价！', 'success')).toBeInTheDocument();
     expect(form.navigator.open).toHaveBeenCalledWith('/orders');
-    const [body] = posts;
-    expect(posts).toHaveLength(1);
+    const [body] = posts.bodies as Record<string, unknown>[];
+    expect(posts.bodies).toHaveLength(1);
     expect(body).toMatchObject({
       load_address: '北京市朝阳区望京街道1号',
       load_city: '北京市',
@@ -105,21 +104,16 @@ describe('AuctionOrder', () => {
   });
 
   it('shows 发布中… and posts once for two taps', async () => {
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const posts = recordPosts(async () => {
-      await held;
-      return okReply();
-    });
+    const posts = holdPosts();
     const form = renderForm();
     await fill(form);
     await form.submit();
     await waitFor(() => expect(form.button()).toHaveTextContent('发布中…'));
     expect(form.button()).toBeDisabled();
     await form.submit();
-    release();
+    await letThrough(posts);
     expect(await findToast('竞价订单已发布，等待企业报价！', 'success')).toBeInTheDocument();
-    expect(posts).toHaveLength(1);
+    expect(posts.count).toBe(1);
   });
 
   it.each([

@@ -130,7 +130,6 @@ export default function AuctionOrder({ navigator }: ScreenProps) {
   const { submitting } = submission;
 
   function submit() {
-    if (submission.isUnderWay()) return;
     const values = form.getFieldsValue(true) as AuctionValues;
     void submission.submit({
       refusal: auctionCheck(values),

@@ -7,6 +7,7 @@ import { CountdownClock } from '@/test/clock';
 import { server } from '@/test/server';
 import { ordersApi } from '@/test/api/orders';
 import { findToast, ToastText } from '@/test/toast';
+import { heldReplies, type HeldReplies } from '@/test/heldReplies';
 import CreateOrder from './CreateOrder';
 import { fakeNavigator } from '@/test/navigator';
 
@@ -27,15 +28,16 @@ function renderForm(query: Record<string, string> = {}) {
   return { navigator, user, field, submit };
 }
 
-function recordPosts(reply: () => Response | Promise<Response> = () => okReply()) {
-  const bodies: unknown[] = [];
-  server.use(
-    ordersApi.post(async ({ request }) => {
-      bodies.push(await request.json());
-      return reply();
-    }),
-  );
-  return bodies;
+// Each post waits until the test lets it through, so that what shows meanwhile can be seen.
+function holdPosts() {
+  const held = heldReplies({ code: 0, data: { id: 9 } });
+  server.use(ordersApi.post(held.answer));
+  return held;
+}
+
+async function letThrough(held: HeldReplies) {
+  await waitFor(() => expect(held.count).toBeGreaterThan(0));
+  await held.release();
 }
 
 // A wheel hands its choice to the picker on a zero-delay timer.
@@ -46,8 +48,6 @@ function popupOf(element: HTMLElement): HTMLElement {
   if (popup === null) throw new Error('not in a popup');
   return popup;
 }
-
-const okReply = () => HttpResponse.json({ code: 0, data: { id: 9 } });
 
 function reply(body: object | string, status = 200): Response {
   return typeof body === 'string'
@@ -65,7 +65,7 @@ async function fillAddresses(
 
 describe('CreateOrder checks', () => {
   it('starts empty whatever the query holds; an empty submit shows both messages only', async () => {
-    const posts = recordPosts();
+    const posts = holdPosts();
     const { field, submit } = renderForm({ pickup: '北京', delivery: '上海', vehicle: '9米6' });
     expect(field('输入或选择装货地址')).toHaveValue('');
     expect(field('输入或选择卸货地址')).toHaveValue('');
@@ -75,7 +75,7 @@ describe('CreateOrder checks', () => {
     expect(screen.getByText('请填写卸货地址')).toHaveClass('adm-form-item-feedback-error');
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(document.querySelector(ToastText)).toBeNull();
-    expect(posts).toEqual([]);
+    expect(posts.bodies).toEqual([]);
   });
 
   it('leaves through the header and through either address-book chip', async () => {
@@ -91,21 +91,21 @@ describe('CreateOrder checks', () => {
     ['   ', '张江路2号', '请填写装货地址'],
     ['望京街道1号', ' \t ', '请填写卸货地址'],
   ])('stops load %j, unload %j with the toast %s', async (load, unload, text) => {
-    const posts = recordPosts();
+    const posts = holdPosts();
     const { user, field, submit } = renderForm();
     await user.type(field('输入或选择装货地址'), load);
     await user.type(field('输入或选择卸货地址'), unload);
     await submit();
     expect(await findToast(text)).toBeInTheDocument();
     expect(document.querySelector('.adm-form-item-feedback-error')).toBeNull();
-    expect(posts).toEqual([]);
+    expect(posts.bodies).toEqual([]);
   });
 });
 
 describe('CreateOrder posting', () => {
   it('posts what the form holds, then opens the orders list', async () => {
     vi.setSystemTime(new Date(2026, 2, 5, 14, 5, 30));
-    const posts = recordPosts();
+    const posts = holdPosts();
     const { user, field, submit, navigator } = renderForm();
 
     await user.click(screen.getByText('立即发单'));
@@ -146,11 +146,12 @@ describe('CreateOrder posting', () => {
     await settleWheel();
     await user.click(within(popupOf(collect)).getByText('确定'));
     await submit();
+    await letThrough(posts);
 
     expect(await findToast('发货成功！', 'success')).toBeInTheDocument();
     expect(navigator.open).toHaveBeenCalledWith('/orders');
     const at = new Date(2026, 2, 6, 14, 5).toISOString();
-    expect(posts).toStrictEqual([
+    expect(posts.bodies).toStrictEqual([
       {
         load_address: '望京街道1号',
         load_city: '北京市朝阳区',
@@ -181,12 +182,7 @@ describe('CreateOrder posting', () => {
   });
 
   it('shows 发布中... faded and disabled, and posts once for two taps', async () => {
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const posts = recordPosts(async () => {
-      await held;
-      return okReply();
-    });
+    const posts = holdPosts();
     const { user, field, navigator } = renderForm();
     await fillAddresses(user, field);
     const button = screen.getByRole('button', { name: '确认发布' });
@@ -194,9 +190,9 @@ describe('CreateOrder posting', () => {
     await waitFor(() => expect(button).toHaveTextContent('发布中...'));
     expect(button).toBeDisabled();
     await user.click(button);
-    release();
+    await letThrough(posts);
     expect(await screen.findByText('发货成功！')).toBeInTheDocument();
-    expect(posts).toHaveLength(1);
+    expect(posts.count).toBe(1);
     expect(navigator.open).toHaveBeenCalledTimes(1);
   });
 

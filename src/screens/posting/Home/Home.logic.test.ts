@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import type { ApiOutcome } from '@/core/api';
 import { VehicleCatalog, VehicleLengthNames } from '@/reference/vehicles';
 import {
   DefaultFrequentRoutes,
   handOff,
+  NoOrders,
+  ordersShown,
   ordersView,
   parseFrequentRoutes,
   parseViaPoints,
@@ -164,6 +167,33 @@ describe('ordersView', () => {
     const orders = Array.from({ length: 8 }, (_, index) => ({ id: index, order_no: `N${index}` }));
     const view = ordersView([null, ...orders]);
     expect(view.recent.map((card) => card.orderNo)).toEqual(['N0', 'N1', 'N2', 'N3', 'N4']);
+  });
+});
+
+describe('ordersShown', () => {
+  const shown = ordersView([{ status: 'completed', order_no: 'N1' }]);
+  const reply = (envelope: Record<string, unknown>): ApiOutcome => ({ ok: true, envelope });
+
+  it('shows the listed orders, paged or bare', () => {
+    const listed = [{ status: 'in_transit', order_no: 'N2' }];
+    for (const data of [{ data: listed }, listed]) {
+      const view = ordersShown(reply({ code: 0, data }), shown);
+      expect(view.counts).toEqual({ pending: 0, in_transit: 1, completed: 0 });
+      expect(view.recent.map((card) => card.orderNo)).toEqual(['N2']);
+    }
+  });
+
+  it('shows an empty list in place of what was shown', () => {
+    expect(ordersShown(reply({ code: 0, data: [] }), shown)).toEqual(NoOrders);
+  });
+
+  it.each([
+    ['a refusal', reply({ code: 1, data: [{ status: 'pending_quote' }] })],
+    ['no reply', { ok: false, error: { status: 0 } } as ApiOutcome],
+  ])('keeps what was shown after %s, and shows nothing before', (_, outcome) => {
+    expect(ordersShown(outcome, shown)).toBe(shown);
+    expect(ordersShown(outcome, undefined)).toEqual(NoOrders);
+    expect(NoOrders).toEqual({ counts: { pending: 0, in_transit: 0, completed: 0 }, recent: [] });
   });
 });
 

@@ -1,3 +1,4 @@
+import { isOk, listOf, type ApiOutcome } from '@/core/api';
 import { orderPrice } from '@/core/order';
 import { leadingUnits } from '@/core/format';
 import {
@@ -209,4 +210,12 @@ export function ordersView(list: readonly unknown[]): OrdersView {
     counts: homeCounts(orders),
     recent: orders.slice(0, RecentLimit).map(recentCard),
   };
+}
+
+export const NoOrders: OrdersView = { counts: NoCounts, recent: [] };
+
+/** What the counts and cards show after the orders call: a failed one leaves what was shown. */
+export function ordersShown(outcome: ApiOutcome, shown: OrdersView | undefined): OrdersView {
+  if (isOk(outcome)) return ordersView(listOf(outcome.envelope.data));
+  return shown ?? NoOrders;
 }

@@ -1,7 +1,8 @@
 import { Button } from 'antd-mobile';
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
-import { apiPath, isOk, listOf } from '@/core/api';
+import { apiPath } from '@/core/api';
 import { useRequest } from '@/core/useRequest';
+import { useScreenLoad } from '@/core/useRouteLoad';
 import { toast, type LoadingToast } from '@/app/feedback';
 import { Glyph, Icon, type IconName } from '@/app/icons/IconSet';
 import type { ScreenProps } from '@/app/routeTable';
@@ -9,13 +10,14 @@ import type { HomeCount } from '@/core/orderStatus';
 import type { RegionCity } from '@/reference/regions';
 import { VehicleCatalog, VehicleLengthNames, type VehicleLengthName } from '@/reference/vehicles';
 import { deferredPart, useDeferredPart } from '@/app/deferredPart';
+import { frame } from '@/app/Screen';
 import type { AddressMode } from './AddressSheet';
 import {
   DefaultVehicle,
   handOff,
-  NoCounts,
+  NoOrders,
   OrderKinds,
-  ordersView,
+  ordersShown,
   pictureSide,
   restoreHome,
   StorageKeys,
@@ -23,7 +25,6 @@ import {
   withoutEntry,
   type FrequentRoute,
   type OrderKind,
-  type OrdersView,
   type RecentCard,
 } from './Home.logic';
 import { loadRecentOrders } from './homeOrders';
@@ -74,9 +75,13 @@ function OrderCard({ card, onOpen }: { card: RecentCard; onOpen: (id: string) =>
     </>
   );
   // An order without an id has no detail to open.
-  if (card.id === '') return <div className={styles.orderCard}>{content}</div>;
+  if (card.id === '') return <div className={`${frame.card} ${styles.orderCard}`}>{content}</div>;
   return (
-    <button type="button" className={styles.orderCard} onClick={() => onOpen(card.id)}>
+    <button
+      type="button"
+      className={`${frame.card} ${styles.orderCard}`}
+      onClick={() => onOpen(card.id)}
+    >
       {content}
     </button>
   );
@@ -91,7 +96,8 @@ export default function Home({ navigator }: ScreenProps) {
   const [viaPoints, setViaPoints] = useState<readonly string[]>(stored.viaPoints);
   const [vehicle, setVehicle] = useState<VehicleLengthName>(DefaultVehicle);
   const [kind, setKind] = useState<OrderKind>('整车');
-  const [orders, setOrders] = useState<OrdersView>({ counts: NoCounts, recent: [] });
+  // Silent on failure: the counts and cards keep what they show.
+  const orders = useScreenLoad(() => loadRecentOrders(request), ordersShown).value ?? NoOrders;
   const [sheet, setSheet] = useState<SheetName | null>(null);
   const [addressMode, setAddressMode] = useState<AddressMode>('pickup');
   const [entry, setEntry] = useState('');
@@ -101,13 +107,7 @@ export default function Home({ navigator }: ScreenProps) {
   const sheets = useDeferredPart(HomeSheets, sheet !== null || prompting);
   const locating = useRef<{ timer: ReturnType<typeof setTimeout>; loading: LoadingToast }>(null);
 
-  useEffect(() => {
-    void loadRecentOrders(request).then((outcome) => {
-      // Silent on failure: the counts and cards keep what they show.
-      if (isOk(outcome)) setOrders(ordersView(listOf(outcome.envelope.data)));
-    });
-    askPosition();
-  }, [request]);
+  useEffect(askPosition, []);
 
   // The delay runs out even with the sheet closed, but not once the screen is left.
   useEffect(
@@ -199,7 +199,7 @@ export default function Home({ navigator }: ScreenProps) {
         </span>
       </header>
 
-      <section className={styles.addressCard} aria-label="装卸地址">
+      <section className={`${frame.card} ${styles.addressCard}`} aria-label="装卸地址">
         <button type="button" className={styles.addressRow} onClick={() => openAddress('pickup')}>
           <span className={`${styles.badge} ${styles.badgeLoad}`}>装</span>
           <span className={styles.addressText}>
@@ -256,7 +256,7 @@ export default function Home({ navigator }: ScreenProps) {
         <span className={styles.bannerPill}>去发货 ›</span>
       </button>
 
-      <section className={styles.vehicleCard} aria-label="选择车型">
+      <section className={`${frame.card} ${styles.vehicleCard}`} aria-label="选择车型">
         <div className={styles.kinds}>
           {OrderKinds.map((option) => (
             <button
@@ -298,7 +298,7 @@ export default function Home({ navigator }: ScreenProps) {
         </Button>
       </section>
 
-      <section className={styles.counts} aria-label="运单统计">
+      <section className={`${frame.card} ${styles.counts}`} aria-label="运单统计">
         {CountColumns.map((column) => (
           <button
             key={column.key}
@@ -329,7 +329,7 @@ export default function Home({ navigator }: ScreenProps) {
           </button>
         </div>
         {orders.recent.length === 0 ? (
-          <div className={styles.empty}>
+          <div className={`${frame.card} ${styles.empty}`}>
             <Icon name="plusCircle" size={24} />
             <p className={styles.emptyTitle}>暂无运单</p>
             <p className={styles.emptyLine}>{'点击下方"发布货源"开始发货'}</p>

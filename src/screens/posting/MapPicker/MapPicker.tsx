@@ -1,9 +1,11 @@
-import { Button, NavBar } from 'antd-mobile';
+import { Button } from 'antd-mobile';
 import { SearchBox } from '@/app/SearchBox';
+import { frame } from '@/app/Screen';
+import { ScreenNavBar } from '@/app/ScreenNavBar';
 import { useId, useState } from 'react';
 import type { ScreenProps } from '@/app/routeTable';
 import { toast } from '@/app/feedback';
-import { Glyph, Icon } from '@/app/icons/IconSet';
+import { Icon } from '@/app/icons/IconSet';
 import {
   CommonAddresses,
   confirmOutcome,
@@ -65,13 +67,7 @@ export function MapPicker({ onSelect, onClose, title = DefaultTitle }: MapPicker
 
   return (
     <div className={styles.page}>
-      <NavBar
-        className={styles.navBar}
-        backIcon={<Glyph name="back" size={22} strokeWidth={2} label="返回" />}
-        onBack={onClose}
-      >
-        <h1>{title}</h1>
-      </NavBar>
+      <ScreenNavBar title={title} onBack={onClose} className={styles.navBar} />
 
       <div className={styles.searchStrip}>
         <SearchBox placeholder="搜索地址、建筑物、小区" value={text} onChange={search} />
@@ -103,7 +99,7 @@ export function MapPicker({ onSelect, onClose, title = DefaultTitle }: MapPicker
       )}
 
       {picked !== undefined && (
-        <section className={styles.pickedCard} aria-labelledby={pickedHeading}>
+        <section className={`${frame.card} ${styles.pickedCard}`} aria-labelledby={pickedHeading}>
           <h2 id={pickedHeading} className={styles.pickedHeading}>
             已选地址
           </h2>
