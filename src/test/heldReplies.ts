@@ -1,4 +1,5 @@
-import { act } from '@testing-library/react';
+import { act, waitFor } from '@testing-library/react';
+import { expect } from 'vitest';
 import { HttpResponse, type HttpResponseResolver, type JsonBodyType } from 'msw';
 
 export interface HeldReplies {
@@ -8,6 +9,8 @@ export interface HeldReplies {
   bodies: unknown[];
   /** How many requests have arrived. */
   readonly count: number;
+  /** Resolves once a request is held (a send may leave a few turns after the tap). */
+  arrived: () => Promise<void>;
   /** Lets the oldest held request be answered, and the screen take the reply. */
   release: () => Promise<void>;
 }
@@ -31,6 +34,7 @@ export function heldReplies(reply: JsonBodyType | (() => Response) = { code: 0 }
       await released;
       return typeof reply === 'function' ? reply() : HttpResponse.json(reply);
     },
+    arrived: () => waitFor(() => expect(waiting.length).toBeGreaterThan(0)),
     release: () =>
       act(async () => {
         waiting.shift()?.();

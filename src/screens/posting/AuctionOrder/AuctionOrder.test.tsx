@@ -7,7 +7,7 @@ import { CountdownClock } from '@/test/clock';
 import { server } from '@/test/server';
 import { ordersApi } from '@/test/api/orders';
 import { findToast } from '@/test/toast';
-import { heldReplies, type HeldReplies } from '@/test/heldReplies';
+import { heldReplies } from '@/test/heldReplies';
 import AuctionOrder from './AuctionOrder';
 import { fakeNavigator } from '@/test/navigator';
 
@@ -44,11 +44,6 @@ function holdPosts() {
   return held;
 }
 
-async function letThrough(held: HeldReplies) {
-  await waitFor(() => expect(held.count).toBeGreaterThan(0));
-  await held.release();
-}
-
 describe('AuctionOrder', () => {
   it.each([
     ['no delivery address', false, '2800', '请填写装货和卸货地址'],
@@ -79,7 +74,8 @@ describe('AuctionOrder', () => {
     await form.user.clear(stepper);
     const before = Date.now();
     await form.submit();
-    await letThrough(posts);
+    await posts.arrived();
+    await posts.release();
 
     expect(await findToast('竞价订单已发布，等待企业报价！', 'success')).toBeInTheDocument();
     expect(form.navigator.open).toHaveBeenCalledWith('/orders');
@@ -111,7 +107,8 @@ describe('AuctionOrder', () => {
     await waitFor(() => expect(form.button()).toHaveTextContent('发布中…'));
     expect(form.button()).toBeDisabled();
     await form.submit();
-    await letThrough(posts);
+    await posts.arrived();
+    await posts.release();
     expect(await findToast('竞价订单已发布，等待企业报价！', 'success')).toBeInTheDocument();
     expect(posts.count).toBe(1);
   });

@@ -7,7 +7,7 @@ import { CountdownClock } from '@/test/clock';
 import { server } from '@/test/server';
 import { ordersApi } from '@/test/api/orders';
 import { findToast, ToastText } from '@/test/toast';
-import { heldReplies, type HeldReplies } from '@/test/heldReplies';
+import { heldReplies } from '@/test/heldReplies';
 import CreateOrder from './CreateOrder';
 import { fakeNavigator } from '@/test/navigator';
 
@@ -33,11 +33,6 @@ function holdPosts() {
   const held = heldReplies({ code: 0, data: { id: 9 } });
   server.use(ordersApi.post(held.answer));
   return held;
-}
-
-async function letThrough(held: HeldReplies) {
-  await waitFor(() => expect(held.count).toBeGreaterThan(0));
-  await held.release();
 }
 
 // A wheel hands its choice to the picker on a zero-delay timer.
@@ -146,7 +141,8 @@ describe('CreateOrder posting', () => {
     await settleWheel();
     await user.click(within(popupOf(collect)).getByText('确定'));
     await submit();
-    await letThrough(posts);
+    await posts.arrived();
+    await posts.release();
 
     expect(await findToast('发货成功！', 'success')).toBeInTheDocument();
     expect(navigator.open).toHaveBeenCalledWith('/orders');
@@ -190,7 +186,8 @@ describe('CreateOrder posting', () => {
     await waitFor(() => expect(button).toHaveTextContent('发布中...'));
     expect(button).toBeDisabled();
     await user.click(button);
-    await letThrough(posts);
+    await posts.arrived();
+    await posts.release();
     expect(await screen.findByText('发货成功！')).toBeInTheDocument();
     expect(posts.count).toBe(1);
     expect(navigator.open).toHaveBeenCalledTimes(1);
