@@ -1,5 +1,5 @@
 import { Button, Form, Input } from 'antd-mobile';
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { toast } from '@/app/feedback';
 import type { ScreenProps } from '@/app/routeTable';
 import { frame, Screen } from '@/app/Screen';
@@ -24,7 +24,8 @@ export default function EditProfile({ navigator }: ScreenProps) {
   const flow = useSubmitFlow();
   const { value: opened } = useScreenLoad(() => getProfile(request).then(profileLoadOf));
 
-  useEffect(() => {
+  // The form fills in the same commit that shows what was loaded.
+  useLayoutEffect(() => {
     if (opened === undefined) return;
     // What arrives replaces anything typed before it.
     if ('profile' in opened) form.setFieldsValue(editValuesOf(opened.profile));
