@@ -4,6 +4,7 @@ import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readToken, saveToken } from '@/core/session';
 import { authApi } from '@/test/api/auth';
+import { heldReplies } from '@/test/heldReplies';
 import { fakeNavigator } from '@/test/navigator';
 import { server } from '@/test/server';
 import { findToast } from '@/test/toast';
@@ -16,22 +17,22 @@ const user = userEvent.setup({ pointerEventsCheck: 0, delay: null });
 beforeEach(() => saveToken('shipper-token'));
 afterEach(() => vi.useRealTimers());
 
-/** Records each body sent; a held reply waits until the test lets it go. */
-function answerChange(
-  reply: () => Response = () => HttpResponse.json({ code: 0 }),
-  { held = false } = {},
-) {
+/** Records each body sent, answered at once. */
+function answerChange(reply: () => Response = () => HttpResponse.json({ code: 0 })) {
   const bodies: unknown[] = [];
-  let release: () => void = () => undefined;
-  const released = new Promise<void>((resolve) => (release = resolve));
   server.use(
     authApi.changePassword(async ({ request }) => {
       bodies.push(await request.json());
-      if (held) await released;
       return reply();
     }),
   );
-  return { bodies, release: () => release() };
+  return { bodies };
+}
+
+function holdChange() {
+  const held = heldReplies();
+  server.use(authApi.changePassword(held.answer));
+  return held;
 }
 
 function renderScreen() {
@@ -124,7 +125,7 @@ describe('changing the password', () => {
   });
 
   it('sends both passwords exactly as typed, then goes back 800 ms after the toast', async () => {
-    const change = answerChange(undefined, { held: true });
+    const change = holdChange();
     const { navigator } = renderScreen();
     await fill({ old: ' old pass ', fresh: 'new pass 6 ', again: 'new pass 6 ' });
     const button = submitButton();
@@ -137,7 +138,7 @@ describe('changing the password', () => {
 
     // Only the pause before going back runs on the test's clock.
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    change.release();
+    await change.release();
     await until(shown('密码修改成功'));
     expect(navigator.back).not.toHaveBeenCalled();
     act(() => vi.advanceTimersByTime(799));
@@ -148,14 +149,14 @@ describe('changing the password', () => {
   });
 
   it('does not go back once the screen is left during the pause', async () => {
-    const change = answerChange(undefined, { held: true });
+    const change = holdChange();
     const { navigator, unmount } = renderScreen();
     await fill({ old: 'old-pass', fresh: 'abcdef', again: 'abcdef' });
     await user.click(submitButton());
     await user.click((await confirmDialog()).getByRole('button', { name: '确认修改' }));
     await waitFor(() => expect(change.bodies).toHaveLength(1));
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    change.release();
+    await change.release();
     await until(shown('密码修改成功'));
     unmount();
     act(() => vi.advanceTimersByTime(800));

@@ -1,12 +1,10 @@
 import { Button, Form, Input } from 'antd-mobile';
-import { toast } from '@/app/feedback';
 import type { ScreenProps } from '@/app/routeTable';
-import { ScreenNavBar } from '@/app/ScreenNavBar';
+import { frame, Screen } from '@/app/Screen';
 import { changePassword } from '@/api/auth';
 import { isOkOrNoCode } from '@/core/api';
 import { useLater } from '@/core/useLater';
-import { useRequest, useScreenLife } from '@/core/useRequest';
-import { useConfirmation } from '@/app/useConfirmation';
+import { useRequest } from '@/core/useRequest';
 import { useSubmitFlow } from '@/app/useSubmitFlow';
 import {
   buildChangePasswordBody,
@@ -18,27 +16,19 @@ import styles from '../accountForm.module.css';
 // The passwords live only in the form while the screen is shown: never trimmed, shown or stored.
 export default function ChangePassword({ navigator }: ScreenProps) {
   const request = useRequest();
-  const screenLife = useScreenLife();
   const later = useLater();
   const [form] = Form.useForm<PasswordValues>();
   const flow = useSubmitFlow();
-  const confirm = useConfirmation();
 
-  async function submit(values: PasswordValues) {
-    if (flow.isUnderWay()) return;
-    const refusal = passwordCheck(values);
-    if (refusal !== undefined) {
-      toast.fail(refusal);
-      return;
-    }
-    const agreed = await confirm({
-      title: '确认修改密码',
-      content: '修改后需使用新密码重新登录',
-      confirmText: '确认修改',
-      signal: screenLife(),
-    });
-    if (!agreed) return;
-    await flow.submit({
+  function submit(values: PasswordValues) {
+    void flow.submit({
+      refusal: passwordCheck(values),
+      refusalTone: 'fail',
+      confirm: {
+        title: '确认修改密码',
+        content: '修改后需使用新密码重新登录',
+        confirmText: '确认修改',
+      },
       call: () => changePassword(request, buildChangePasswordBody(values)),
       succeeded: isOkOrNoCode,
       success: '密码修改成功',
@@ -49,10 +39,9 @@ export default function ChangePassword({ navigator }: ScreenProps) {
   }
 
   return (
-    <div className={styles.page}>
-      <ScreenNavBar title="修改密码" onBack={() => navigator.back()} />
-      <section className={styles.card}>
-        <Form form={form} layout="vertical" onFinish={(values) => void submit(values)}>
+    <Screen title="修改密码" onBack={() => navigator.back()} className={styles.page}>
+      <section className={`${frame.card} ${styles.card}`}>
+        <Form form={form} layout="vertical" onFinish={submit}>
           <Form.Item
             name="old_password"
             label="原密码"
@@ -89,6 +78,6 @@ export default function ChangePassword({ navigator }: ScreenProps) {
         </Button>
         <p className={styles.note}>密码包含字母与数字更安全，请勿使用与其它平台相同的密码。</p>
       </div>
-    </div>
+    </Screen>
   );
 }

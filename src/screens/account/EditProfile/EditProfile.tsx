@@ -1,59 +1,45 @@
 import { Button, Form, Input } from 'antd-mobile';
-import { useEffect, useState } from 'react';
+import { useLayoutEffect } from 'react';
 import { toast } from '@/app/feedback';
 import type { ScreenProps } from '@/app/routeTable';
-import { ScreenNavBar } from '@/app/ScreenNavBar';
+import { frame, Screen } from '@/app/Screen';
 import { getProfile, saveProfile } from '@/api/profile';
-import { isOkOrNoCode, isOkWithData } from '@/core/api';
-import { readShipperProfile } from '@/core/shipperProfile';
-import { useRequest, useScreenLife } from '@/core/useRequest';
-import { useConfirmation } from '@/app/useConfirmation';
+import { isOkOrNoCode } from '@/core/api';
+import { useRequest } from '@/core/useRequest';
+import { useScreenLoad } from '@/core/useRouteLoad';
 import { useSubmitFlow } from '@/app/useSubmitFlow';
 import {
   buildEditProfileBody,
   editProfileCheck,
   EditProfileLimits,
   editValuesOf,
+  profileLoadOf,
   type EditProfileValues,
 } from './EditProfile.logic';
 import styles from '../accountForm.module.css';
 
 export default function EditProfile({ navigator }: ScreenProps) {
   const request = useRequest();
-  const screenLife = useScreenLife();
   const [form] = Form.useForm<EditProfileValues>();
   const flow = useSubmitFlow();
-  const [loadedCompany, setLoadedCompany] = useState('');
-  const confirm = useConfirmation();
+  const { value: opened } = useScreenLoad(() => getProfile(request).then(profileLoadOf));
 
-  useEffect(() => {
-    void getProfile(request).then((outcome) => {
-      if (isOkWithData(outcome)) {
-        const values = editValuesOf(readShipperProfile(outcome.envelope.data));
-        setLoadedCompany(values.company_name);
-        // What arrives replaces anything typed before it.
-        form.setFieldsValue(values);
-      } else if (!outcome.ok) {
-        toast.fail('加载失败');
-      }
-    });
-  }, [form, request]);
+  // The form fills in the same commit that shows what was loaded.
+  useLayoutEffect(() => {
+    if (opened === undefined) return;
+    // What arrives replaces anything typed before it.
+    if ('profile' in opened) form.setFieldsValue(editValuesOf(opened.profile));
+    else if (opened.told) toast.fail('加载失败');
+  }, [form, opened]);
 
-  async function save(values: EditProfileValues) {
-    if (flow.isUnderWay()) return;
-    const refusal = editProfileCheck(values);
-    if (refusal !== undefined) {
-      toast.fail(refusal);
-      return;
-    }
-    const agreed = await confirm({
-      title: '保存修改',
-      content: '确认保存个人信息？',
-      confirmText: '保存',
-      signal: screenLife(),
-    });
-    if (!agreed) return;
-    await flow.submit({
+  const loadedCompany =
+    opened !== undefined && 'profile' in opened ? opened.profile.company_name : '';
+
+  function save(values: EditProfileValues) {
+    void flow.submit({
+      refusal: editProfileCheck(values),
+      refusalTone: 'fail',
+      confirm: { title: '保存修改', content: '确认保存个人信息？', confirmText: '保存' },
       call: () => saveProfile(request, buildEditProfileBody(values)),
       succeeded: isOkOrNoCode,
       success: '已保存',
@@ -63,10 +49,9 @@ export default function EditProfile({ navigator }: ScreenProps) {
   }
 
   return (
-    <div className={styles.page}>
-      <ScreenNavBar title="修改信息" onBack={() => navigator.back()} />
-      <section className={styles.card}>
-        <Form form={form} layout="vertical" onFinish={(values) => void save(values)}>
+    <Screen title="修改信息" onBack={() => navigator.back()} className={styles.page}>
+      <section className={`${frame.card} ${styles.card}`}>
+        <Form form={form} layout="vertical" onFinish={save}>
           <Form.Item name="company_name" label="企业名称">
             <Input
               placeholder="请填写企业名称"
@@ -101,6 +86,6 @@ export default function EditProfile({ navigator }: ScreenProps) {
         <p className={styles.note}>提交后将用于发货身份展示与开票信息，请确保与营业执照一致。</p>
         {loadedCompany !== '' && <p className={styles.note}>当前企业：{loadedCompany}</p>}
       </div>
-    </div>
+    </Screen>
   );
 }

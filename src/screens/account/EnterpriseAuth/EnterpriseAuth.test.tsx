@@ -4,6 +4,7 @@ import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { saveToken } from '@/core/session';
 import { profileApi } from '@/test/api/profile';
+import { heldReplies } from '@/test/heldReplies';
 import { fakeNavigator } from '@/test/navigator';
 import { server } from '@/test/server';
 import { findToast } from '@/test/toast';
@@ -16,22 +17,16 @@ const user = userEvent.setup({ pointerEventsCheck: 0, delay: null });
 beforeEach(() => saveToken('shipper-token'));
 afterEach(() => vi.useRealTimers());
 
-/** Records each body sent; a held reply waits until the test lets it go. */
-function answerSave(
-  reply: () => Response = () => HttpResponse.json({ code: 0 }),
-  { held = false } = {},
-) {
+/** Records each body sent, answered at once. */
+function answerSave(reply: () => Response = () => HttpResponse.json({ code: 0 })) {
   const bodies: unknown[] = [];
-  let release: () => void = () => undefined;
-  const released = new Promise<void>((resolve) => (release = resolve));
   server.use(
     profileApi.save(async ({ request }) => {
       bodies.push(await request.json());
-      if (held) await released;
       return reply();
     }),
   );
-  return { bodies, release: () => release() };
+  return { bodies };
 }
 
 function renderScreen(profile: Parameters<typeof profileApi.get>[0], status = 200) {
@@ -147,7 +142,8 @@ describe('submitting the verification', () => {
   });
 
   it('sends the trimmed data, the contact for a missing legal person, turns complete and goes back 800 ms later', async () => {
-    const save = answerSave(undefined, { held: true });
+    const save = heldReplies();
+    server.use(profileApi.save(save.answer));
     const { navigator } = renderScreen(Incomplete);
     await opened();
     await fill({ company: ' 广州顺达商贸有限公司 ', legal: '  ', contact: ' 张三 ', licence: '' });
@@ -165,7 +161,7 @@ describe('submitting the verification', () => {
     );
 
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    save.release();
+    await save.release();
     await until(() => screen.queryByText('认证资料已提交') !== null);
     expect(screen.getByText('企业资料已完善')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '更新资料' })).toBeInTheDocument();

@@ -1,14 +1,13 @@
 import { Button, Form, Input, Tag } from 'antd-mobile';
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { toast } from '@/app/feedback';
 import type { ScreenProps } from '@/app/routeTable';
-import { ScreenNavBar } from '@/app/ScreenNavBar';
+import { frame, Screen } from '@/app/Screen';
 import { getProfile, saveProfile } from '@/api/profile';
-import { isOkOrNoCode, isOkWithData } from '@/core/api';
-import { readShipperProfile } from '@/core/shipperProfile';
+import { isOkOrNoCode } from '@/core/api';
 import { useLater } from '@/core/useLater';
-import { useRequest, useScreenLife } from '@/core/useRequest';
-import { useConfirmation } from '@/app/useConfirmation';
+import { useRequest } from '@/core/useRequest';
+import { useScreenLoad } from '@/core/useRouteLoad';
 import { useSubmitFlow } from '@/app/useSubmitFlow';
 import {
   bannerOf,
@@ -17,49 +16,44 @@ import {
   EnterpriseLimits,
   enterpriseValuesOf,
   isComplete,
+  profileLoadOf,
   submitLabel,
   type EnterpriseValues,
+  type ProfileLoad,
 } from './EnterpriseAuth.logic';
 import page from '../accountForm.module.css';
 import styles from './EnterpriseAuth.module.css';
 
 export default function EnterpriseAuth({ navigator }: ScreenProps) {
   const request = useRequest();
-  const screenLife = useScreenLife();
   const later = useLater();
   const [form] = Form.useForm<EnterpriseValues>();
   const flow = useSubmitFlow();
   // Set from the loaded profile and by a successful submission; typing never changes it.
   const [complete, setComplete] = useState(false);
-  const confirm = useConfirmation();
+  const { value: opened } = useScreenLoad(() => getProfile(request).then(profileLoadOf));
+  const [readFrom, setReadFrom] = useState<ProfileLoad | undefined>(undefined);
+  if (opened !== readFrom) {
+    setReadFrom(opened);
+    if (opened !== undefined && 'profile' in opened) setComplete(isComplete(opened.profile));
+  }
 
-  useEffect(() => {
-    void getProfile(request).then((outcome) => {
-      if (isOkWithData(outcome)) {
-        const profile = readShipperProfile(outcome.envelope.data);
-        setComplete(isComplete(profile));
-        form.setFieldsValue(enterpriseValuesOf(profile));
-      } else if (!outcome.ok) {
-        toast.fail('加载失败');
-      }
-    });
-  }, [form, request]);
+  // The form fills in the same commit that shows what was loaded.
+  useLayoutEffect(() => {
+    if (opened === undefined) return;
+    if ('profile' in opened) form.setFieldsValue(enterpriseValuesOf(opened.profile));
+    else if (opened.told) toast.fail('加载失败');
+  }, [form, opened]);
 
-  async function submit(values: EnterpriseValues) {
-    if (flow.isUnderWay()) return;
-    const refusal = enterpriseCheck(values);
-    if (refusal !== undefined) {
-      toast.fail(refusal);
-      return;
-    }
-    const agreed = await confirm({
-      title: '提交企业认证',
-      content: '确认提交企业实名认证资料？提交后由平台审核。',
-      confirmText: '提交',
-      signal: screenLife(),
-    });
-    if (!agreed) return;
-    await flow.submit({
+  function submit(values: EnterpriseValues) {
+    void flow.submit({
+      refusal: enterpriseCheck(values),
+      refusalTone: 'fail',
+      confirm: {
+        title: '提交企业认证',
+        content: '确认提交企业实名认证资料？提交后由平台审核。',
+        confirmText: '提交',
+      },
       call: () => saveProfile(request, buildEnterpriseBody(values)),
       succeeded: isOkOrNoCode,
       success: '认证资料已提交',
@@ -73,8 +67,7 @@ export default function EnterpriseAuth({ navigator }: ScreenProps) {
 
   const banner = bannerOf(complete);
   return (
-    <div className={page.page}>
-      <ScreenNavBar title="企业实名认证" onBack={() => navigator.back()} />
+    <Screen title="企业实名认证" onBack={() => navigator.back()} className={page.page}>
       <section
         className={styles.banner}
         style={{ background: banner.background }}
@@ -97,8 +90,8 @@ export default function EnterpriseAuth({ navigator }: ScreenProps) {
           </Tag>
         )}
       </section>
-      <section className={page.card}>
-        <Form form={form} layout="vertical" onFinish={(values) => void submit(values)}>
+      <section className={`${frame.card} ${page.card}`}>
+        <Form form={form} layout="vertical" onFinish={submit}>
           <Form.Item
             name="company_name"
             label="企业名称"
@@ -150,6 +143,6 @@ export default function EnterpriseAuth({ navigator }: ScreenProps) {
         </Button>
         <p className={page.note}>资料仅用于平台实名核验，平台将严格保密。</p>
       </div>
-    </div>
+    </Screen>
   );
 }

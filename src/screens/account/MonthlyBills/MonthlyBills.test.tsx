@@ -1,10 +1,11 @@
-import { render, screen, within } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ServiceHotline } from '@/config';
 import { saveToken } from '@/core/session';
 import { paymentApi } from '@/test/api/payment';
+import { heldReplies } from '@/test/heldReplies';
 import { fakeNavigator } from '@/test/navigator';
 import { server } from '@/test/server';
 import MonthlyBills from './MonthlyBills';
@@ -127,5 +128,25 @@ describe('the statements', () => {
     expect(screen.queryByText('2026-12')).toBeNull();
     await user.click(screen.getByRole('tab', { name: '结算记录' }));
     expect(screen.getByText('暂无结算记录')).toBeInTheDocument();
+  });
+
+  it('says 加载中... until the second try of the records is in', async () => {
+    const records = heldReplies({ code: 0, data: { data: Records } });
+    server.use(
+      paymentApi.monthlyBills({ message: '账单服务繁忙' }, 500),
+      paymentApi.transactions(records.answer),
+    );
+    renderBills();
+    await waitFor(() => expect(records.count).toBe(1));
+    expect(screen.getByText('加载中...')).toBeInTheDocument();
+    await records.release();
+    await waitFor(() => expect(records.count).toBe(2));
+    expect(screen.getByText('加载中...')).toBeInTheDocument();
+    expect(screen.queryByText('暂无月结账单')).toBeNull();
+    await records.release();
+    expect(await screen.findByText('暂无月结账单')).toBeInTheDocument();
+    expect(screen.queryByText('加载中...')).toBeNull();
+    await user.click(screen.getByRole('tab', { name: '结算记录' }));
+    expect(screen.getByText('月结结款')).toBeInTheDocument();
   });
 });

@@ -1,11 +1,14 @@
-import { Button, ErrorBlock, NavBar, SpinLoading } from 'antd-mobile';
-import { useEffect, useState } from 'react';
+import { Button, ErrorBlock, SpinLoading } from 'antd-mobile';
+import { useState } from 'react';
 import type { ScreenProps } from '@/app/routeTable';
+import { frame } from '@/app/Screen';
+import { ScreenNavBar } from '@/app/ScreenNavBar';
 import { listMonthlyBills, listTransactions } from '@/api/payment';
 import { firstPage } from '@/core/api';
 import type { Transaction } from '@/core/money';
 import { ServiceHotline } from '@/config';
 import { useRequest } from '@/core/useRequest';
+import { useScreenLoad } from '@/core/useRouteLoad';
 import {
   fromReplies,
   headerFigures,
@@ -24,25 +27,22 @@ type Tab = 'bills' | 'records';
 
 export default function MonthlyBills({ navigator }: ScreenProps) {
   const request = useRequest();
-  const [bills, setBills] = useState<readonly MonthlyBill[]>([]);
-  const [records, setRecords] = useState<readonly Transaction[]>([]);
-  const [loading, setLoading] = useState(true);
   const [tab, setTab] = useState<Tab>('bills');
-
-  useEffect(() => {
-    // Loaded once; every failure is silent.
-    void Promise.all([listMonthlyBills(request), listTransactions(request, RecordPage)])
-      .then(async ([billReply, recordReply]) => {
-        const loaded = fromReplies(billReply, recordReply);
-        if (loaded.bills !== undefined) setBills(loaded.bills);
-        if (loaded.records !== undefined) setRecords(loaded.records);
-        if (!loaded.retry) return;
-        // The records are still worth showing when the bills could not be had.
-        const retried = retriedRecords(await listTransactions(request, RecordPage));
-        if (retried !== undefined) setRecords(retried);
-      })
-      .then(() => setLoading(false));
-  }, [request]);
+  // Loaded once; every failure is silent.
+  const { value: shown, loading } = useScreenLoad(async () => {
+    const [billReply, recordReply] = await Promise.all([
+      listMonthlyBills(request),
+      listTransactions(request, RecordPage),
+    ]);
+    const loaded = fromReplies(billReply, recordReply);
+    // The records are still worth showing when the bills could not be had.
+    const records = loaded.retry
+      ? retriedRecords(await listTransactions(request, RecordPage))
+      : loaded.records;
+    return { bills: loaded.bills ?? [], records: records ?? [] };
+  });
+  const bills: readonly MonthlyBill[] = shown?.bills ?? [];
+  const records: readonly Transaction[] = shown?.records ?? [];
 
   const figures = headerFigures(bills);
 
@@ -89,15 +89,9 @@ export default function MonthlyBills({ navigator }: ScreenProps) {
   }
 
   return (
-    <div className={styles.page}>
+    <div className={frame.page}>
       <header className={styles.header}>
-        <NavBar
-          className={styles.navBar}
-          onBack={() => navigator.back()}
-          left={<span className="app-unseen">返回</span>}
-        >
-          <h1>月结账单</h1>
-        </NavBar>
+        <ScreenNavBar title="月结账单" onBack={() => navigator.back()} className={styles.navBar} />
         <div className={styles.total}>
           <p className={styles.totalLabel}>待结金额</p>
           <p className={styles.totalValue}>{yuan(figures.outstanding)}</p>

@@ -1,5 +1,6 @@
 import type { IconName } from '@/app/icons/IconSet';
-import type { ShipperProfile } from '@/core/shipperProfile';
+import { isOk, type ApiOutcome } from '@/core/api';
+import { readShipperProfile, type ShipperProfile } from '@/core/shipperProfile';
 
 export interface HubEntry {
   label: string;
@@ -73,4 +74,13 @@ export function avatarCharacter(profile: ShipperProfile): string {
 /** Verified means a company name and a licence number are on record. */
 export function verificationBadge(profile: ShipperProfile): '已认证' | '未认证' {
   return profile.company_name !== '' && profile.business_license_no !== '' ? '已认证' : '未认证';
+}
+
+/** What the opening load gives: the profile, or none and whether its failure is told. */
+export type ProfileLoad = { profile: ShipperProfile } | { told: boolean };
+
+/** A refusing reply shows no profile silently; a failed call is told. */
+export function profileLoadOf(outcome: ApiOutcome): ProfileLoad {
+  if (isOk(outcome)) return { profile: readShipperProfile(outcome.envelope.data) };
+  return { told: !outcome.ok };
 }

@@ -4,6 +4,7 @@ import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { readToken, saveToken } from '@/core/session';
 import { profileApi } from '@/test/api/profile';
+import { heldReplies } from '@/test/heldReplies';
 import { fakeNavigator } from '@/test/navigator';
 import { server } from '@/test/server';
 import { findToast } from '@/test/toast';
@@ -57,16 +58,11 @@ describe('the profile header', () => {
   });
 
   it('says 加载中... until the reply, then 无法加载用户信息 after a silent refusal', async () => {
-    let answer: (() => void) | undefined;
-    renderHub(
-      () =>
-        new Promise<Response>((resolve) => {
-          answer = () => resolve(HttpResponse.json({ code: 1, message: '请先认证' }));
-        }),
-    );
-    await waitFor(() => expect(answer).toBeDefined());
+    const held = heldReplies({ code: 1, message: '请先认证' });
+    renderHub(held.answer);
+    await waitFor(() => expect(held.count).toBe(1));
     expect(within(header()).getByText('加载中...')).toBeInTheDocument();
-    answer?.();
+    await held.release();
     expect(await within(header()).findByText('无法加载用户信息')).toBeInTheDocument();
     expect(screen.queryByText('请先认证')).toBeNull();
     expect(screen.queryByText('加载失败')).toBeNull();

@@ -1,17 +1,18 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { toast } from '@/app/feedback';
 import { Glyph, Icon } from '@/app/icons/IconSet';
 import type { ScreenProps } from '@/app/routeTable';
+import { frame } from '@/app/Screen';
 import { getProfile } from '@/api/profile';
-import { isOk } from '@/core/api';
 import { clearToken } from '@/core/session';
-import { readShipperProfile, type ShipperProfile } from '@/core/shipperProfile';
 import { useRequest } from '@/core/useRequest';
+import { useScreenLoad } from '@/core/useRouteLoad';
 import {
   avatarCharacter,
   EntryGroups,
   ListRows,
   nameLine,
+  profileLoadOf,
   QuickEntries,
   verificationBadge,
   type HubEntry,
@@ -20,17 +21,13 @@ import styles from './Profile.module.css';
 
 export default function Profile({ navigator }: ScreenProps) {
   const request = useRequest();
-  const [profile, setProfile] = useState<ShipperProfile | undefined>(undefined);
-  const [loading, setLoading] = useState(true);
+  const { value: opened, loading } = useScreenLoad(() => getProfile(request).then(profileLoadOf));
+  const profile = opened !== undefined && 'profile' in opened ? opened.profile : undefined;
 
   useEffect(() => {
-    void getProfile(request).then((outcome) => {
-      if (isOk(outcome)) setProfile(readShipperProfile(outcome.envelope.data));
-      // A refusing reply is silent; only a failed call is told, and never with the server's words.
-      else if (!outcome.ok) toast.fail('加载失败');
-      setLoading(false);
-    });
-  }, [request]);
+    // A refusing reply is silent; only a failed call is told, and never with the server's words.
+    if (opened !== undefined && 'told' in opened && opened.told) toast.fail('加载失败');
+  }, [opened]);
 
   const open = (to: string) => navigator.open(to);
 
@@ -42,7 +39,7 @@ export default function Profile({ navigator }: ScreenProps) {
   }
 
   return (
-    <div className={styles.page}>
+    <div className={`${frame.page} ${styles.page}`}>
       <h1 className="app-unseen">我的</h1>
       <header className={styles.header}>
         <span className={styles.decoration} aria-hidden="true">
@@ -76,14 +73,14 @@ export default function Profile({ navigator }: ScreenProps) {
         )}
       </header>
 
-      <nav className={`${styles.card} ${styles.quick}`} aria-label="常用功能">
+      <nav className={`${frame.card} ${styles.card} ${styles.quick}`} aria-label="常用功能">
         {QuickEntries.map((entry) => (
           <EntryButton key={entry.to} entry={entry} onOpen={open} />
         ))}
       </nav>
 
       {EntryGroups.map((group) => (
-        <section key={group.title} className={styles.card}>
+        <section key={group.title} className={`${frame.card} ${styles.card}`}>
           <h2 className={styles.groupTitle}>{group.title}</h2>
           <div className={styles.grid}>
             {group.entries.map((entry) => (
@@ -93,7 +90,7 @@ export default function Profile({ navigator }: ScreenProps) {
         </section>
       ))}
 
-      <section className={`${styles.card} ${styles.rows}`}>
+      <section className={`${frame.card} ${styles.card} ${styles.rows}`}>
         {ListRows.map((row) => (
           <button key={row.to} type="button" className={styles.row} onClick={() => open(row.to)}>
             <Icon name={row.icon} size={16} />

@@ -6,6 +6,8 @@ import {
   transactionTag,
   transactionTitle,
   walletFromReplies,
+  walletShown,
+  type Wallet,
 } from './Wallet.logic';
 
 const reply = (envelope: Record<string, unknown>): ApiOutcome => ({ ok: true, envelope });
@@ -141,4 +143,33 @@ it.each([
   ['  取消发货  ', false],
 ])('a refund reason %j is refused: %s', (reason, refused) => {
   expect(refundReasonRefusal(reason)).toBe(refused ? '请填写退款原因' : undefined);
+});
+
+describe('what a load leaves shown', () => {
+  const held: Wallet = { balance: 12, payments: [], transactions: [] };
+  const fresh: Wallet = { balance: 30, payments: [], transactions: [] };
+
+  it.each([
+    ['a first wallet', { wallet: fresh }, undefined, { wallet: fresh, error: '' }],
+    [
+      'a wallet over a failure',
+      { wallet: fresh },
+      { wallet: held, error: '加载失败' },
+      { wallet: fresh, error: '' },
+    ],
+    [
+      'a first failure, over the empty wallet',
+      { error: '服务繁忙' },
+      undefined,
+      { wallet: { balance: 0, payments: [], transactions: [] }, error: '服务繁忙' },
+    ],
+    [
+      'a failure over a wallet, which stays',
+      { error: '加载失败' },
+      { wallet: held, error: '' },
+      { wallet: held, error: '加载失败' },
+    ],
+  ])('takes %s', (_, loaded, shown, left) => {
+    expect(walletShown(loaded, shown)).toEqual(left);
+  });
 });

@@ -93,6 +93,21 @@ export function walletFromReplies(
   };
 }
 
+export interface WalletShown {
+  wallet: Wallet;
+  /** The failure of the last load, or the empty text. */
+  error: string;
+}
+
+/** A loaded wallet replaces the one shown; a failed load keeps it and names its failure. */
+export function walletShown(
+  loaded: ReturnType<typeof walletFromReplies>,
+  shown: WalletShown | undefined,
+): WalletShown {
+  if ('wallet' in loaded) return { wallet: loaded.wallet, error: '' };
+  return { wallet: shown?.wallet ?? EmptyWallet, error: loaded.error };
+}
+
 export const RefundReasonMaxLength = 200;
 
 /** The reason is sent without its surrounding blanks and needs four characters of its own. */

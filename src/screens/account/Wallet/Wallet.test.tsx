@@ -4,6 +4,7 @@ import { HttpResponse, type JsonBodyType } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { saveToken } from '@/core/session';
 import { paymentApi } from '@/test/api/payment';
+import { heldReplies } from '@/test/heldReplies';
 import { fakeNavigator } from '@/test/navigator';
 import { server } from '@/test/server';
 import { findToast } from '@/test/toast';
@@ -144,11 +145,8 @@ describe('asking for a refund', () => {
 
   it('sends one request however often 提交 is tapped, then reloads the wallet', async () => {
     const loads = answerLoads();
-    let release: () => void = () => undefined;
-    const bodies = answerRefund(async () => {
-      await new Promise<void>((resolve) => (release = resolve));
-      return HttpResponse.json({ code: 0, message: '退款申请已提交' });
-    });
+    const held = heldReplies({ code: 0, message: '退款申请已提交' });
+    server.use(paymentApi.refund(held.answer));
     renderWallet();
     const dialog = await openRefund();
     await user.type(dialog.getByPlaceholderText(ReasonPlaceholder), ' 发货取消了 ');
@@ -156,10 +154,10 @@ describe('asking for a refund', () => {
     expect(await dialog.findByText('提交中...')).toBeInTheDocument();
     await user.click(dialog.getByText('提交'));
     await user.click(dialog.getByText('提交'));
-    release();
+    await held.release();
 
     await findToast('退款申请已提交', 'success');
-    expect(bodies).toEqual([{ payment_id: 41, reason: '发货取消了' }]);
+    expect(held.bodies).toEqual([{ payment_id: 41, reason: '发货取消了' }]);
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     await waitFor(() => expect(loads.count).toBe(2));
   });

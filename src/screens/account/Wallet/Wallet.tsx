@@ -1,13 +1,14 @@
-import { Button, Dialog, NavBar, NoticeBar, SpinLoading, Tag, TextArea } from 'antd-mobile';
-import { useCallback, useEffect, useState } from 'react';
-import { toast } from '@/app/feedback';
+import { Button, Dialog, NoticeBar, SpinLoading, Tag, TextArea } from 'antd-mobile';
+import { useState } from 'react';
 import { layerNamed } from '@/app/layers';
 import type { ScreenProps } from '@/app/routeTable';
+import { frame, Screen } from '@/app/Screen';
 import { askRefund, getBalance, listPayments, listTransactions } from '@/api/payment';
 import { firstPage } from '@/core/api';
 import { leadingUnits } from '@/core/format';
 import { twoDecimals } from '@/core/money';
 import { useRequest } from '@/core/useRequest';
+import { useScreenLoad } from '@/core/useRouteLoad';
 import { useSubmitFlow } from '@/app/useSubmitFlow';
 import {
   EmptyWallet,
@@ -16,8 +17,8 @@ import {
   transactionTag,
   transactionTitle,
   walletFromReplies,
+  walletShown,
   type Payment,
-  type Wallet as WalletData,
 } from './Wallet.logic';
 import styles from './Wallet.module.css';
 
@@ -25,15 +26,11 @@ const TransactionPage = firstPage(20);
 
 export default function Wallet({ navigator }: ScreenProps) {
   const request = useRequest();
-  const [wallet, setWallet] = useState<WalletData>(EmptyWallet);
-  const [loading, setLoading] = useState(true);
-  const [loadError, setLoadError] = useState('');
-  // The payment whose refund the dialog asks for; the dialog shows while there is one.
-  const [refundTarget, setRefundTarget] = useState<string | number | undefined>(undefined);
-  const [reason, setReason] = useState('');
-  const refund = useSubmitFlow();
-
-  const fetchWallet = useCallback(
+  const {
+    value: shown,
+    loading,
+    reload,
+  } = useScreenLoad(
     () =>
       Promise.all([
         getBalance(request),
@@ -42,59 +39,40 @@ export default function Wallet({ navigator }: ScreenProps) {
       ]).then(([balance, transactions, payments]) =>
         walletFromReplies(balance, transactions, payments),
       ),
-    [request],
+    walletShown,
   );
-
-  const show = useCallback((loaded: ReturnType<typeof walletFromReplies>) => {
-    if ('wallet' in loaded) setWallet(loaded.wallet);
-    else setLoadError(loaded.error);
-    setLoading(false);
-  }, []);
-
-  useEffect(() => {
-    void fetchWallet().then(show);
-  }, [fetchWallet, show]);
-
-  function reload() {
-    setLoading(true);
-    setLoadError('');
-    void fetchWallet().then(show);
-  }
+  // The payment whose refund the dialog asks for; the dialog shows while there is one.
+  const [refundTarget, setRefundTarget] = useState<string | number | undefined>(undefined);
+  const [reason, setReason] = useState('');
+  const refund = useSubmitFlow();
+  const wallet = shown?.wallet ?? EmptyWallet;
+  // A load under way clears the failure it replaces.
+  const loadError = loading ? '' : (shown?.error ?? '');
 
   function openRefund(payment: Payment) {
     setRefundTarget(payment.id);
     setReason('');
   }
 
-  async function submitRefund() {
-    // A second tap while the request is under way sends nothing.
-    if (refundTarget === undefined || refund.isUnderWay()) return;
-    const refusal = refundReasonRefusal(reason);
-    if (refusal !== undefined) {
-      toast.fail(refusal);
-      return;
-    }
-    await refund.submit({
+  function submitRefund() {
+    // A tap on the closing dialog asks for nothing.
+    if (refundTarget === undefined) return;
+    void refund.submit({
+      refusal: refundReasonRefusal(reason),
+      refusalTone: 'fail',
       call: () => askRefund(request, refundTarget, reason.trim()),
       success: '退款申请已提交',
       then: () => {
         setRefundTarget(undefined);
         setReason('');
-        reload();
+        void reload();
       },
       fallback: { refused: '提交失败', unreachable: '提交失败' },
     });
   }
 
   return (
-    <div className={styles.page}>
-      <NavBar
-        className="app-screen-bar"
-        onBack={() => navigator.back()}
-        left={<span className="app-unseen">返回</span>}
-      >
-        <h1>钱包</h1>
-      </NavBar>
+    <Screen title="钱包" onBack={() => navigator.back()}>
       {loading && (
         <div className={styles.spinner}>
           <SpinLoading color="primary" aria-label="加载中" />
@@ -108,7 +86,7 @@ export default function Wallet({ navigator }: ScreenProps) {
           <p className={styles.balance}>¥{twoDecimals(wallet.balance)}</p>
         </section>
 
-        <section className={styles.card}>
+        <section className={`${frame.card} ${styles.card}`}>
           <h2 className={styles.cardTitle}>我的支付</h2>
           {wallet.payments.length === 0 ? (
             <p className={styles.emptyRow}>暂无支付记录</p>
@@ -140,7 +118,7 @@ export default function Wallet({ navigator }: ScreenProps) {
           )}
         </section>
 
-        <section className={styles.card}>
+        <section className={`${frame.card} ${styles.card}`}>
           <h2 className={styles.cardTitle}>交易明细</h2>
           {wallet.transactions.length === 0 ? (
             <p className={styles.emptyRow}>暂无交易记录</p>
@@ -183,10 +161,10 @@ export default function Wallet({ navigator }: ScreenProps) {
         actions={[
           [
             { key: 'cancel', text: '取消', onClick: () => setRefundTarget(undefined) },
-            { key: 'submit', text: '提交', bold: true, onClick: () => void submitRefund() },
+            { key: 'submit', text: '提交', bold: true, onClick: submitRefund },
           ],
         ]}
       />
-    </div>
+    </Screen>
   );
 }
