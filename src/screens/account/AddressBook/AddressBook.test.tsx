@@ -365,6 +365,21 @@ describe('deleting and the default', () => {
     expect(loads.count).toBe(1);
   });
 
+  it('keeps the cards when the reload after making default fails, and tells why', async () => {
+    answerList({ code: 0, data: [Office, Warehouse] });
+    recordCalls(addressesApi.makeDefault, () => {
+      server.use(addressesApi.list({ message: '服务繁忙' }, 500));
+      return ok();
+    });
+    await renderBook();
+    await user.click(card('李四').getByRole('button', { name: '设为默认' }));
+    // The reload's failure follows at once and takes the success toast's place.
+    await findToast('服务繁忙', 'fail');
+    await waitFor(() => expect(screen.queryByText('加载中...')).toBeNull());
+    expect(cards()).toHaveLength(2);
+    expect(card('张三').getByText('默认')).toBeInTheDocument();
+  });
+
   it('asks once and makes default once for two taps in one go', async () => {
     answerList({ code: 0, data: [Office, Warehouse] });
     const defaults = recordCalls(addressesApi.makeDefault, ok);

@@ -1,12 +1,14 @@
-import { Button, Dialog, ErrorBlock, Form, Input, NavBar, Switch } from 'antd-mobile';
-import { useCallback, useEffect, useState } from 'react';
+import { Button, Dialog, ErrorBlock, Form, Input, Switch } from 'antd-mobile';
+import { useState } from 'react';
 import { toast } from '@/app/feedback';
 import { layerNamed } from '@/app/layers';
 import { Glyph, Icon } from '@/app/icons/IconSet';
 import type { ScreenProps } from '@/app/routeTable';
-import { failureText, isOk, type ApiOutcome } from '@/core/api';
+import { frame, Screen } from '@/app/Screen';
+import { failureText, isOk } from '@/core/api';
 import { useConfirmation } from '@/app/useConfirmation';
 import { useRequest, useScreenLife } from '@/core/useRequest';
+import { useScreenLoad } from '@/core/useRouteLoad';
 import { useSubmission } from '@/core/useSubmission';
 import { useSubmitFlow } from '@/app/useSubmitFlow';
 import {
@@ -50,29 +52,20 @@ export default function AddressBook({ navigator }: ScreenProps) {
   const confirm = useConfirmation();
   const defaulting = useSubmission();
   const submission = useSubmitFlow();
-  const [addresses, setAddresses] = useState<readonly SavedAddress[]>([]);
-  const [loading, setLoading] = useState(true);
+  // A refusal keeps the list silently; only a failed call is told.
+  const list = useScreenLoad(
+    () =>
+      listAddresses(request).then((outcome) => {
+        if (!outcome.ok) toast.fail(failureText(outcome, '加载失败'));
+        return addressesOf(outcome);
+      }),
+    (loaded: readonly SavedAddress[] | undefined, shown: readonly SavedAddress[] | undefined) =>
+      loaded ?? shown ?? [],
+  );
   const [editing, setEditing] = useState<NamedAddress | undefined>(undefined);
   const [dialogOpen, setDialogOpen] = useState(false);
   // Each opening builds the form afresh from these values; a dismissal leaves what was typed.
   const [opened, setOpened] = useState({ count: 0, values: EmptyAddressForm });
-
-  const show = useCallback((outcome: ApiOutcome) => {
-    const loaded = addressesOf(outcome);
-    // A refusal keeps the list silently; only a failed call is told.
-    if (loaded !== undefined) setAddresses(loaded);
-    else if (!outcome.ok) toast.fail(failureText(outcome, '加载失败'));
-    setLoading(false);
-  }, []);
-
-  useEffect(() => {
-    void listAddresses(request).then(show);
-  }, [request, show]);
-
-  function reload() {
-    setLoading(true);
-    void listAddresses(request).then(show);
-  }
 
   function openDialog(address?: NamedAddress) {
     setEditing(address);
@@ -99,7 +92,7 @@ export default function AddressBook({ navigator }: ScreenProps) {
       then: () => {
         dismiss();
         setOpened((before) => ({ ...before, values: EmptyAddressForm }));
-        reload();
+        void list.reload();
       },
       fallback: { refused: '保存失败', unreachable: '保存失败' },
       tone: 'fail',
@@ -112,7 +105,7 @@ export default function AddressBook({ navigator }: ScreenProps) {
     const outcome = await deleteAddress(request, address.id);
     if (isOk(outcome)) {
       toast.success('删除成功');
-      reload();
+      void list.reload();
     } else if (!outcome.ok) {
       toast.fail('删除失败');
     }
@@ -123,23 +116,21 @@ export default function AddressBook({ navigator }: ScreenProps) {
     const outcome = await defaulting.during(() => makeDefaultAddress(request, address.id));
     if (isOk(outcome)) {
       toast.success('已设为默认');
-      reload();
+      void list.reload();
     } else if (!outcome.ok) {
       toast.fail('设置失败');
     }
   }
 
+  const addresses = list.value ?? [];
   return (
-    <div className={styles.page}>
-      <NavBar
-        className={styles.navBar}
-        backIcon={<Glyph name="back" size={22} strokeWidth={2} label="返回" />}
-        onBack={() => navigator.back()}
-      >
-        <h1>地址簿</h1>
-      </NavBar>
-
-      {loading ? (
+    <Screen
+      title="地址簿"
+      onBack={() => navigator.back()}
+      className={styles.page}
+      barClassName={styles.navBar}
+    >
+      {list.loading ? (
         <p className={styles.loading}>加载中...</p>
       ) : addresses.length === 0 ? (
         <div className={styles.empty}>
@@ -232,7 +223,7 @@ export default function AddressBook({ navigator }: ScreenProps) {
           </Form>
         }
       />
-    </div>
+    </Screen>
   );
 }
 
@@ -246,7 +237,7 @@ interface CardProps {
 function AddressCard({ address, onEdit, onDelete, onMakeDefault }: CardProps) {
   const remark = remarkLine(address);
   return (
-    <li className={styles.card}>
+    <li className={`${frame.card} ${styles.card}`}>
       <Icon name="pin" size={18} />
       <div className={styles.text}>
         <p className={styles.contactLine}>

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { couponFace, couponsOf, heldRow, SampleCoupons, type Coupon } from './Coupons.logic';
+import type { ApiOutcome } from '@/core/api';
+import {
+  couponFace,
+  couponLists,
+  couponsOf,
+  heldRow,
+  SampleCoupons,
+  type Coupon,
+} from './Coupons.logic';
 
 const coupon = (fields: Partial<Coupon>): Coupon => ({
   id: 1,
@@ -61,5 +69,24 @@ describe('heldRow', () => {
       { value: '9.0', unit: '折' },
       { value: '¥20', unit: '元' },
     ]);
+  });
+});
+
+describe('couponLists', () => {
+  const list = (data: unknown): ApiOutcome => ({ ok: true, envelope: { code: 0, data } });
+  const failed: ApiOutcome = { ok: false, error: { status: 500 } };
+
+  it('reads both lists when both came through, a refusing code included', () => {
+    expect(couponLists(list([{ id: 6 }]), { ok: true, envelope: { code: 1, data: [] } })).toEqual({
+      claimable: [{ id: 6, name: '', type: '', value: undefined }],
+      mine: [],
+    });
+  });
+
+  it.each([
+    ['the claimable list', failed, list([])],
+    ['the held list', list([{ id: 6 }]), failed],
+  ])('shows neither when %s failed', (_, available, held) => {
+    expect(couponLists(available, held)).toBeUndefined();
   });
 });

@@ -1,3 +1,4 @@
+import type { ApiOutcome } from '@/core/api';
 import { member, num, text } from '@/core/read';
 
 // The coupons as the cards show them, the samples shown in place of none, and the page's fixed
@@ -37,6 +38,17 @@ function couponOf(item: unknown): Coupon {
 /** The coupons of a reply's bare list; anything else is none. */
 export function couponsOf(data: unknown): Coupon[] {
   return Array.isArray(data) ? data.map(couponOf) : [];
+}
+
+export interface CouponLists {
+  claimable: readonly Coupon[];
+  mine: readonly Coupon[];
+}
+
+/** Both lists when both calls came through, else undefined: one list is never shown alone. */
+export function couponLists(available: ApiOutcome, held: ApiOutcome): CouponLists | undefined {
+  if (!available.ok || !held.ok) return undefined;
+  return { claimable: couponsOf(available.envelope.data), mine: couponsOf(held.envelope.data) };
 }
 
 // Plain digits at any size, where `toFixed` and `String` would switch to exponent form.

@@ -4,6 +4,7 @@ import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { saveToken } from '@/core/session';
 import { couponsApi } from '@/test/api/coupons';
+import { heldReplies } from '@/test/heldReplies';
 import { fakeNavigator } from '@/test/navigator';
 import { server } from '@/test/server';
 import { findToast } from '@/test/toast';
@@ -140,6 +141,25 @@ describe('claiming', () => {
     expect(section('我的优惠券').getByText('长途干线立减券')).toBeInTheDocument();
     expect(section('可领取优惠券').queryByText('长途干线立减券')).toBeNull();
     expect(state.loads).toBe(2);
+  });
+
+  it('keeps the lists on show when the reload after a claim fails', async () => {
+    answerLists([Weekend], [Held]);
+    const reload = heldReplies(() => HttpResponse.json({ message: '服务繁忙' }, { status: 500 }));
+    server.use(
+      couponsApi.claim(() => {
+        server.use(couponsApi.mine(reload.answer));
+        return HttpResponse.json({ code: 0 });
+      }),
+    );
+    renderCoupons();
+    await user.click(await screen.findByRole('button', { name: '去发货' }));
+    await findToast('领取成功', 'success');
+    await waitFor(() => expect(reload.count).toBe(1));
+    await reload.release();
+    expect(screen.getByRole('button', { name: '可用 1 张 ›' })).toBeInTheDocument();
+    expect(section('我的优惠券').getByText('新客首单9折券')).toBeInTheDocument();
+    expect(section('可领取优惠券').getByText('周末发货95折')).toBeInTheDocument();
   });
 
   // A reply that carries a code other than 0 refused the claim, whatever its HTTP status.

@@ -1,31 +1,34 @@
-import { useCallback, useEffect, useState } from 'react';
 import { Icon } from '@/app/icons/IconSet';
 import type { ScreenProps } from '@/app/routeTable';
+import { frame } from '@/app/Screen';
 import { claimCoupon, listClaimableCoupons, listMyCoupons } from '@/api/coupons';
 import { isOkOrNoCode } from '@/core/api';
 import { useRequest } from '@/core/useRequest';
+import { useScreenLoad } from '@/core/useRouteLoad';
 import { useSubmitFlow } from '@/app/useSubmitFlow';
-import { couponFace, couponsOf, heldRow, ServiceEntries, type Coupon } from './Coupons.logic';
+import {
+  couponFace,
+  couponLists,
+  heldRow,
+  ServiceEntries,
+  type Coupon,
+  type CouponLists,
+} from './Coupons.logic';
 import styles from './Coupons.module.css';
 
 export default function Coupons({ navigator }: ScreenProps) {
   const request = useRequest();
-  const [claimable, setClaimable] = useState<readonly Coupon[]>([]);
-  const [mine, setMine] = useState<readonly Coupon[]>([]);
+  // A failed load is silent and leaves what was on show: the samples, or the lists loaded before.
+  const lists = useScreenLoad<CouponLists | undefined, CouponLists | undefined>(
+    () =>
+      Promise.all([listClaimableCoupons(request), listMyCoupons(request)]).then(
+        ([available, held]) => couponLists(available, held),
+      ),
+    (reply, shown) => reply ?? shown,
+  );
+  const claimable = lists.value?.claimable ?? [];
+  const mine = lists.value?.mine ?? [];
   const claim = useSubmitFlow();
-
-  const load = useCallback(() => {
-    void Promise.all([listClaimableCoupons(request), listMyCoupons(request)]).then(
-      ([available, held]) => {
-        // Both lists or neither; a failure is silent and leaves the samples on show.
-        if (!available.ok || !held.ok) return;
-        setClaimable(couponsOf(available.envelope.data));
-        setMine(couponsOf(held.envelope.data));
-      },
-    );
-  }, [request]);
-
-  useEffect(load, [load]);
 
   function claimOne(coupon: Coupon) {
     void claim.submit({
@@ -33,7 +36,7 @@ export default function Coupons({ navigator }: ScreenProps) {
       // A reply with a code other than 0 refused the claim.
       succeeded: isOkOrNoCode,
       success: '领取成功',
-      then: load,
+      then: () => void lists.reload(),
       fallback: { refused: '领取失败', unreachable: '领取失败' },
       tone: 'fail',
     });
@@ -42,7 +45,7 @@ export default function Coupons({ navigator }: ScreenProps) {
   const held = heldRow(mine);
 
   return (
-    <div className={styles.page}>
+    <div className={`${frame.page} ${styles.page}`}>
       <header className={styles.header}>
         <h1 className={styles.title}>省钱特惠</h1>
         <p className={styles.pill}>{'价格优惠\u3000车型全面'}</p>
@@ -51,7 +54,7 @@ export default function Coupons({ navigator }: ScreenProps) {
         </span>
       </header>
 
-      <section className={`${styles.card} ${styles.overlap}`}>
+      <section className={`${frame.card} ${styles.card} ${styles.overlap}`}>
         <div className={styles.cardHead}>
           <h2 className={styles.cardTitle}>我的优惠券</h2>
           <button type="button" className={styles.link} onClick={() => navigator.open('/coupons')}>
@@ -66,7 +69,7 @@ export default function Coupons({ navigator }: ScreenProps) {
         </div>
       </section>
 
-      <section className={styles.card}>
+      <section className={`${frame.card} ${styles.card}`}>
         <h2 className={styles.cardTitle}>车主福利</h2>
         <div className={styles.pair}>
           <div className={styles.carGift}>
@@ -104,7 +107,7 @@ export default function Coupons({ navigator }: ScreenProps) {
         </div>
       </section>
 
-      <section className={`${styles.card} ${styles.services}`}>
+      <section className={`${frame.card} ${styles.card} ${styles.services}`}>
         {ServiceEntries.map((entry) => (
           <div key={entry.label} className={styles.service}>
             <span className={styles.serviceSymbol} aria-hidden="true">
@@ -116,7 +119,7 @@ export default function Coupons({ navigator }: ScreenProps) {
       </section>
 
       {claimable.length > 0 && (
-        <section className={styles.card}>
+        <section className={`${frame.card} ${styles.card}`}>
           <h2 className={styles.cardTitle}>可领取优惠券</h2>
           <div className={styles.row}>
             {claimable.map((coupon, index) => (

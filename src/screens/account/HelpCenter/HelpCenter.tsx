@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { SearchBox } from '@/app/SearchBox';
 import type { ScreenProps } from '@/app/routeTable';
-import { ScreenNavBar } from '@/app/ScreenNavBar';
+import { Screen } from '@/app/Screen';
 import { ServiceHotline } from '@/config';
 import { HelpTopics } from '@/reference/helpTopics';
 import { shownTopics, toggledItem } from './HelpCenter.logic';
@@ -14,8 +14,7 @@ export default function HelpCenter({ navigator }: ScreenProps) {
   const categories = shownTopics(HelpTopics, search);
 
   return (
-    <div className={styles.page}>
-      <ScreenNavBar title="帮助中心" onBack={() => navigator.back()} />
+    <Screen title="帮助中心" onBack={() => navigator.back()} className={styles.page}>
       <div className={styles.search}>
         <SearchBox placeholder="搜索常见问题" value={search} onChange={setSearch} />
       </div>
@@ -66,6 +65,6 @@ export default function HelpCenter({ navigator }: ScreenProps) {
           拨打客服热线 <strong className={styles.hotlineNumber}>{ServiceHotline}</strong>
         </p>
       </section>
-    </div>
+    </Screen>
   );
 }

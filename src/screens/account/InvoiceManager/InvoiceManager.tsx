@@ -1,16 +1,18 @@
-import { Button, Dialog, ErrorBlock, Form, Input, NavBar, Tag } from 'antd-mobile';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { Button, Dialog, ErrorBlock, Form, Input, Tag } from 'antd-mobile';
+import { useRef, useState } from 'react';
 import { toast } from '@/app/feedback';
 import { layerNamed } from '@/app/layers';
 import type { ScreenProps } from '@/app/routeTable';
+import { frame, Screen } from '@/app/Screen';
 import {
   addInvoiceTitle,
   deleteInvoiceTitle,
   listInvoiceTitles,
   updateInvoiceTitle,
 } from '@/api/invoices';
-import { isOkOrNoCode, type ApiOutcome } from '@/core/api';
+import { isOkOrNoCode } from '@/core/api';
 import { useRequest } from '@/core/useRequest';
+import { useScreenLoad } from '@/core/useRouteLoad';
 import { useSubmission } from '@/core/useSubmission';
 import { useSubmitFlow } from '@/app/useSubmitFlow';
 import {
@@ -60,8 +62,14 @@ interface Editing {
 
 export default function InvoiceManager({ navigator }: ScreenProps) {
   const request = useRequest();
-  const [titles, setTitles] = useState<readonly InvoiceTitle[]>([]);
-  const [loading, setLoading] = useState(true);
+  // A failed load is told and shows none; a reload shows 加载中... until it ends.
+  const list = useScreenLoad(() =>
+    listInvoiceTitles(request).then((outcome) => {
+      if (outcome.ok) return titlesOf(outcome.envelope.data);
+      toast.fail('加载失败');
+      return [];
+    }),
+  );
   const [editing, setEditing] = useState<Editing | undefined>(undefined);
   const [deleteTarget, setDeleteTarget] = useState<InvoiceTitle | undefined>(undefined);
   const [form] = Form.useForm<InvoiceForm>();
@@ -69,25 +77,6 @@ export default function InvoiceManager({ navigator }: ScreenProps) {
   const touched = useRef(new Set<string>());
   const save = useSubmitFlow();
   const removal = useSubmission();
-
-  const show = useCallback((outcome: ApiOutcome) => {
-    if (outcome.ok) {
-      setTitles(titlesOf(outcome.envelope.data));
-    } else {
-      toast.fail('加载失败');
-      setTitles([]);
-    }
-    setLoading(false);
-  }, []);
-
-  useEffect(() => {
-    void listInvoiceTitles(request).then(show);
-  }, [request, show]);
-
-  function reload() {
-    setLoading(true);
-    void listInvoiceTitles(request).then(show);
-  }
 
   function openForm(title: InvoiceTitle | undefined) {
     touched.current = new Set();
@@ -112,7 +101,7 @@ export default function InvoiceManager({ navigator }: ScreenProps) {
       success: title === undefined ? '添加成功' : '修改成功',
       then: () => {
         setEditing(undefined);
-        reload();
+        void list.reload();
       },
       fallback: { refused: '操作失败', unreachable: '操作失败' },
       tone: 'fail',
@@ -129,15 +118,16 @@ export default function InvoiceManager({ navigator }: ScreenProps) {
     }
     toast.success('已删除');
     setDeleteTarget(undefined);
-    reload();
+    void list.reload();
   }
 
+  const titles = list.value ?? [];
   let body;
-  if (loading) {
+  if (list.loading) {
     body = <p className={styles.loading}>加载中...</p>;
   } else if (titles.length === 0) {
     body = (
-      <section className={styles.empty}>
+      <section className={`${frame.card} ${styles.empty}`}>
         <ErrorBlock status="empty" title="暂无发票抬头" description={null} />
         <Button color="primary" fill="outline" onClick={() => openForm(undefined)}>
           添加发票抬头
@@ -156,19 +146,15 @@ export default function InvoiceManager({ navigator }: ScreenProps) {
   }
 
   return (
-    <div className={styles.page}>
-      <NavBar
-        className="app-screen-bar"
-        onBack={() => navigator.back()}
-        left={<span className="app-unseen">返回</span>}
-        right={
-          <Button size="mini" color="primary" onClick={() => openForm(undefined)}>
-            新增
-          </Button>
-        }
-      >
-        <h1>发票管理</h1>
-      </NavBar>
+    <Screen
+      title="发票管理"
+      onBack={() => navigator.back()}
+      right={
+        <Button size="mini" color="primary" onClick={() => openForm(undefined)}>
+          新增
+        </Button>
+      }
+    >
       <div className={styles.body}>{body}</div>
 
       <Dialog
@@ -224,7 +210,7 @@ export default function InvoiceManager({ navigator }: ScreenProps) {
           ],
         ]}
       />
-    </div>
+    </Screen>
   );
 }
 
@@ -239,7 +225,7 @@ function TitleCard({
 }) {
   const lines = cardLines(title);
   return (
-    <article className={styles.card}>
+    <article className={`${frame.card} ${styles.card}`}>
       <div className={styles.cardTop}>
         <p className={styles.heading}>
           <strong className={styles.name}>{title.name}</strong>

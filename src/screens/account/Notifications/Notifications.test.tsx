@@ -4,6 +4,7 @@ import { HttpResponse, type JsonBodyType } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { saveToken } from '@/core/session';
 import { notificationsApi } from '@/test/api/notifications';
+import { heldReplies } from '@/test/heldReplies';
 import { fakeNavigator } from '@/test/navigator';
 import { server } from '@/test/server';
 import Notifications from './Notifications';
@@ -171,14 +172,12 @@ describe('the message box', () => {
 describe('tapping a message', () => {
   it('marks it read without waiting and opens its order at once', async () => {
     answerList({ code: 0, data: Box });
-    let answer: () => void = () => undefined;
-    const answered = new Promise<void>((resolve) => (answer = resolve));
+    const held = heldReplies();
     const ids: string[] = [];
     server.use(
-      notificationsApi.read(async ({ params }) => {
-        ids.push(String(params.id));
-        await answered;
-        return HttpResponse.json({ code: 0 });
+      notificationsApi.read((info) => {
+        ids.push(String(info.params.id));
+        return held.answer(info);
       }),
     );
     const navigator = await renderBox();
@@ -187,7 +186,7 @@ describe('tapping a message', () => {
     await waitFor(() => expect(ids).toEqual(['1']));
     expect(row('收到新报价')).toHaveClass('unread');
 
-    answer();
+    await held.release();
     await waitFor(() => expect(row('收到新报价')).not.toHaveClass('unread'));
     expect(screen.getByText('2', { selector: '.count' })).toBeInTheDocument();
     expect(tab(/^未读/)).toHaveTextContent('未读 (2)');
@@ -250,16 +249,13 @@ describe('reading all', () => {
   }
 
   it('reloads after any reply, keeping the list on screen without a spinner', async () => {
-    let release: () => void = () => undefined;
-    const released = new Promise<void>((resolve) => (release = resolve));
+    const reload = heldReplies({ code: 0, data: Box.map((each) => ({ ...each, is_read: 1 })) });
     let loads = 0;
-    const read = Box.map((each) => ({ ...each, is_read: 1 }));
     server.use(
-      notificationsApi.list(async () => {
+      notificationsApi.list((info) => {
         loads += 1;
         if (loads === 1) return HttpResponse.json({ code: 0, data: Box });
-        await released;
-        return HttpResponse.json({ code: 0, data: read });
+        return reload.answer(info);
       }),
     );
     // The code is not looked at.
@@ -272,10 +268,25 @@ describe('reading all', () => {
     expect(screen.queryByText('加载中...')).toBeNull();
     expect(row('收到新报价')).toHaveClass('unread');
 
-    release();
+    await reload.release();
     await waitFor(() => expect(screen.queryByRole('button', { name: '全部已读' })).toBeNull());
     expect(tab('订单')).toHaveAttribute('aria-selected', 'true');
     expect(row('收到新报价')).not.toHaveClass('unread');
+  });
+
+  it('keeps the list on screen when the reload after reading all fails', async () => {
+    const reload = heldReplies(() => HttpResponse.json({ message: '服务繁忙' }, { status: 500 }));
+    answerList({ code: 0, data: Box });
+    answerReadAll(() => {
+      server.use(notificationsApi.list(reload.answer));
+      return HttpResponse.json({ code: 0 });
+    });
+    await renderBox();
+    await user.click(screen.getByRole('button', { name: '全部已读' }));
+    await waitFor(() => expect(reload.count).toBe(1));
+    await reload.release();
+    expect(headlines()).toHaveLength(6);
+    expect(screen.getByText('3', { selector: '.count' })).toBeInTheDocument();
   });
 
   it('leaves everything as it was after an HTTP failure', async () => {

@@ -1,8 +1,10 @@
 import { SpinLoading } from 'antd-mobile';
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { ScreenProps } from '@/app/routeTable';
-import { apiPath, type ApiOutcome } from '@/core/api';
+import { frame } from '@/app/Screen';
+import { apiPath } from '@/core/api';
 import { useLastingRequest, useRequest } from '@/core/useRequest';
+import { useScreenLoad } from '@/core/useRouteLoad';
 import {
   listNotifications,
   markAllNotificationsRead,
@@ -26,31 +28,26 @@ export default function Notifications({ navigator }: ScreenProps) {
   const request = useRequest();
   // Marking read must reach the server even when the tap opens an order at once.
   const lastingRequest = useLastingRequest();
-  const [messages, setMessages] = useState<readonly Message[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [filter, setFilter] = useState<FilterKey>('all');
-
   // Every load is silent; a failed one leaves the list as it was.
-  const show = useCallback((outcome: ApiOutcome) => {
-    const loaded = messagesOf(outcome);
-    if (loaded !== undefined) setMessages(loaded);
-    setLoading(false);
-  }, []);
-
-  useEffect(() => {
-    void listNotifications(request).then(show);
-  }, [request, show]);
+  const box = useScreenLoad(
+    () => listNotifications(request).then(messagesOf),
+    (loaded: readonly Message[] | undefined, shown: readonly Message[] | undefined) =>
+      loaded ?? shown ?? [],
+  );
+  // The messages marked read here, shown read in the list they were tapped in.
+  const [readHere, setReadHere] = useState<readonly Message[]>([]);
+  const [filter, setFilter] = useState<FilterKey>('all');
+  const messages = readHere.reduce(markedRead, box.value ?? []);
 
   async function readAll() {
-    // Later loads keep the list on screen and show no spinner.
     const outcome = await markAllNotificationsRead(request);
-    if (outcome.ok) show(await listNotifications(request));
+    if (outcome.ok) await box.reload();
   }
 
   function open(message: Message) {
     if (!message.read && message.id !== undefined) {
       void markNotificationRead(lastingRequest, message.id).then((outcome) => {
-        if (markReadAccepted(outcome)) setMessages((shown) => markedRead(shown, message));
+        if (markReadAccepted(outcome)) setReadHere((marked) => [...marked, message]);
       });
     }
     if (message.orderId !== undefined) navigator.open(apiPath`/order/${message.orderId}`);
@@ -62,7 +59,7 @@ export default function Notifications({ navigator }: ScreenProps) {
   const now = new Date();
 
   return (
-    <div className={styles.page}>
+    <div className={frame.page}>
       <header className={styles.header}>
         <h1 className={styles.title}>消息</h1>
         {unread > 0 && <span className={styles.count}>{unread}</span>}
@@ -91,7 +88,8 @@ export default function Notifications({ navigator }: ScreenProps) {
         })}
       </div>
 
-      {loading ? (
+      {/* Later loads keep the list on screen and show no spinner. */}
+      {box.value === undefined ? (
         <div className={styles.loading}>
           <SpinLoading color="primary" />
           <p>加载中...</p>

@@ -1,9 +1,9 @@
-import { NoticeBar, SpinLoading } from 'antd-mobile';
-import { useEffect, useState } from 'react';
+import { NoticeBar } from 'antd-mobile';
 import type { ScreenProps } from '@/app/routeTable';
-import { ScreenNavBar } from '@/app/ScreenNavBar';
+import { Screen, ScreenLoading } from '@/app/Screen';
 import { getProtocol, type ProtocolName } from '@/api/protocols';
 import { useRequest } from '@/core/useRequest';
+import { useScreenLoad } from '@/core/useRouteLoad';
 import { protocolShown } from './ProtocolPage.logic';
 import styles from './ProtocolPage.module.css';
 
@@ -14,31 +14,19 @@ interface Props extends ScreenProps {
 
 function ProtocolPage({ navigator, name, title }: Props) {
   const request = useRequest();
-  const [text, setText] = useState('');
-  const [failure, setFailure] = useState('');
-  const [loading, setLoading] = useState(true);
-
-  useEffect(() => {
-    void getProtocol(request, name).then((outcome) => {
-      const shown = protocolShown(outcome);
-      if ('text' in shown) setText(shown.text);
-      else setFailure(shown.failure);
-      setLoading(false);
-    });
-  }, [name, request]);
+  const { value: shown, loading } = useScreenLoad(() =>
+    getProtocol(request, name).then(protocolShown),
+  );
 
   return (
-    <div className={styles.page}>
-      <ScreenNavBar title={title} onBack={() => navigator.back()} />
-      {loading && (
-        <div className={styles.centre}>
-          <SpinLoading color="primary" aria-label="加载中" />
-        </div>
+    <Screen title={title} onBack={() => navigator.back()} className={styles.page}>
+      {loading && <ScreenLoading className={styles.centre} />}
+      {shown !== undefined && 'failure' in shown && (
+        <NoticeBar color="alert" content={shown.failure} />
       )}
-      {failure !== '' && <NoticeBar color="alert" content={failure} />}
       {/* Plain text only: markup in it is shown, never interpreted. */}
-      {text !== '' && <p className={styles.text}>{text}</p>}
-    </div>
+      {shown !== undefined && 'text' in shown && <p className={styles.text}>{shown.text}</p>}
+    </Screen>
   );
 }
 
