@@ -21,7 +21,7 @@ import {
   type OrderRow,
 } from './orderStore';
 import { addNotification } from './notifications';
-import { refundCancelledOrder } from './payment';
+import { refundCancelledOrder } from './paymentLedger';
 import { offerQuotes } from './quotes';
 
 // What a shipper fills in when posting. The status, the agreed price, fees, carrier and stage times

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildPlatform } from '../server';
 import { signIn, tempFolder, testClock, wireTime } from '../testPlatform';
-import { dueAt } from './payment';
+import { dueAt } from './monthlyStatements';
 
 const folder = tempFolder();
 const dbPath = join(folder.path, 'platform.sqlite');

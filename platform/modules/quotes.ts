@@ -14,7 +14,7 @@ import { seededDemoOrders } from '../seed/seeding';
 import { addNotification } from './notifications';
 import { startClock } from './orderClock';
 import { findOrder, idOf, type OrderRow, type OrderStore } from './orderStore';
-import { prepayAcceptedOrder } from './payment';
+import { prepayAcceptedOrder } from './paymentLedger';
 
 const schema = `
 CREATE TABLE IF NOT EXISTS logistics_enterprises (
