@@ -2,6 +2,7 @@ import type { Db, PlatformModule } from '../db';
 import { ok, refuse } from '../envelope';
 import { isMainlandMobile, textMember } from '../input';
 import { hashPassword, hashPasswordNow, verifyPassword } from '../passwords';
+import { DemoShipper } from '../seed/demoShipper';
 import { openSession, sessionSchema } from '../sessions';
 
 const ResendIntervalMs = 60_000;
@@ -52,7 +53,7 @@ export const auth: PlatformModule = {
       .prepare(
         'INSERT INTO shippers (phone, contact_name, company_name, created_at) VALUES (?, ?, ?, ?)',
       )
-      .run(demoPhone, '张三', '广州顺达商贸有限公司', at);
+      .run(demoPhone, DemoShipper.contact_name, DemoShipper.company_name, at);
     if (demoPassword === '') return;
     db.prepare('INSERT INTO shipper_passwords (shipper_id, hash, changed_at) VALUES (?, ?, ?)').run(
       lastInsertRowid,
