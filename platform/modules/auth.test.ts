@@ -173,7 +173,7 @@ describe('POST /api/auth/change-password', () => {
   const changeDemo = async (old_password: unknown, new_password: unknown) =>
     (await change(demo, { old_password, new_password })).json();
   const hashes = () =>
-    stored.prepare('SELECT hash FROM shipper_passwords').pluck().all() as string[];
+    stored.prepare<[], string>('SELECT hash FROM shipper_passwords').pluck().all();
 
   it('refuses a caller without a session', async () => {
     const reply = await change(undefined, { old_password: DemoPassword, new_password: 'abcdef' });

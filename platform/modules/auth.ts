@@ -1,4 +1,4 @@
-import type { Db, PlatformModule } from '../db';
+import { mustExist, type Db, type PlatformModule } from '../db';
 import { ok, refuse } from '../envelope';
 import { isMainlandMobile, textMember } from '../input';
 import { hashPassword, hashPasswordNow, verifyPassword } from '../passwords';
@@ -39,9 +39,12 @@ function findOrCreateShipper(db: Db, phone: string, now: number): ShipperRow {
   db.prepare(
     'INSERT INTO shippers (phone, created_at) VALUES (?, ?) ON CONFLICT (phone) DO NOTHING',
   ).run(phone, now);
-  return db
-    .prepare('SELECT id, phone, contact_name FROM shippers WHERE phone = ?')
-    .get(phone) as ShipperRow;
+  return mustExist(
+    db
+      .prepare<[string], ShipperRow>('SELECT id, phone, contact_name FROM shippers WHERE phone = ?')
+      .get(phone),
+    'the shipper just stored',
+  );
 }
 
 export const auth: PlatformModule = {

@@ -2,6 +2,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { mustExist } from '../db';
 import { buildPlatform } from '../server';
 import { signIn, tempFolder, testClock } from '../testPlatform';
 
@@ -21,7 +22,10 @@ beforeAll(async () => {
   db = new Database(dbPath);
   demo = await signIn(app, '13800138000');
   stranger = await signIn(app, '13700000004');
-  order = db.prepare('SELECT id, order_no FROM orders ORDER BY id LIMIT 1').get() as typeof order;
+  order = mustExist(
+    db.prepare<[], typeof order>('SELECT id, order_no FROM orders ORDER BY id LIMIT 1').get(),
+    'a demo order',
+  );
 });
 afterAll(async () => {
   db.close();

@@ -59,19 +59,20 @@ export function monthlyBillsOf(
   timeZone: string,
 ): MonthlyBill[] {
   const orders = db
-    .prepare("SELECT * FROM orders WHERE shipper_id = ? AND payment_type = 'monthly'")
-    .all(shipperId) as OrderRow[];
+    .prepare<[number], OrderRow>(
+      "SELECT * FROM orders WHERE shipper_id = ? AND payment_type = 'monthly'",
+    )
+    .all(shipperId);
   const settlements = new Map(
-    (
-      db
-        .prepare(
-          `SELECT order_id, -SUM(amount) AS settled, MAX(created_at) AS last_at
+    db
+      .prepare<[number], Settled>(
+        `SELECT order_id, -SUM(amount) AS settled, MAX(created_at) AS last_at
              FROM transactions
             WHERE shipper_id = ? AND kind = 'settlement' AND order_id IS NOT NULL
             GROUP BY order_id`,
-        )
-        .all(shipperId) as Settled[]
-    ).map((row) => [row.order_id, row]),
+      )
+      .all(shipperId)
+      .map((row) => [row.order_id, row]),
   );
 
   interface Month {

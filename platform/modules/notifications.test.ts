@@ -2,6 +2,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { mustExist } from '../db';
 import { buildPlatform } from '../server';
 import { signIn, tempFolder, testClock, wireTime } from '../testPlatform';
 import { addNotification } from './notifications';
@@ -26,7 +27,10 @@ beforeAll(async () => {
   owner = await signIn(app, '13700000021');
   stranger = await signIn(app, '13700000022');
   const idOf = (phone: string) =>
-    db.prepare('SELECT id FROM shippers WHERE phone = ?').pluck().get(phone) as number;
+    mustExist(
+      db.prepare<[string], number>('SELECT id FROM shippers WHERE phone = ?').pluck().get(phone),
+      'a signed-in shipper',
+    );
   ownerId = idOf('13700000021');
   strangerId = idOf('13700000022');
 });

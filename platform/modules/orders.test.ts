@@ -2,6 +2,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { mustExist } from '../db';
 import { buildPlatform } from '../server';
 import { signIn, tempFolder, testClock, wireTime } from '../testPlatform';
 import { DefaultTimeZone } from '../time';
@@ -22,10 +23,13 @@ beforeAll(async () => {
   db = new Database(dbPath);
   demo = await signIn(app, '13800138000');
   other = await signIn(app, '13700000009');
-  demoId = db
-    .prepare('SELECT id FROM shippers WHERE phone = ?')
-    .pluck()
-    .get('13800138000') as number;
+  demoId = mustExist(
+    db
+      .prepare<[string], number>('SELECT id FROM shippers WHERE phone = ?')
+      .pluck()
+      .get('13800138000'),
+    'the demo shipper',
+  );
 });
 
 afterAll(async () => {
@@ -36,10 +40,15 @@ afterAll(async () => {
 
 // The first seeded order of the demo shipper in a status.
 const demoOrder = (status: string) =>
-  db
-    .prepare('SELECT id FROM orders WHERE shipper_id = ? AND status = ? ORDER BY id LIMIT 1')
-    .pluck()
-    .get(demoId, status) as number;
+  mustExist(
+    db
+      .prepare<[number, string], number>(
+        'SELECT id FROM orders WHERE shipper_id = ? AND status = ? ORDER BY id LIMIT 1',
+      )
+      .pluck()
+      .get(demoId, status),
+    `a demo order ${status}`,
+  );
 
 const call = async (token: string, method: 'GET' | 'POST', url: string, payload?: unknown) => {
   const reply = await app.inject({
@@ -108,8 +117,10 @@ describe('POST /api/shipper/orders', () => {
       created_at: wireTime(clock.now()),
     });
     expect(order).not.toHaveProperty('body_json');
-    const stored = db.prepare('SELECT body_json FROM orders WHERE id = ?').pluck();
-    expect(JSON.parse(stored.get(created.data.id) as string)).toEqual(body);
+    const stored = db
+      .prepare<[number], string>('SELECT body_json FROM orders WHERE id = ?')
+      .pluck();
+    expect(JSON.parse(mustExist(stored.get(created.data.id), 'the body'))).toEqual(body);
   });
 
   it('takes the floor of a bidding order as its reference price and quotes above it', async () => {

@@ -35,18 +35,19 @@ export const payment: PlatformModule = {
 
     app.get('/api/payment/transactions', async (request) => {
       const paging = readPaging(request.query);
-      const total = db
-        .prepare('SELECT COUNT(*) FROM transactions WHERE shipper_id = ?')
-        .pluck()
-        .get(request.shipperId) as number;
+      const total =
+        db
+          .prepare<[number], number>('SELECT COUNT(*) FROM transactions WHERE shipper_id = ?')
+          .pluck()
+          .get(request.shipperId) ?? 0;
       const rows = db
-        .prepare(
+        .prepare<[number, number, number], Record<string, unknown>>(
           `SELECT t.id, t.amount, t.type, t.remark, t.created_at, t.order_id, o.order_no
              FROM transactions t LEFT JOIN orders o ON o.id = t.order_id
             WHERE t.shipper_id = ?
             ORDER BY t.created_at DESC, t.id DESC LIMIT ? OFFSET ?`,
         )
-        .all(request.shipperId, paging.limit, paging.offset) as Record<string, unknown>[];
+        .all(request.shipperId, paging.limit, paging.offset);
       return ok(paged(rows, total, paging));
     });
 

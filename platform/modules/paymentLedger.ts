@@ -59,10 +59,13 @@ export function prepaymentOf(price: number): number {
 }
 
 export function balanceOf(db: Db, shipperId: number): number {
-  const sum = db
-    .prepare('SELECT COALESCE(SUM(amount), 0) FROM transactions WHERE shipper_id = ?')
-    .pluck()
-    .get(shipperId) as number;
+  const sum =
+    db
+      .prepare<[number], number>(
+        'SELECT COALESCE(SUM(amount), 0) FROM transactions WHERE shipper_id = ?',
+      )
+      .pluck()
+      .get(shipperId) ?? 0;
   return cents(sum);
 }
 
@@ -112,8 +115,10 @@ interface PrepaidOrder {
  */
 export function prepayAcceptedOrder(db: Db, orderId: number, price: number, at: string): void {
   const order = db
-    .prepare('SELECT id, shipper_id, order_no, payment_type FROM orders WHERE id = ?')
-    .get(orderId) as PrepaidOrder | undefined;
+    .prepare<[number], PrepaidOrder>(
+      'SELECT id, shipper_id, order_no, payment_type FROM orders WHERE id = ?',
+    )
+    .get(orderId);
   if (order === undefined || order.payment_type !== 'prepay30') return;
   const amount = prepaymentOf(price);
   if (amount <= 0) return;
@@ -167,12 +172,12 @@ interface RefundablePayment {
 /** A cancelled order's prepayments go back to the balance, whether or not a refund was asked for. */
 export function refundCancelledOrder(db: Db, orderId: number, at: string): void {
   const payments = db
-    .prepare(
+    .prepare<[number], RefundablePayment>(
       `SELECT p.id, p.shipper_id, p.amount, o.order_no
          FROM payments p JOIN orders o ON o.id = p.order_id
         WHERE p.order_id = ? AND p.status IN ('paid', 'refunding')`,
     )
-    .all(orderId) as RefundablePayment[];
+    .all(orderId);
   for (const payment of payments) {
     db.prepare("UPDATE payments SET status = 'refunded', refunded_at = ? WHERE id = ?").run(
       at,

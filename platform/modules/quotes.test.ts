@@ -174,7 +174,7 @@ it('seeds the enterprises and drivers once, however often it starts without a sh
   const counts = async () => {
     await buildPlatform({ dbPath: path, demoPhone: '' }).close();
     const restarted = new Database(path, { readonly: true });
-    const count = (sql: string) => restarted.prepare(sql).pluck().get() as number;
+    const count = (sql: string) => restarted.prepare<[], number>(sql).pluck().get() ?? 0;
     const found = [
       count('SELECT COUNT(*) FROM logistics_enterprises'),
       count('SELECT COUNT(*) FROM carrier_drivers'),

@@ -1,4 +1,4 @@
-import type { Db, PlatformContext } from '../db';
+import { mustExist, type Db, type PlatformContext } from '../db';
 import {
   insertPayment,
   payOut,
@@ -42,10 +42,15 @@ function applySeedEvent(db: Db, shipperId: number, event: MoneyEvent): void {
       }
       return;
     case 'paid_twice': {
-      const amount = db
-        .prepare('SELECT amount FROM payments WHERE order_id = ? ORDER BY id LIMIT 1')
-        .pluck()
-        .get(event.orderId) as number;
+      const amount = mustExist(
+        db
+          .prepare<[number], number>(
+            'SELECT amount FROM payments WHERE order_id = ? ORDER BY id LIMIT 1',
+          )
+          .pluck()
+          .get(event.orderId),
+        'the first payment of an order paid twice',
+      );
       insertPayment(db, {
         shipperId,
         orderId: event.orderId,
@@ -84,12 +89,12 @@ function applySeedEvent(db: Db, shipperId: number, event: MoneyEvent): void {
 export function seedMoney(db: Db, ctx: PlatformContext): void {
   const shipperId = demoShipperId(db, ctx.demoPhone);
   if (shipperId === undefined) return;
-  const read = db.prepare(
+  const read = db.prepare<[number], MoneyOrder>(
     `SELECT id, status, payment_type, final_price, confirmed_at, assigned_at, completed_at,
             cancelled_at
        FROM orders WHERE id = ?`,
   );
-  const orders = seededDemoOrders(db).map(({ id }) => read.get(id) as MoneyOrder);
+  const orders = seededDemoOrders(db).map(({ id }) => mustExist(read.get(id), 'a seeded order'));
   for (const event of moneyPlan(orders, ctx.now(), ctx.timeZone))
     applySeedEvent(db, shipperId, event);
 }
