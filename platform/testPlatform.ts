@@ -85,7 +85,7 @@ export async function startTestPlatform(
   await app.ready();
   const db = new Database(dbPath);
   const send: TestPlatform['send'] = (token, method, url, payload) => {
-    const sendsBody = payload !== undefined || method === 'POST' || method === 'PUT';
+    const sendsBody = method === 'POST' || method === 'PUT';
     return app.inject({
       method,
       url,

@@ -1,47 +1,41 @@
-import { join } from 'node:path';
-import Database from 'better-sqlite3';
-import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mustExist } from '../db';
-import { buildPlatform } from '../server';
-import { signIn, tempFolder, testClock, wireTime } from '../testPlatform';
+import {
+  DemoPhone,
+  startTestPlatform,
+  testClock,
+  wireTime,
+  type Method,
+  type TestPlatform,
+} from '../testPlatform';
 import { DefaultTimeZone } from '../time';
 import { insertOrder } from './orderStore';
 
-const folder = tempFolder();
-const dbPath = join(folder.path, 'platform.sqlite');
 const clock = testClock();
-let app: FastifyInstance;
-let db: Database.Database;
+let platform: TestPlatform;
 let demo: string;
 let other: string;
 let demoId: number;
 
 beforeAll(async () => {
-  app = buildPlatform({ dbPath, demoPhone: '13800138000', now: clock.now });
-  await app.ready();
-  db = new Database(dbPath);
-  demo = await signIn(app, '13800138000');
-  other = await signIn(app, '13700000009');
+  platform = await startTestPlatform({ now: clock.now });
+  demo = await platform.signIn(DemoPhone);
+  other = await platform.signIn('13700000009');
   demoId = mustExist(
-    db
+    platform.db
       .prepare<[string], number>('SELECT id FROM shippers WHERE phone = ?')
       .pluck()
-      .get('13800138000'),
+      .get(DemoPhone),
     'the demo shipper',
   );
 });
 
-afterAll(async () => {
-  db.close();
-  await app.close();
-  folder.remove();
-});
+afterAll(() => platform.close());
 
 // The first seeded order of the demo shipper in a status.
 const demoOrder = (status: string) =>
   mustExist(
-    db
+    platform.db
       .prepare<[number, string], number>(
         'SELECT id FROM orders WHERE shipper_id = ? AND status = ? ORDER BY id LIMIT 1',
       )
@@ -50,13 +44,8 @@ const demoOrder = (status: string) =>
     `a demo order ${status}`,
   );
 
-const call = async (token: string, method: 'GET' | 'POST', url: string, payload?: unknown) => {
-  const reply = await app.inject({
-    method,
-    url,
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-    ...(method === 'POST' ? { payload: JSON.stringify(payload ?? {}) } : {}),
-  });
+const call = async (token: string, method: Method, url: string, payload?: unknown) => {
+  const reply = await platform.send(token, method, url, payload);
   expect(reply.statusCode).toBe(200);
   return reply.json();
 };
@@ -117,7 +106,7 @@ describe('POST /api/shipper/orders', () => {
       created_at: wireTime(clock.now()),
     });
     expect(order).not.toHaveProperty('body_json');
-    const stored = db
+    const stored = platform.db
       .prepare<[number], string>('SELECT body_json FROM orders WHERE id = ?')
       .pluck();
     expect(JSON.parse(mustExist(stored.get(created.data.id), 'the body'))).toEqual(body);
@@ -197,7 +186,7 @@ describe('POST /api/shipper/orders', () => {
     ['a list', [], '请填写装货地址'],
     ['null', null, '请填写装货地址'],
   ])('refuses %s and stores nothing', async (_, body, message) => {
-    const count = () => db.prepare('SELECT COUNT(*) FROM orders').pluck().get();
+    const count = () => platform.db.prepare('SELECT COUNT(*) FROM orders').pluck().get();
     const before = count();
     expect(await call(other, 'POST', '/api/shipper/orders', body)).toEqual({ code: 1, message });
     expect(count()).toBe(before);
@@ -207,8 +196,8 @@ describe('POST /api/shipper/orders', () => {
 describe('GET /api/shipper/orders', () => {
   // Both other shippers have orders by now, so a total of 3 also shows only the caller's count.
   it('pages the caller’s ordinary orders, newest first', async () => {
-    const fresh = await signIn(app, '13700000010');
-    const freshId = db
+    const fresh = await platform.signIn('13700000010');
+    const freshId = platform.db
       .prepare('SELECT id FROM shippers WHERE phone = ?')
       .pluck()
       .get('13700000010');
@@ -220,7 +209,7 @@ describe('GET /api/shipper/orders', () => {
     const second = await post('天津市');
     const third = await post('南京市');
     insertOrder(
-      { db, timeZone: DefaultTimeZone },
+      { db: platform.db, timeZone: DefaultTimeZone },
       {
         shipperId: freshId as number,
         fields: { status: 'pending_clearance', is_cross_border: 1, load_address: '南宁市' },
@@ -267,7 +256,7 @@ describe('GET /api/shipper/orders/:id', () => {
 
 describe('POST /api/shipper/orders/:id/cancel', () => {
   const statusOf = (id: number) =>
-    db.prepare('SELECT status, cancelled_at FROM orders WHERE id = ?').get(id);
+    platform.db.prepare('SELECT status, cancelled_at FROM orders WHERE id = ?').get(id);
 
   it.each(['pending_quote', 'grabbing', 'confirmed'])('cancels a %s order', async (status) => {
     const id = demoOrder(status);
