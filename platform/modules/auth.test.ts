@@ -1,32 +1,19 @@
-import { join } from 'node:path';
-import Database from 'better-sqlite3';
-import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildPlatform } from '../server';
 import { hashToken } from '../sessions';
-import { signIn, tempFolder, testClock } from '../testPlatform';
+import { DemoPhone, startTestPlatform, testClock, type TestPlatform } from '../testPlatform';
 
-const folder = tempFolder();
-const dbPath = join(folder.path, 'platform.sqlite');
 const clock = testClock();
-let app: FastifyInstance;
-let db: Database.Database;
+let platform: TestPlatform;
 
 beforeAll(async () => {
   // The address limits are the server's own test's; here each case may send freely.
-  app = buildPlatform({ dbPath, demoPhone: '13800138000', now: clock.now, authRateLimits: {} });
-  await app.ready();
-  db = new Database(dbPath, { readonly: true });
+  platform = await startTestPlatform({ now: clock.now, authRateLimits: {} });
 });
 
-afterAll(async () => {
-  db.close();
-  await app.close();
-  folder.remove();
-});
+afterAll(() => platform.close());
 
 const post = (url: string, payload: unknown) =>
-  app.inject({
+  platform.app.inject({
     method: 'POST',
     url,
     payload: JSON.stringify(payload),
@@ -110,7 +97,10 @@ describe('POST /api/auth/shipper/login', () => {
 
   it('opens an account for an unknown phone, once', async () => {
     const count = () =>
-      db.prepare('SELECT COUNT(*) FROM shippers WHERE phone = ?').pluck().get('13911112222');
+      platform.db
+        .prepare('SELECT COUNT(*) FROM shippers WHERE phone = ?')
+        .pluck()
+        .get('13911112222');
     expect(count()).toBe(0);
     const first = (await login({ phone: '13911112222', code: '000000' })).json();
     const second = (await login({ phone: '13911112222', code: '999999' })).json();
@@ -126,10 +116,10 @@ describe('POST /api/auth/shipper/login', () => {
     expect(first).toMatch(/^[0-9a-f]{64}$/);
     expect(second).not.toBe(first);
 
-    const stored = db.prepare('SELECT token_hash FROM sessions').pluck().all();
+    const stored = platform.db.prepare('SELECT token_hash FROM sessions').pluck().all();
     expect(stored).toContain(hashToken(first));
     expect(stored).not.toContain(first);
-    const dump = JSON.stringify(db.prepare('SELECT * FROM sessions').all());
+    const dump = JSON.stringify(platform.db.prepare('SELECT * FROM sessions').all());
     expect(dump).not.toContain(first);
     expect(dump).not.toContain(second);
   });
@@ -137,31 +127,17 @@ describe('POST /api/auth/shipper/login', () => {
 
 describe('POST /api/auth/change-password', () => {
   const DemoPassword = 'first-Pass 1';
-  const passwordFolder = tempFolder();
-  const passwordDbPath = join(passwordFolder.path, 'platform.sqlite');
-  let platform: FastifyInstance;
-  let stored: Database.Database;
+  let passwords: TestPlatform;
   let demo: string;
 
   beforeAll(async () => {
-    platform = buildPlatform({
-      dbPath: passwordDbPath,
-      demoPhone: '13800138000',
-      demoPassword: DemoPassword,
-      now: testClock().now,
-    });
-    await platform.ready();
-    stored = new Database(passwordDbPath, { readonly: true });
-    demo = await signIn(platform, '13800138000');
+    passwords = await startTestPlatform({ demoPassword: DemoPassword, now: testClock().now });
+    demo = await passwords.signIn(DemoPhone);
   });
-  afterAll(async () => {
-    stored.close();
-    await platform.close();
-    passwordFolder.remove();
-  });
+  afterAll(() => passwords.close());
 
   const change = (token: string | undefined, payload: unknown) =>
-    platform.inject({
+    passwords.app.inject({
       method: 'POST',
       url: '/api/auth/change-password',
       payload: JSON.stringify(payload),
@@ -173,7 +149,7 @@ describe('POST /api/auth/change-password', () => {
   const changeDemo = async (old_password: unknown, new_password: unknown) =>
     (await change(demo, { old_password, new_password })).json();
   const hashes = () =>
-    stored.prepare<[], string>('SELECT hash FROM shipper_passwords').pluck().all();
+    passwords.db.prepare<[], string>('SELECT hash FROM shipper_passwords').pluck().all();
 
   it('refuses a caller without a session', async () => {
     const reply = await change(undefined, { old_password: DemoPassword, new_password: 'abcdef' });
@@ -209,12 +185,12 @@ describe('POST /api/auth/change-password', () => {
     expect(hashes()).toHaveLength(1);
     const [demoHash] = hashes();
     expect(demoHash).toMatch(/^scrypt:16384:8:1:[A-Za-z0-9+/=]+:[A-Za-z0-9+/=]+$/);
-    const dump = JSON.stringify(stored.prepare('SELECT * FROM shipper_passwords').all());
+    const dump = JSON.stringify(passwords.db.prepare('SELECT * FROM shipper_passwords').all());
     expect(dump).not.toContain(DemoPassword);
   });
 
   it('has no old password to match for an account that never set one', async () => {
-    const fresh = await signIn(platform, '13911113333');
+    const fresh = await passwords.signIn('13911113333');
     expect(
       (await change(fresh, { old_password: 'anything', new_password: 'abcdef' })).json(),
     ).toEqual({ code: 1, message: '原密码错误' });
