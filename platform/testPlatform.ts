@@ -47,6 +47,11 @@ export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are read as loose JSON
 export type Json = any;
 
+export interface TestPlatformOptions extends Partial<Omit<PlatformOptions, 'dbPath'>> {
+  /** Adds routes of the test's own, before the platform is ready. */
+  routes?(app: FastifyInstance): void;
+}
+
 export interface TestPlatform {
   app: FastifyInstance;
   /** A fresh folder of its own, removed on close, holding the database file. */
@@ -76,12 +81,14 @@ export interface TestPlatform {
  * The platform on a fresh database file, seeded with the demo shipper unless `demoPhone` says
  * otherwise, and ready for calls.
  */
-export async function startTestPlatform(
-  options: Partial<Omit<PlatformOptions, 'dbPath'>> = {},
-): Promise<TestPlatform> {
+export async function startTestPlatform({
+  routes,
+  ...options
+}: TestPlatformOptions = {}): Promise<TestPlatform> {
   const folder = tempFolder();
   const dbPath = join(folder.path, 'platform.sqlite');
   const app = buildPlatform({ demoPhone: DemoPhone, ...options, dbPath });
+  routes?.(app);
   await app.ready();
   const db = new Database(dbPath);
   const send: TestPlatform['send'] = (token, method, url, payload) => {
