@@ -1,14 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestPlatform, type TestPlatform } from './testPlatform';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { useTestPlatform } from './testPlatform';
 
-let platform: TestPlatform;
+const platform = useTestPlatform({ demoPhone: '' });
 let token: string;
 
 beforeAll(async () => {
-  platform = await startTestPlatform({ demoPhone: '' });
   token = await platform.signIn('13700000031');
 });
-afterAll(() => platform.close());
 
 const send = (method: 'POST' | 'PUT', url: string, payload: unknown) =>
   platform.app.inject({

@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { bodyRefusal, MaxBodyDepth, textLimitOf } from './bodyGuards';
 import { MaxSessionsPerShipper } from './sessions';
-import { DemoPhone, startTestPlatform, type TestPlatform } from './testPlatform';
+import { DemoPhone, useTestPlatform } from './testPlatform';
 
 function nested(depth: number): unknown {
   let value: unknown = 'x';
@@ -47,11 +47,7 @@ describe('what a body may hold', () => {
 });
 
 describe('the server', () => {
-  let platform: TestPlatform;
-  beforeAll(async () => {
-    platform = await startTestPlatform();
-  });
-  afterAll(() => platform.close());
+  const platform = useTestPlatform();
 
   it('refuses a deep or oversized body before any route keeps it', async () => {
     const token = await platform.signIn(DemoPhone);

@@ -13,6 +13,7 @@ import {
   tempFolder,
   testClock,
   type TestPlatform,
+  useTestPlatform,
 } from './testPlatform';
 
 const folder = tempFolder();
@@ -20,18 +21,16 @@ afterAll(() => folder.remove());
 
 describe('authentication', () => {
   const clock = testClock();
-  let platform: TestPlatform;
+  const platform = useTestPlatform({
+    now: clock.now,
+    routes: (app) =>
+      app.get('/api/test/whoami', async (request) => ok({ shipperId: request.shipperId })),
+  });
   let token: string;
 
   beforeAll(async () => {
-    platform = await startTestPlatform({
-      now: clock.now,
-      routes: (app) =>
-        app.get('/api/test/whoami', async (request) => ok({ shipperId: request.shipperId })),
-    });
     token = await platform.signIn(DemoPhone);
   });
-  afterAll(() => platform.close());
 
   const whoami = (authorization?: string) =>
     platform.app.inject({
@@ -75,18 +74,13 @@ describe('authentication', () => {
 });
 
 describe('error replies', () => {
-  let platform: TestPlatform;
-
-  beforeAll(async () => {
-    platform = await startTestPlatform({
-      demoPhone: '',
-      routes: (app) =>
-        app.post('/api/test/fail', { config: { public: true } }, async () => {
-          throw new Error('secret detail');
-        }),
-    });
+  const platform = useTestPlatform({
+    demoPhone: '',
+    routes: (app) =>
+      app.post('/api/test/fail', { config: { public: true } }, async () => {
+        throw new Error('secret detail');
+      }),
   });
-  afterAll(() => platform.close());
 
   it.each([
     ['GET', '/api/nothing-here'],

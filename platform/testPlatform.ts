@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import { afterAll, beforeAll } from 'vitest';
 import type { Db } from './db';
 import { buildPlatform, type PlatformOptions } from './server';
 import { DefaultTimeZone, platformTime } from './time';
@@ -116,5 +117,39 @@ export async function startTestPlatform({
       await app.close();
       folder.remove();
     },
+  };
+}
+
+/**
+ * The platform started before the tests of the file (or of the describe it is called in) and
+ * closed after them; what it hands back reaches the running one.
+ */
+export function useTestPlatform(options: TestPlatformOptions = {}): TestPlatform {
+  let started: TestPlatform | undefined;
+  const running = () => {
+    if (started === undefined) throw new Error('the test platform is not running');
+    return started;
+  };
+  beforeAll(async () => {
+    started = await startTestPlatform(options);
+  });
+  afterAll(() => started?.close());
+  return {
+    get app() {
+      return running().app;
+    },
+    get folder() {
+      return running().folder;
+    },
+    get dbPath() {
+      return running().dbPath;
+    },
+    get db() {
+      return running().db;
+    },
+    send: (...request) => running().send(...request),
+    call: (...request) => running().call(...request),
+    signIn: (phone) => running().signIn(phone),
+    close: () => running().close(),
   };
 }

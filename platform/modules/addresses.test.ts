@@ -1,24 +1,21 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import {
   DemoPhone,
+  type Method,
   startTestPlatform,
   testClock,
-  type Method,
-  type TestPlatform,
+  useTestPlatform,
 } from '../testPlatform';
 
 const clock = testClock();
-let platform: TestPlatform;
+const platform = useTestPlatform({ demoPhone: '', now: clock.now });
 let owner: string;
 let stranger: string;
 
 beforeAll(async () => {
-  platform = await startTestPlatform({ demoPhone: '', now: clock.now });
   owner = await platform.signIn('13700000011');
   stranger = await platform.signIn('13700000012');
 });
-
-afterAll(() => platform.close());
 
 const Office = {
   contact_name: ' 张三 ',

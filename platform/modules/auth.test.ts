@@ -1,16 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { hashToken } from '../sessions';
-import { DemoPhone, startTestPlatform, testClock, type TestPlatform } from '../testPlatform';
+import { DemoPhone, testClock, useTestPlatform } from '../testPlatform';
 
 const clock = testClock();
-let platform: TestPlatform;
-
-beforeAll(async () => {
-  // The address limits are the server's own test's; here each case may send freely.
-  platform = await startTestPlatform({ now: clock.now, authRateLimits: {} });
-});
-
-afterAll(() => platform.close());
+// The address limits are the server's own test's; here each case may send freely.
+const platform = useTestPlatform({ now: clock.now, authRateLimits: {} });
 
 const post = (url: string, payload: unknown) =>
   platform.app.inject({
@@ -127,14 +121,12 @@ describe('POST /api/auth/shipper/login', () => {
 
 describe('POST /api/auth/change-password', () => {
   const DemoPassword = 'first-Pass 1';
-  let passwords: TestPlatform;
+  const passwords = useTestPlatform({ demoPassword: DemoPassword, now: testClock().now });
   let demo: string;
 
   beforeAll(async () => {
-    passwords = await startTestPlatform({ demoPassword: DemoPassword, now: testClock().now });
     demo = await passwords.signIn(DemoPhone);
   });
-  afterAll(() => passwords.close());
 
   const change = (token: string | undefined, payload: unknown) =>
     passwords.app.inject({

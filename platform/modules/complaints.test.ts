@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { mustExist } from '../db';
-import { DemoPhone, startTestPlatform, testClock, type TestPlatform } from '../testPlatform';
+import { DemoPhone, testClock, useTestPlatform } from '../testPlatform';
 
-let platform: TestPlatform;
+const platform = useTestPlatform({ now: testClock().now });
 let demo: string;
 let stranger: string;
 let order: { id: number; order_no: string };
@@ -10,7 +10,6 @@ let order: { id: number; order_no: string };
 const Content = '  货物外箱破损，内件受潮，请尽快处理  ';
 
 beforeAll(async () => {
-  platform = await startTestPlatform({ now: testClock().now });
   demo = await platform.signIn(DemoPhone);
   stranger = await platform.signIn('13700000004');
   order = mustExist(
@@ -20,7 +19,6 @@ beforeAll(async () => {
     'a demo order',
   );
 });
-afterAll(() => platform.close());
 
 const submit = (token: string, payload: object) =>
   platform.call(token, 'POST', '/api/complaints/submit', payload);

@@ -1,18 +1,16 @@
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { buildPlatform } from '../server';
-import { DemoPhone, startTestPlatform, testClock, type TestPlatform } from '../testPlatform';
+import { DemoPhone, testClock, useTestPlatform } from '../testPlatform';
 
 const clock = testClock();
-let platform: TestPlatform;
+const platform = useTestPlatform({ now: clock.now });
 let demo: string;
 
 beforeAll(async () => {
-  platform = await startTestPlatform({ now: clock.now });
   demo = await platform.signIn(DemoPhone);
 });
-afterAll(() => platform.close());
 
 interface Coupon {
   id: number;

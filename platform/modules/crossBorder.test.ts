@@ -1,28 +1,24 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import {
   DemoPhone,
-  startTestPlatform,
   testClock,
-  wireTime,
-  type Method,
   type TestPlatform,
+  useTestPlatform,
+  wireTime,
 } from '../testPlatform';
 
 const clock = testClock();
-let platform: TestPlatform;
+const platform = useTestPlatform({ now: clock.now });
 let demo: string;
 let other: string;
 
 beforeAll(async () => {
-  platform = await startTestPlatform({ now: clock.now });
   demo = await platform.signIn(DemoPhone);
   other = await platform.signIn('13700000021');
 });
 
-afterAll(() => platform.close());
-
-async function call(token: string | undefined, method: Method, url: string, body?: unknown) {
-  const reply = await platform.send(token, method, url, body);
+async function call(...request: Parameters<TestPlatform['send']>) {
+  const reply = await platform.send(...request);
   return { status: reply.statusCode, body: reply.json() };
 }
 

@@ -1,17 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DemoPhone, startTestPlatform, testClock, type TestPlatform } from '../testPlatform';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { DemoPhone, testClock, useTestPlatform } from '../testPlatform';
 
 const clock = testClock();
-let platform: TestPlatform;
+const platform = useTestPlatform({ now: clock.now });
 let demo: string;
 let stranger: string;
 
 beforeAll(async () => {
-  platform = await startTestPlatform({ now: clock.now });
   demo = await platform.signIn(DemoPhone);
   stranger = await platform.signIn('13700000031');
 });
-afterAll(() => platform.close());
 
 interface Title {
   id: number;

@@ -1,11 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { mustExist } from '../db';
 import {
   DemoPhone,
   startTestPlatform,
   testClock,
+  useTestPlatform,
   wireTime,
-  type TestPlatform,
 } from '../testPlatform';
 import { addNotification } from './notifications';
 import { clockOf, stageTimeline } from './orderClock';
@@ -13,14 +13,13 @@ import type { OrderRow } from './orderStore';
 
 const clock = testClock();
 // Notices are added through its second connection, not the platform's own, so they name their time.
-let platform: TestPlatform;
+const platform = useTestPlatform({ demoPhone: '', now: clock.now });
 let owner: string;
 let stranger: string;
 let ownerId: number;
 let strangerId: number;
 
 beforeAll(async () => {
-  platform = await startTestPlatform({ demoPhone: '', now: clock.now });
   owner = await platform.signIn('13700000021');
   stranger = await platform.signIn('13700000022');
   const idOf = (phone: string) =>
@@ -34,8 +33,6 @@ beforeAll(async () => {
   ownerId = idOf('13700000021');
   strangerId = idOf('13700000022');
 });
-
-afterAll(() => platform.close());
 
 interface Wire {
   id: number;

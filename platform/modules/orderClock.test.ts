@@ -1,14 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { distanceKm } from '../seed/geography';
 import { buildPlatform } from '../server';
 import {
   DemoPhone,
-  signIn,
-  startTestPlatform,
-  testClock,
-  wireTime,
   type Method,
-  type TestPlatform,
+  signIn,
+  testClock,
+  useTestPlatform,
+  wireTime,
 } from '../testPlatform';
 import { clockOf, stageAt, stageTimeline } from './orderClock';
 import type { OrderRow } from './orderStore';
@@ -17,14 +16,12 @@ const Minute = 60_000;
 const Hour = 60 * Minute;
 
 const clock = testClock();
-let platform: TestPlatform;
+const platform = useTestPlatform({ now: clock.now, timeScale: 60 });
 let owner: string;
 
 beforeAll(async () => {
-  platform = await startTestPlatform({ now: clock.now, timeScale: 60 });
   owner = await platform.signIn('13700000021');
 });
-afterAll(() => platform.close());
 
 const call = (method: Method, url: string, payload?: object, token = owner) =>
   platform.call(token, method, url, payload);

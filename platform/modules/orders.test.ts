@@ -1,24 +1,22 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { mustExist } from '../db';
 import {
   DemoPhone,
-  startTestPlatform,
   testClock,
-  wireTime,
-  type Method,
   type TestPlatform,
+  useTestPlatform,
+  wireTime,
 } from '../testPlatform';
 import { DefaultTimeZone } from '../time';
 import { insertOrder } from './orderStore';
 
 const clock = testClock();
-let platform: TestPlatform;
+const platform = useTestPlatform({ now: clock.now });
 let demo: string;
 let other: string;
 let demoId: number;
 
 beforeAll(async () => {
-  platform = await startTestPlatform({ now: clock.now });
   demo = await platform.signIn(DemoPhone);
   other = await platform.signIn('13700000009');
   demoId = mustExist(
@@ -29,8 +27,6 @@ beforeAll(async () => {
     'the demo shipper',
   );
 });
-
-afterAll(() => platform.close());
 
 // The first seeded order of the demo shipper in a status.
 const demoOrder = (status: string) =>
@@ -44,8 +40,8 @@ const demoOrder = (status: string) =>
     `a demo order ${status}`,
   );
 
-const call = async (token: string, method: Method, url: string, payload?: unknown) => {
-  const reply = await platform.send(token, method, url, payload);
+const call = async (...request: Parameters<TestPlatform['send']>) => {
+  const reply = await platform.send(...request);
   expect(reply.statusCode).toBe(200);
   return reply.json();
 };

@@ -1,30 +1,20 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  DemoPhone,
-  startTestPlatform,
-  testClock,
-  wireTime,
-  type Json,
-  type TestPlatform,
-} from '../testPlatform';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { DemoPhone, type Json, testClock, useTestPlatform, wireTime } from '../testPlatform';
 import { dueAt } from './monthlyStatements';
 
 // Mid-December, so that the seeded statements reach back into the autumn.
 const clock = testClock(Date.UTC(2026, 11, 18, 4, 0, 0));
 // Its database is written to as well, to complete orders as the platform's clock would.
-let platform: TestPlatform;
+const platform = useTestPlatform({ now: clock.now });
 let demo: string;
 let newcomer: string;
 let stranger: string;
 
 beforeAll(async () => {
-  platform = await startTestPlatform({ now: clock.now });
   demo = await platform.signIn(DemoPhone);
   newcomer = await platform.signIn('13700000011');
   stranger = await platform.signIn('13700000012');
 });
-
-afterAll(() => platform.close());
 
 const balance = async (token: string): Promise<number> =>
   (await platform.call(token, 'GET', '/api/payment/balance')).data.balance;

@@ -1,16 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DemoPhone, startTestPlatform, testClock, type TestPlatform } from '../testPlatform';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { DemoPhone, testClock, useTestPlatform } from '../testPlatform';
 
-let platform: TestPlatform;
+const platform = useTestPlatform({ now: testClock().now });
 let demo: string;
 let stranger: string;
 
 beforeAll(async () => {
-  platform = await startTestPlatform({ now: testClock().now });
   demo = await platform.signIn(DemoPhone);
   stranger = await platform.signIn('13700000005');
 });
-afterAll(() => platform.close());
 
 const load = (token: string) => platform.call(token, 'GET', '/api/shipper/profile');
 const save = (token: string, payload: unknown) =>

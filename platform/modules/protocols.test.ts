@@ -1,12 +1,7 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { startTestPlatform, type TestPlatform } from '../testPlatform';
+import { expect, it } from 'vitest';
+import { useTestPlatform } from '../testPlatform';
 
-let platform: TestPlatform;
-
-beforeAll(async () => {
-  platform = await startTestPlatform({ demoPhone: '' });
-});
-afterAll(() => platform.close());
+const platform = useTestPlatform({ demoPhone: '' });
 
 it.each([
   ['user-agreement', '用户协议'],

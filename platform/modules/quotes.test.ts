@@ -1,22 +1,19 @@
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { buildPlatform } from '../server';
-import { startTestPlatform, testClock, wireTime, type TestPlatform } from '../testPlatform';
+import { testClock, useTestPlatform, wireTime } from '../testPlatform';
 
 const clock = testClock();
-let platform: TestPlatform;
+// No demo shipper: enterprises and drivers are seeded all the same.
+const platform = useTestPlatform({ demoPhone: '', now: clock.now });
 let owner: string;
 let stranger: string;
 
 beforeAll(async () => {
-  // No demo shipper: enterprises and drivers are seeded all the same.
-  platform = await startTestPlatform({ demoPhone: '', now: clock.now });
   owner = await platform.signIn('13700000001');
   stranger = await platform.signIn('13700000002');
 });
-
-afterAll(() => platform.close());
 
 interface Quote {
   id: number;

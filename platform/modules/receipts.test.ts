@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DemoPhone, startTestPlatform, testClock, type TestPlatform } from '../testPlatform';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { DemoPhone, testClock, useTestPlatform } from '../testPlatform';
 import { escapeXml } from './receiptPictures';
 
-let platform: TestPlatform;
+const platform = useTestPlatform({ now: testClock().now });
 let demo: string;
 let stranger: string;
 let listed: Record<string, unknown>[];
@@ -10,12 +10,10 @@ let listed: Record<string, unknown>[];
 const get = (token: string | undefined, url: string) => platform.send(token, 'GET', url);
 
 beforeAll(async () => {
-  platform = await startTestPlatform({ now: testClock().now });
   demo = await platform.signIn(DemoPhone);
   stranger = await platform.signIn('13700000004');
   listed = (await get(demo, '/api/shipper/receipts?pageSize=100')).json().data.data;
 });
-afterAll(() => platform.close());
 
 describe('GET /shipper/receipts', () => {
   it('pages the demo shipper’s receipts, in every status, each with a few pictures', async () => {

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DemoPhone, startTestPlatform, testClock, type TestPlatform } from '../testPlatform';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { DemoPhone, testClock, useTestPlatform } from '../testPlatform';
 
 interface ListedReview {
   id: number;
@@ -10,7 +10,7 @@ interface ListedReview {
   created_at: string;
 }
 
-let platform: TestPlatform;
+const platform = useTestPlatform({ now: testClock().now });
 let demo: string;
 let stranger: string;
 
@@ -23,11 +23,9 @@ const unappealed = async () => (await listed()).filter((r) => r.appeal_status ==
 const Reason = '  评价时误选了星级，实际服务很好，申请修改  ';
 
 beforeAll(async () => {
-  platform = await startTestPlatform({ now: testClock().now });
   demo = await platform.signIn(DemoPhone);
   stranger = await platform.signIn('13700000004');
 });
-afterAll(() => platform.close());
 
 describe('GET /shipper/reviews', () => {
   it('lists the demo shipper’s reviews newest first, in every appeal state', async () => {

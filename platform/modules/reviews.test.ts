@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DemoPhone, startTestPlatform, testClock, type TestPlatform } from '../testPlatform';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { DemoPhone, testClock, useTestPlatform } from '../testPlatform';
 
-let platform: TestPlatform;
+const platform = useTestPlatform({ now: testClock().now });
 let demo: string;
 let stranger: string;
 let rated: { order: number; reply: { code: number; data: Record<string, unknown> } }[];
@@ -12,7 +12,6 @@ const review = (token: string, orderId: string | number) =>
   get(token, `/api/shipper/reviews/${orderId}`);
 
 beforeAll(async () => {
-  platform = await startTestPlatform({ now: testClock().now });
   demo = await platform.signIn(DemoPhone);
   stranger = await platform.signIn('13700000004');
   const list: { id: number; status: string }[] = (
@@ -25,7 +24,6 @@ beforeAll(async () => {
   );
   unrated = completed.filter((_, i) => replies[i].code !== 0);
 });
-afterAll(() => platform.close());
 
 it('sends the review of a rated order, its tags as a JSON text', () => {
   expect(rated.length).toBeGreaterThan(0);

@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DemoPhone, startTestPlatform, testClock, type TestPlatform } from '../testPlatform';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { DemoPhone, testClock, useTestPlatform } from '../testPlatform';
 
 const clock = testClock();
-let platform: TestPlatform;
+const platform = useTestPlatform({ now: clock.now });
 let demo: string;
 let stranger: string;
 
@@ -13,12 +13,10 @@ interface Order {
 let orders: Order[];
 
 beforeAll(async () => {
-  platform = await startTestPlatform({ now: clock.now });
   demo = await platform.signIn(DemoPhone);
   stranger = await platform.signIn('13700000003');
   orders = (await get(demo, '/api/shipper/orders?pageSize=100')).data.data;
 });
-afterAll(() => platform.close());
 
 const get = (token: string, url: string) => platform.call(token, 'GET', url);
 

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { DemoPhone, startTestPlatform, wireTime, type TestPlatform } from '../testPlatform';
+import { beforeAll, expect, it } from 'vitest';
+import { DemoPhone, useTestPlatform, wireTime } from '../testPlatform';
 import { distanceKm, type Point } from './geography';
 
 const Day = 86_400_000;
@@ -14,18 +14,16 @@ interface Order extends Record<string, unknown> {
   created_at: string;
 }
 
-let platform: TestPlatform;
+const platform = useTestPlatform({ now });
 let token: string;
 let orders: Order[];
 
 const get = (url: string) => platform.call(token, 'GET', url);
 
 beforeAll(async () => {
-  platform = await startTestPlatform({ now });
   token = await platform.signIn(DemoPhone);
   orders = (await get('/api/shipper/orders?pageSize=100')).data.data;
 });
-afterAll(() => platform.close());
 
 const OrdinaryStatuses = [
   'pending_quote',
