@@ -193,10 +193,13 @@ describe('GET /api/shipper/orders', () => {
   // Both other shippers have orders by now, so a total of 3 also shows only the caller's count.
   it('pages the caller’s ordinary orders, newest first', async () => {
     const fresh = await platform.signIn('13700000010');
-    const freshId = platform.db
-      .prepare('SELECT id FROM shippers WHERE phone = ?')
-      .pluck()
-      .get('13700000010');
+    const freshId = mustExist(
+      platform.db
+        .prepare<[string], number>('SELECT id FROM shippers WHERE phone = ?')
+        .pluck()
+        .get('13700000010'),
+      'the fresh shipper',
+    );
     const post = (city: string) =>
       call(fresh, 'POST', '/api/shipper/orders', { load_address: city, unload_address: '上海市' });
     const first = await post('北京市');
@@ -207,7 +210,7 @@ describe('GET /api/shipper/orders', () => {
     insertOrder(
       { db: platform.db, timeZone: DefaultTimeZone },
       {
-        shipperId: freshId as number,
+        shipperId: freshId,
         fields: { status: 'pending_clearance', is_cross_border: 1, load_address: '南宁市' },
         createdAt: clock.now() + 1000,
       },
