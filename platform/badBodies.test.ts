@@ -1,20 +1,15 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildPlatform } from './server';
-import { signIn } from './testPlatform';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { useTestPlatform } from './testPlatform';
 
-let app: FastifyInstance;
+const platform = useTestPlatform({ demoPhone: '' });
 let token: string;
 
 beforeAll(async () => {
-  app = buildPlatform({ dbPath: ':memory:', demoPhone: '' });
-  await app.ready();
-  token = await signIn(app, '13700000031');
+  token = await platform.signIn('13700000031');
 });
-afterAll(() => app.close());
 
 const send = (method: 'POST' | 'PUT', url: string, payload: unknown) =>
-  app.inject({
+  platform.app.inject({
     method,
     url,
     headers: { authorization: `Bearer ${token}` },
@@ -157,7 +152,7 @@ it.each([
   '/api/shipper/addresses',
   '/api/complaints/submit',
 ])('answers a body nested 4,112 levels on %s with the 400 envelope', async (url) => {
-  const reply = await app.inject({
+  const reply = await platform.app.inject({
     method: 'POST',
     url,
     headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
@@ -171,19 +166,19 @@ describe('numbers on a posted order', () => {
     const posted = await send('POST', '/api/shipper/orders', { ...Order, goods_weight: ' 1000 ' });
     expect(posted.json()).toMatchObject({ code: 0 });
     const id: number = posted.json().data.id;
-    const detail = await app.inject({
+    const detail = await platform.app.inject({
       method: 'GET',
       url: `/api/shipper/orders/${id}`,
       headers: { authorization: `Bearer ${token}` },
     });
     expect(detail.json().data.goods_weight).toBe(1000);
 
-    const before = await app.inject({
+    const before = await platform.app.inject({
       method: 'GET',
       url: '/api/shipper/orders',
       headers: { authorization: `Bearer ${token}` },
     });
-    await app
+    await platform.app
       .inject({
         method: 'POST',
         url: '/api/shipper/orders',
@@ -191,7 +186,7 @@ describe('numbers on a posted order', () => {
         payload: `{"load_address":"上海","unload_address":"杭州","goods_weight":1e309}`,
       })
       .then((reply) => expect(reply.json()).toEqual({ code: 1, message: 'goods_weight须为数字' }));
-    const after = await app.inject({
+    const after = await platform.app.inject({
       method: 'GET',
       url: '/api/shipper/orders',
       headers: { authorization: `Bearer ${token}` },

@@ -1,9 +1,7 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { bodyRefusal, MaxBodyDepth, textLimitOf } from './bodyGuards';
-import { buildPlatform } from './server';
 import { MaxSessionsPerShipper } from './sessions';
-import { signIn } from './testPlatform';
+import { DemoPhone, useTestPlatform } from './testPlatform';
 
 function nested(depth: number): unknown {
   let value: unknown = 'x';
@@ -49,17 +47,12 @@ describe('what a body may hold', () => {
 });
 
 describe('the server', () => {
-  let app: FastifyInstance;
-  beforeAll(async () => {
-    app = buildPlatform({ dbPath: ':memory:', demoPhone: '13800138000' });
-    await app.ready();
-  });
-  afterAll(() => app.close());
+  const platform = useTestPlatform();
 
   it('refuses a deep or oversized body before any route keeps it', async () => {
-    const token = await signIn(app, '13800138000');
+    const token = await platform.signIn(DemoPhone);
     const headers = { authorization: `Bearer ${token}` };
-    const deep = await app.inject({
+    const deep = await platform.app.inject({
       method: 'POST',
       url: '/api/shipper/orders',
       headers: { ...headers, 'content-type': 'application/json' },
@@ -67,20 +60,24 @@ describe('the server', () => {
     });
     expect([deep.statusCode, deep.json()]).toEqual([400, { code: 400, message: '请求格式错误' }]);
 
-    const long = await app.inject({
+    const long = await platform.app.inject({
       method: 'POST',
       url: '/api/shipper/orders',
       headers,
       payload: { load_address: 'a'.repeat(300_000), unload_address: '上海' },
     });
     expect(long.json()).toEqual({ code: 1, message: 'load_address过长，最多200个字符' });
-    const listed = await app.inject({ method: 'GET', url: '/api/shipper/orders', headers });
+    const listed = await platform.app.inject({
+      method: 'GET',
+      url: '/api/shipper/orders',
+      headers,
+    });
     expect(listed.body).not.toContain('a'.repeat(201));
   });
 
   it('limits codes per client address, with the platform envelope', async () => {
     const send = (index: number) =>
-      app.inject({
+      platform.app.inject({
         method: 'POST',
         url: '/api/auth/send-code',
         payload: { phone: `1390000${String(index).padStart(4, '0')}` },
@@ -93,7 +90,7 @@ describe('the server', () => {
       429,
       { code: 429, message: '请求过于频繁，请稍后再试' },
     ]);
-    const other = await app.inject({
+    const other = await platform.app.inject({
       method: 'POST',
       url: '/api/auth/send-code',
       remoteAddress: '10.0.0.8',
@@ -105,11 +102,11 @@ describe('the server', () => {
   it('keeps a bounded number of live sessions per shipper, the oldest going first', async () => {
     const tokens: string[] = [];
     for (let index = 0; index <= MaxSessionsPerShipper; index += 1) {
-      tokens.push(await signIn(app, '13700000001'));
+      tokens.push(await platform.signIn('13700000001'));
     }
     const asks = await Promise.all(
       tokens.map((token) =>
-        app.inject({
+        platform.app.inject({
           method: 'GET',
           url: '/api/shipper/orders',
           headers: { authorization: `Bearer ${token}` },

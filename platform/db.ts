@@ -49,3 +49,9 @@ export function prepareDatabase(modules: readonly PlatformModule[], ctx: Platfor
     for (const module of modules) module.seed?.(db, ctx);
   })();
 }
+
+/** A row that the write just before it guarantees; its absence is a fault, never a reply. */
+export function mustExist<Row>(row: Row | undefined, what: string): Row {
+  if (row === undefined) throw new Error(`${what} is missing`);
+  return row;
+}

@@ -2,38 +2,45 @@ import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import Database from 'better-sqlite3';
-import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ok } from './envelope';
 import { buildPlatform } from './server';
 import { SessionLifetimeMs } from './sessions';
-import { signIn, tempFolder, testClock } from './testPlatform';
+import {
+  DemoPhone,
+  signIn,
+  startTestPlatform,
+  tempFolder,
+  testClock,
+  type TestPlatform,
+  useTestPlatform,
+} from './testPlatform';
 
 const folder = tempFolder();
 afterAll(() => folder.remove());
 
 describe('authentication', () => {
   const clock = testClock();
-  let app: FastifyInstance;
+  const platform = useTestPlatform({
+    now: clock.now,
+    routes: (app) =>
+      app.get('/api/test/whoami', async (request) => ok({ shipperId: request.shipperId })),
+  });
   let token: string;
 
   beforeAll(async () => {
-    app = buildPlatform({ dbPath: ':memory:', demoPhone: '13800138000', now: clock.now });
-    app.get('/api/test/whoami', async (request) => ok({ shipperId: request.shipperId }));
-    await app.ready();
-    token = await signIn(app, '13800138000');
+    token = await platform.signIn(DemoPhone);
   });
-  afterAll(() => app.close());
 
   const whoami = (authorization?: string) =>
-    app.inject({
+    platform.app.inject({
       method: 'GET',
       url: '/api/test/whoami',
       headers: authorization === undefined ? {} : { authorization },
     });
 
   it('lets a live session through and names its shipper', async () => {
-    const signedIn = await app.inject({
+    const signedIn = await platform.app.inject({
       method: 'POST',
       url: '/api/auth/shipper/login',
       payload: { phone: '13600000001', code: '123456' },
@@ -58,7 +65,7 @@ describe('authentication', () => {
   });
 
   it('refuses a session once its thirty days are over', async () => {
-    const fresh = await signIn(app, '13600000002');
+    const fresh = await platform.signIn('13600000002');
     clock.advance(SessionLifetimeMs - 1);
     expect((await whoami(`Bearer ${fresh}`)).statusCode).toBe(200);
     clock.advance(1);
@@ -67,16 +74,13 @@ describe('authentication', () => {
 });
 
 describe('error replies', () => {
-  let app: FastifyInstance;
-
-  beforeAll(async () => {
-    app = buildPlatform({ dbPath: ':memory:', demoPhone: '' });
-    app.post('/api/test/fail', { config: { public: true } }, async () => {
-      throw new Error('secret detail');
-    });
-    await app.ready();
+  const platform = useTestPlatform({
+    demoPhone: '',
+    routes: (app) =>
+      app.post('/api/test/fail', { config: { public: true } }, async () => {
+        throw new Error('secret detail');
+      }),
   });
-  afterAll(() => app.close());
 
   it.each([
     ['GET', '/api/nothing-here'],
@@ -84,7 +88,7 @@ describe('error replies', () => {
     ['GET', '/api'],
     ['GET', '/order/12'],
   ] as const)('answers %s %s with a 404 envelope', async (method, url) => {
-    const reply = await app.inject({ method, url });
+    const reply = await platform.app.inject({ method, url });
     expect(reply.statusCode).toBe(404);
     expect(reply.json()).toEqual({ code: 404, message: '接口不存在' });
   });
@@ -95,7 +99,7 @@ describe('error replies', () => {
     ['a poisoned prototype', 'application/json', '{"__proto__":{"x":1}}'],
     ['a form', 'application/x-www-form-urlencoded', 'phone=13800138000'],
   ])('answers %s with a 400 envelope', async (_, contentType, payload) => {
-    const reply = await app.inject({
+    const reply = await platform.app.inject({
       method: 'POST',
       url: '/api/auth/send-code',
       headers: { 'content-type': contentType },
@@ -109,7 +113,7 @@ describe('error replies', () => {
     ['plain text', { 'content-type': 'text/plain' }, '13800138000'],
     ['no body at all', {}, undefined],
   ])('reads a body of %s as holding no phone', async (_, headers, payload) => {
-    const reply = await app.inject({
+    const reply = await platform.app.inject({
       method: 'POST',
       url: '/api/auth/send-code',
       headers,
@@ -119,7 +123,7 @@ describe('error replies', () => {
   });
 
   it('answers a thrown error with a 500 envelope that tells nothing of it', async () => {
-    const reply = await app.inject({ method: 'POST', url: '/api/test/fail' });
+    const reply = await platform.app.inject({ method: 'POST', url: '/api/test/fail' });
     expect(reply.statusCode).toBe(500);
     expect(reply.json()).toEqual({ code: 500, message: '服务器内部错误' });
     expect(reply.body).not.toContain('secret');
@@ -128,7 +132,7 @@ describe('error replies', () => {
 
 describe('the built app', () => {
   const staticDir = join(folder.path, 'dist');
-  let app: FastifyInstance;
+  let platform: TestPlatform;
 
   beforeAll(async () => {
     mkdirSync(join(staticDir, 'assets'), { recursive: true });
@@ -139,15 +143,14 @@ describe('the built app', () => {
     mkdirSync(join(staticDir, 'vehicles'), { recursive: true });
     writeFileSync(join(staticDir, 'vehicles', 'truck_4m2.png'), 'png');
     writeFileSync(join(folder.path, 'outside.txt'), 'not for the web');
-    app = buildPlatform({ dbPath: ':memory:', demoPhone: '', staticDir });
-    await app.ready();
+    platform = await startTestPlatform({ demoPhone: '', staticDir });
   });
-  afterAll(() => app.close());
+  afterAll(() => platform.close());
 
   it.each(['/', '/index.html', '/order/12', '/orders?status=pending_quote', '/login'])(
     'answers GET %s with the index page, never cached',
     async (url) => {
-      const reply = await app.inject({ method: 'GET', url });
+      const reply = await platform.app.inject({ method: 'GET', url });
       expect(reply.statusCode).toBe(200);
       expect(reply.headers['content-type']).toMatch(/^text\/html/);
       expect(reply.headers['cache-control']).toBe('no-cache');
@@ -159,12 +162,12 @@ describe('the built app', () => {
   );
 
   it('serves hashed assets for a year and other files as they are', async () => {
-    const asset = await app.inject({ method: 'GET', url: '/assets/index-3f2a.js' });
+    const asset = await platform.app.inject({ method: 'GET', url: '/assets/index-3f2a.js' });
     expect(asset.statusCode).toBe(200);
     expect(asset.body).toBe('console.log(1);');
     expect(asset.headers['cache-control']).toBe('public, max-age=31536000, immutable');
 
-    const logo = await app.inject({ method: 'GET', url: '/logo.png' });
+    const logo = await platform.app.inject({ method: 'GET', url: '/logo.png' });
     expect(logo.headers['content-type']).toBe('image/png');
     expect(logo.body).toBe('png');
   });
@@ -174,7 +177,7 @@ describe('the built app', () => {
     ['/logo.png', 'public, max-age=604800'],
     ['/vehicles/truck_4m2.png', 'public, max-age=604800'],
   ])('serves %s with cache-control %s', async (url, expected) => {
-    const reply = await app.inject({ method: 'GET', url });
+    const reply = await platform.app.inject({ method: 'GET', url });
     expect(reply.statusCode).toBe(200);
     expect(reply.headers['cache-control']).toBe(expected);
   });
@@ -184,7 +187,7 @@ describe('the built app', () => {
     ['GET', '/api/nothing-here'],
     ['POST', '/order/12'],
   ] as const)('answers %s %s with 404, not the index page', async (method, url) => {
-    const reply = await app.inject({ method, url });
+    const reply = await platform.app.inject({ method, url });
     expect(reply.statusCode).toBe(404);
     expect(reply.json()).toEqual({ code: 404, message: '接口不存在' });
   });
@@ -192,7 +195,7 @@ describe('the built app', () => {
   it.each(['/../outside.txt', '/%2e%2e/outside.txt', '/assets/..%2f..%2foutside.txt'])(
     'keeps %s inside the app folder',
     async (url) => {
-      const reply = await app.inject({ method: 'GET', url });
+      const reply = await platform.app.inject({ method: 'GET', url });
       expect(reply.body).not.toContain('not for the web');
     },
   );
@@ -202,7 +205,7 @@ describe('compression', () => {
   const staticDir = join(folder.path, 'compressed');
   const page = `<!doctype html><title>驿舟</title>${'<p>运单</p>'.repeat(200)}`;
   const script = `console.log(${JSON.stringify('驿舟'.repeat(500))});`;
-  let app: FastifyInstance;
+  let platform: TestPlatform;
   let token: string;
 
   // Beside each file its two compressed forms, as the build writes them.
@@ -222,11 +225,10 @@ describe('compression', () => {
     mkdirSync(join(staticDir, 'assets'), { recursive: true });
     writeWithForms(join(staticDir, 'index.html'), page);
     writeWithForms(join(staticDir, 'assets', 'index-9c1e.js'), script);
-    app = buildPlatform({ dbPath: ':memory:', demoPhone: '13800138000', staticDir });
-    await app.ready();
-    token = await signIn(app, '13800138000');
+    platform = await startTestPlatform({ staticDir });
+    token = await platform.signIn(DemoPhone);
   });
-  afterAll(() => app.close());
+  afterAll(() => platform.close());
 
   it.each([
     ['br, gzip, deflate', 'br'],
@@ -238,7 +240,7 @@ describe('compression', () => {
       ['/assets/index-9c1e.js', script, 'public, max-age=31536000, immutable'],
       ['/order/12', page, 'no-cache'],
     ]) {
-      const reply = await app.inject({
+      const reply = await platform.app.inject({
         method: 'GET',
         url,
         headers: { 'accept-encoding': accepted },
@@ -252,14 +254,14 @@ describe('compression', () => {
 
   it('compresses JSON replies of a kilobyte or more, and leaves small ones be', async () => {
     const headers = { 'accept-encoding': 'br, gzip', authorization: `Bearer ${token}` };
-    const list = await app.inject({ method: 'GET', url: '/api/shipper/orders', headers });
+    const list = await platform.app.inject({ method: 'GET', url: '/api/shipper/orders', headers });
     expect(list.headers['content-encoding']).toBe('br');
     expect(list.headers.vary).toMatch(/accept-encoding/i);
     const envelope = JSON.parse(decoded(list.rawPayload, 'br'));
     expect(envelope.code).toBe(0);
     expect(envelope.data.data.length).toBeGreaterThan(0);
 
-    const missing = await app.inject({ method: 'GET', url: '/api/nothing-here', headers });
+    const missing = await platform.app.inject({ method: 'GET', url: '/api/nothing-here', headers });
     expect(missing.headers['content-encoding']).toBeUndefined();
     expect(missing.json()).toEqual({ code: 404, message: '接口不存在' });
   });
@@ -294,14 +296,12 @@ describe('the database', () => {
   });
 
   it('seeds no demo shipper when the demo phone is empty', async () => {
-    const app = buildPlatform({ dbPath: ':memory:', demoPhone: '' });
-    await app.ready();
-    const reply = await app.inject({
-      method: 'POST',
-      url: '/api/auth/shipper/login',
-      payload: { phone: '13800138000', code: '123456' },
+    const platform = await startTestPlatform({ demoPhone: '' });
+    const reply = await platform.send(undefined, 'POST', '/api/auth/shipper/login', {
+      phone: DemoPhone,
+      code: '123456',
     });
-    await app.close();
+    await platform.close();
     expect(reply.json().data.shipper.name).toBe('');
   });
 });

@@ -1,7 +1,5 @@
-import type { FastifyInstance } from 'fastify';
 import { afterAll, describe, expect, it } from 'vitest';
-import { buildPlatform } from './server';
-import { signIn } from './testPlatform';
+import { DemoPhone, startTestPlatform } from './testPlatform';
 import { platformTime } from './time';
 
 // 20:00 UTC is already the next morning in Beijing, so a time written in the host's zone shows.
@@ -18,90 +16,73 @@ describe('platformTime', () => {
   });
 });
 
-async function call(app: FastifyInstance, token: string, url: string, payload?: unknown) {
-  const reply = await app.inject({
-    method: payload === undefined ? 'GET' : 'POST',
-    url,
-    headers: { authorization: `Bearer ${token}` },
-    ...(payload === undefined ? {} : { payload: payload as object }),
-  });
-  return reply.json();
-}
-
 /** Every time the stand-in writes or seeds, as a shipper's calls send them back. */
 async function wireTexts(options: { timeZone?: string } = {}) {
   let now = start;
-  const app = buildPlatform({
-    dbPath: ':memory:',
-    demoPhone: '13800138000',
-    now: () => now,
-    ...options,
-  });
-  await app.ready();
-  const token = await signIn(app, '13800138000');
-  const posted = await call(app, token, '/api/shipper/orders', {
+  const platform = await startTestPlatform({ now: () => now, ...options });
+  const token = await platform.signIn(DemoPhone);
+  const call = (url: string, payload?: unknown) =>
+    platform.call(token, payload === undefined ? 'GET' : 'POST', url, payload);
+  const posted = await call('/api/shipper/orders', {
     load_address: '广州市白云区',
     unload_address: '上海市浦东新区',
   });
-  const cancelled = await call(app, token, '/api/shipper/orders', {
+  const cancelled = await call('/api/shipper/orders', {
     load_address: '深圳市宝安区',
     unload_address: '武汉市东西湖区',
   });
-  await call(app, token, '/api/cross-border/order', {
+  await call('/api/cross-border/order', {
     dest_country: 'VN',
     hs_code: '8471.30',
     cargo_value: 12000,
     load_address: '广西凭祥市友谊镇',
     unload_address: '越南河内市',
   });
-  await call(app, token, '/api/shipper/addresses', {
+  await call('/api/shipper/addresses', {
     contact_name: '陈志强',
     contact_phone: '13926458721',
     address: '广州市白云区太和镇',
   });
-  await call(app, token, '/api/complaints/submit', {
+  await call('/api/complaints/submit', {
     type: 'other',
     content: '司机未按约定时间到达装货地点',
   });
   now += 3_600_000;
-  const quotes = await call(app, token, `/api/shipper/quotes?order_id=${posted.data.id}`);
-  await call(app, token, '/api/shipper/quotes/accept', { quote_id: quotes.data.list[0].id });
-  await call(app, token, `/api/shipper/orders/${cancelled.data.id}/cancel`, {});
+  const quotes = await call(`/api/shipper/quotes?order_id=${posted.data.id}`);
+  await call('/api/shipper/quotes/accept', { quote_id: quotes.data.list[0].id });
+  await call(`/api/shipper/orders/${cancelled.data.id}/cancel`, {});
   // The accepted order goes on by its own clock, to its destination within these two hours.
   now += 2 * 3_600_000;
 
-  const orders = (await call(app, token, '/api/shipper/orders?pageSize=100')).data.data;
+  const orders = (await call('/api/shipper/orders?pageSize=100')).data.data;
   const texts = {
     orders,
-    crossBorder: (await call(app, token, '/api/shipper/cross-border/orders?pageSize=100')).data,
-    addresses: (await call(app, token, '/api/shipper/addresses')).data,
-    notifications: (await call(app, token, '/api/notifications')).data,
+    crossBorder: (await call('/api/shipper/cross-border/orders?pageSize=100')).data,
+    addresses: (await call('/api/shipper/addresses')).data,
+    notifications: (await call('/api/notifications')).data,
     // A picture's address holds a random key; the rest must match.
     receipts: JSON.parse(
-      JSON.stringify((await call(app, token, '/api/shipper/receipts?pageSize=100')).data).replace(
+      JSON.stringify((await call('/api/shipper/receipts?pageSize=100')).data).replace(
         /\/api\/receipt-images\/\w+\.svg/g,
         'picture',
       ),
     ),
-    reviews: (await call(app, token, '/api/shipper/reviews?pageSize=100')).data,
-    payments: (await call(app, token, '/api/payment/list?pageSize=100')).data,
-    transactions: (await call(app, token, '/api/payment/transactions?pageSize=100')).data,
-    bills: (await call(app, token, '/api/shipper/monthly-bills')).data,
-    invoiceTitles: (await call(app, token, '/api/shipper/invoices?pageSize=100')).data,
-    coupons: [
-      (await call(app, token, '/api/coupons/available')).data,
-      (await call(app, token, '/api/coupons/my')).data,
-    ],
+    reviews: (await call('/api/shipper/reviews?pageSize=100')).data,
+    payments: (await call('/api/payment/list?pageSize=100')).data,
+    transactions: (await call('/api/payment/transactions?pageSize=100')).data,
+    bills: (await call('/api/shipper/monthly-bills')).data,
+    invoiceTitles: (await call('/api/shipper/invoices?pageSize=100')).data,
+    coupons: [(await call('/api/coupons/available')).data, (await call('/api/coupons/my')).data],
     perOrder: await Promise.all(
       orders.map(async ({ id }: { id: number }) => [
-        await call(app, token, `/api/shipper/quotes?order_id=${id}`),
-        await call(app, token, `/api/tracking/order/${id}/history`),
-        await call(app, token, `/api/tracking/order/${id}/location`),
-        await call(app, token, `/api/shipper/reviews/${id}`),
+        await call(`/api/shipper/quotes?order_id=${id}`),
+        await call(`/api/tracking/order/${id}/history`),
+        await call(`/api/tracking/order/${id}/location`),
+        await call(`/api/shipper/reviews/${id}`),
       ]),
     ),
   };
-  await app.close();
+  await platform.close();
   return texts;
 }
 

@@ -1,46 +1,21 @@
-import { join } from 'node:path';
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildPlatform } from '../server';
-import { signIn, tempFolder, testClock } from '../testPlatform';
+import { beforeAll, describe, expect, it } from 'vitest';
+import {
+  DemoPhone,
+  type Method,
+  startTestPlatform,
+  testClock,
+  useTestPlatform,
+} from '../testPlatform';
 
-const folder = tempFolder();
 const clock = testClock();
-let app: FastifyInstance;
+const platform = useTestPlatform({ demoPhone: '', now: clock.now });
 let owner: string;
 let stranger: string;
 
 beforeAll(async () => {
-  app = buildPlatform({
-    dbPath: join(folder.path, 'platform.sqlite'),
-    demoPhone: '',
-    now: clock.now,
-  });
-  await app.ready();
-  owner = await signIn(app, '13700000011');
-  stranger = await signIn(app, '13700000012');
+  owner = await platform.signIn('13700000011');
+  stranger = await platform.signIn('13700000012');
 });
-
-afterAll(async () => {
-  await app.close();
-  folder.remove();
-});
-
-type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
-
-async function call(token: string, method: Method, url: string, payload?: unknown) {
-  const sendsBody = method === 'POST' || method === 'PUT';
-  const reply = await app.inject({
-    method,
-    url,
-    headers: {
-      authorization: `Bearer ${token}`,
-      ...(sendsBody ? { 'content-type': 'application/json' } : {}),
-    },
-    ...(sendsBody ? { payload: JSON.stringify(payload ?? {}) } : {}),
-  });
-  return reply.json();
-}
 
 const Office = {
   contact_name: ' 张三 ',
@@ -53,12 +28,16 @@ const Office = {
 };
 
 async function save(token: string, fields: object): Promise<number> {
-  const reply = await call(token, 'POST', '/api/shipper/addresses', { ...Office, ...fields });
+  const reply = await platform.call(token, 'POST', '/api/shipper/addresses', {
+    ...Office,
+    ...fields,
+  });
   expect(reply).toMatchObject({ code: 0, data: { id: expect.any(Number) } });
   return reply.data.id;
 }
 
-const listOf = async (token: string) => (await call(token, 'GET', '/api/shipper/addresses')).data;
+const listOf = async (token: string) =>
+  (await platform.call(token, 'GET', '/api/shipper/addresses')).data;
 const defaults = async (token: string) =>
   (await listOf(token)).filter((a: { is_default: number }) => a.is_default === 1);
 
@@ -96,7 +75,7 @@ describe('saving addresses', () => {
       ['POST', '/api/shipper/addresses'],
       ['PUT', `/api/shipper/addresses/${id}`],
     ] as const) {
-      expect(await call(stranger, method, url, { ...Office, ...fields })).toEqual({
+      expect(await platform.call(stranger, method, url, { ...Office, ...fields })).toEqual({
         code: 1,
         message,
       });
@@ -107,9 +86,11 @@ describe('saving addresses', () => {
   it('edits an address in place', async () => {
     const id = await save(owner, { address: '旧地址' });
     const edited = { ...Office, city: '', address: '新地址', remark: '工作日' };
-    expect(await call(owner, 'PUT', `/api/shipper/addresses/${id}`, edited)).toMatchObject({
-      code: 0,
-    });
+    expect(await platform.call(owner, 'PUT', `/api/shipper/addresses/${id}`, edited)).toMatchObject(
+      {
+        code: 0,
+      },
+    );
     expect((await listOf(owner)).find((a: { id: number }) => a.id === id)).toMatchObject({
       city: '',
       address: '新地址',
@@ -126,12 +107,17 @@ describe('the default address', () => {
     // The default leads the list.
     expect((await listOf(owner))[0].id).toBe(second);
 
-    expect(await call(owner, 'POST', `/api/shipper/addresses/${first}/default`)).toMatchObject({
+    expect(
+      await platform.call(owner, 'POST', `/api/shipper/addresses/${first}/default`),
+    ).toMatchObject({
       code: 0,
     });
     expect((await defaults(owner)).map((a: { id: number }) => a.id)).toEqual([first]);
 
-    await call(owner, 'PUT', `/api/shipper/addresses/${second}`, { ...Office, is_default: 1 });
+    await platform.call(owner, 'PUT', `/api/shipper/addresses/${second}`, {
+      ...Office,
+      is_default: 1,
+    });
     expect((await defaults(owner)).map((a: { id: number }) => a.id)).toEqual([second]);
   });
 
@@ -145,7 +131,9 @@ describe('the default address', () => {
 describe('deleting', () => {
   it('removes the caller’s address', async () => {
     const id = await save(owner, {});
-    expect(await call(owner, 'DELETE', `/api/shipper/addresses/${id}`)).toMatchObject({ code: 0 });
+    expect(await platform.call(owner, 'DELETE', `/api/shipper/addresses/${id}`)).toMatchObject({
+      code: 0,
+    });
     expect((await listOf(owner)).some((a: { id: number }) => a.id === id)).toBe(false);
   });
 });
@@ -158,7 +146,10 @@ it.each<[Method, string]>([
   const theirs = await save(stranger, {});
   for (const id of [theirs, 999999, 'abc', '1 OR 1=1']) {
     const url = `/api/shipper/addresses/${encodeURIComponent(id)}${tail}`;
-    expect(await call(owner, method, url, Office)).toEqual({ code: 404, message: '地址不存在' });
+    expect(await platform.call(owner, method, url, Office)).toEqual({
+      code: 404,
+      message: '地址不存在',
+    });
   }
   expect((await listOf(stranger)).find((a: { id: number }) => a.id === theirs)).toMatchObject({
     contact_name: ' 张三 ',
@@ -166,20 +157,15 @@ it.each<[Method, string]>([
 });
 
 it('answers 401 without a session', async () => {
-  const reply = await app.inject({ method: 'GET', url: '/api/shipper/addresses' });
+  const reply = await platform.app.inject({ method: 'GET', url: '/api/shipper/addresses' });
   expect(reply.statusCode).toBe(401);
 });
 
 it('seeds the demo shipper a few addresses, one of them the default', async () => {
-  const demo = buildPlatform({ dbPath: ':memory:', demoPhone: '13800138000', now: clock.now });
+  const demo = await startTestPlatform({ now: clock.now });
   try {
-    await demo.ready();
-    const token = await signIn(demo, '13800138000');
-    const reply = await demo.inject({
-      method: 'GET',
-      url: '/api/shipper/addresses',
-      headers: { authorization: `Bearer ${token}` },
-    });
+    const token = await demo.signIn(DemoPhone);
+    const reply = await demo.send(token, 'GET', '/api/shipper/addresses');
     const list: { is_default: number; city: string }[] = reply.json().data;
     expect(list.length).toBeGreaterThanOrEqual(3);
     expect(list.filter((address) => address.is_default === 1)).toHaveLength(1);

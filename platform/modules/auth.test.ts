@@ -1,32 +1,13 @@
-import { join } from 'node:path';
-import Database from 'better-sqlite3';
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildPlatform } from '../server';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { hashToken } from '../sessions';
-import { signIn, tempFolder, testClock } from '../testPlatform';
+import { DemoPhone, testClock, useTestPlatform } from '../testPlatform';
 
-const folder = tempFolder();
-const dbPath = join(folder.path, 'platform.sqlite');
 const clock = testClock();
-let app: FastifyInstance;
-let db: Database.Database;
-
-beforeAll(async () => {
-  // The address limits are the server's own test's; here each case may send freely.
-  app = buildPlatform({ dbPath, demoPhone: '13800138000', now: clock.now, authRateLimits: {} });
-  await app.ready();
-  db = new Database(dbPath, { readonly: true });
-});
-
-afterAll(async () => {
-  db.close();
-  await app.close();
-  folder.remove();
-});
+// The address limits are the server's own test's; here each case may send freely.
+const platform = useTestPlatform({ now: clock.now, authRateLimits: {} });
 
 const post = (url: string, payload: unknown) =>
-  app.inject({
+  platform.app.inject({
     method: 'POST',
     url,
     payload: JSON.stringify(payload),
@@ -110,7 +91,10 @@ describe('POST /api/auth/shipper/login', () => {
 
   it('opens an account for an unknown phone, once', async () => {
     const count = () =>
-      db.prepare('SELECT COUNT(*) FROM shippers WHERE phone = ?').pluck().get('13911112222');
+      platform.db
+        .prepare('SELECT COUNT(*) FROM shippers WHERE phone = ?')
+        .pluck()
+        .get('13911112222');
     expect(count()).toBe(0);
     const first = (await login({ phone: '13911112222', code: '000000' })).json();
     const second = (await login({ phone: '13911112222', code: '999999' })).json();
@@ -126,10 +110,10 @@ describe('POST /api/auth/shipper/login', () => {
     expect(first).toMatch(/^[0-9a-f]{64}$/);
     expect(second).not.toBe(first);
 
-    const stored = db.prepare('SELECT token_hash FROM sessions').pluck().all();
+    const stored = platform.db.prepare('SELECT token_hash FROM sessions').pluck().all();
     expect(stored).toContain(hashToken(first));
     expect(stored).not.toContain(first);
-    const dump = JSON.stringify(db.prepare('SELECT * FROM sessions').all());
+    const dump = JSON.stringify(platform.db.prepare('SELECT * FROM sessions').all());
     expect(dump).not.toContain(first);
     expect(dump).not.toContain(second);
   });
@@ -137,31 +121,15 @@ describe('POST /api/auth/shipper/login', () => {
 
 describe('POST /api/auth/change-password', () => {
   const DemoPassword = 'first-Pass 1';
-  const passwordFolder = tempFolder();
-  const passwordDbPath = join(passwordFolder.path, 'platform.sqlite');
-  let platform: FastifyInstance;
-  let stored: Database.Database;
+  const passwords = useTestPlatform({ demoPassword: DemoPassword, now: testClock().now });
   let demo: string;
 
   beforeAll(async () => {
-    platform = buildPlatform({
-      dbPath: passwordDbPath,
-      demoPhone: '13800138000',
-      demoPassword: DemoPassword,
-      now: testClock().now,
-    });
-    await platform.ready();
-    stored = new Database(passwordDbPath, { readonly: true });
-    demo = await signIn(platform, '13800138000');
-  });
-  afterAll(async () => {
-    stored.close();
-    await platform.close();
-    passwordFolder.remove();
+    demo = await passwords.signIn(DemoPhone);
   });
 
   const change = (token: string | undefined, payload: unknown) =>
-    platform.inject({
+    passwords.app.inject({
       method: 'POST',
       url: '/api/auth/change-password',
       payload: JSON.stringify(payload),
@@ -173,7 +141,7 @@ describe('POST /api/auth/change-password', () => {
   const changeDemo = async (old_password: unknown, new_password: unknown) =>
     (await change(demo, { old_password, new_password })).json();
   const hashes = () =>
-    stored.prepare('SELECT hash FROM shipper_passwords').pluck().all() as string[];
+    passwords.db.prepare<[], string>('SELECT hash FROM shipper_passwords').pluck().all();
 
   it('refuses a caller without a session', async () => {
     const reply = await change(undefined, { old_password: DemoPassword, new_password: 'abcdef' });
@@ -209,12 +177,12 @@ describe('POST /api/auth/change-password', () => {
     expect(hashes()).toHaveLength(1);
     const [demoHash] = hashes();
     expect(demoHash).toMatch(/^scrypt:16384:8:1:[A-Za-z0-9+/=]+:[A-Za-z0-9+/=]+$/);
-    const dump = JSON.stringify(stored.prepare('SELECT * FROM shipper_passwords').all());
+    const dump = JSON.stringify(passwords.db.prepare('SELECT * FROM shipper_passwords').all());
     expect(dump).not.toContain(DemoPassword);
   });
 
   it('has no old password to match for an account that never set one', async () => {
-    const fresh = await signIn(platform, '13911113333');
+    const fresh = await passwords.signIn('13911113333');
     expect(
       (await change(fresh, { old_password: 'anything', new_password: 'abcdef' })).json(),
     ).toEqual({ code: 1, message: '原密码错误' });

@@ -1,7 +1,8 @@
-import type { Db, PlatformModule } from '../db';
+import { mustExist, type Db, type PlatformModule } from '../db';
 import { ok, refuse } from '../envelope';
 import { isMainlandMobile, textMember } from '../input';
 import { hashPassword, hashPasswordNow, verifyPassword } from '../passwords';
+import { DemoShipper } from '../seed/demoShipper';
 import { openSession, sessionSchema } from '../sessions';
 
 const ResendIntervalMs = 60_000;
@@ -38,9 +39,12 @@ function findOrCreateShipper(db: Db, phone: string, now: number): ShipperRow {
   db.prepare(
     'INSERT INTO shippers (phone, created_at) VALUES (?, ?) ON CONFLICT (phone) DO NOTHING',
   ).run(phone, now);
-  return db
-    .prepare('SELECT id, phone, contact_name FROM shippers WHERE phone = ?')
-    .get(phone) as ShipperRow;
+  return mustExist(
+    db
+      .prepare<[string], ShipperRow>('SELECT id, phone, contact_name FROM shippers WHERE phone = ?')
+      .get(phone),
+    'the shipper just stored',
+  );
 }
 
 export const auth: PlatformModule = {
@@ -52,7 +56,7 @@ export const auth: PlatformModule = {
       .prepare(
         'INSERT INTO shippers (phone, contact_name, company_name, created_at) VALUES (?, ?, ?, ?)',
       )
-      .run(demoPhone, '张三', '广州顺达商贸有限公司', at);
+      .run(demoPhone, DemoShipper.contact_name, DemoShipper.company_name, at);
     if (demoPassword === '') return;
     db.prepare('INSERT INTO shipper_passwords (shipper_id, hash, changed_at) VALUES (?, ?, ?)').run(
       lastInsertRowid,

@@ -1,14 +1,8 @@
-import { join } from 'node:path';
-import Database from 'better-sqlite3';
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildPlatform } from '../server';
-import { signIn, tempFolder, testClock } from '../testPlatform';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { mustExist } from '../db';
+import { DemoPhone, testClock, useTestPlatform } from '../testPlatform';
 
-const folder = tempFolder();
-const dbPath = join(folder.path, 'platform.sqlite');
-let app: FastifyInstance;
-let db: Database.Database;
+const platform = useTestPlatform({ now: testClock().now });
 let demo: string;
 let stranger: string;
 let order: { id: number; order_no: string };
@@ -16,30 +10,20 @@ let order: { id: number; order_no: string };
 const Content = '  货物外箱破损，内件受潮，请尽快处理  ';
 
 beforeAll(async () => {
-  app = buildPlatform({ dbPath, demoPhone: '13800138000', now: testClock().now });
-  await app.ready();
-  db = new Database(dbPath);
-  demo = await signIn(app, '13800138000');
-  stranger = await signIn(app, '13700000004');
-  order = db.prepare('SELECT id, order_no FROM orders ORDER BY id LIMIT 1').get() as typeof order;
-});
-afterAll(async () => {
-  db.close();
-  await app.close();
-  folder.remove();
+  demo = await platform.signIn(DemoPhone);
+  stranger = await platform.signIn('13700000004');
+  order = mustExist(
+    platform.db
+      .prepare<[], typeof order>('SELECT id, order_no FROM orders ORDER BY id LIMIT 1')
+      .get(),
+    'a demo order',
+  );
 });
 
-async function submit(token: string, payload: object) {
-  const reply = await app.inject({
-    method: 'POST',
-    url: '/api/complaints/submit',
-    payload,
-    headers: { authorization: `Bearer ${token}` },
-  });
-  return reply.json();
-}
+const submit = (token: string, payload: object) =>
+  platform.call(token, 'POST', '/api/complaints/submit', payload);
 const stored = () =>
-  db
+  platform.db
     .prepare('SELECT order_id, order_no, type, content, contact_phone FROM complaints ORDER BY id')
     .all();
 
@@ -71,12 +55,8 @@ describe('POST /complaints/submit', () => {
 
   it('tells the shipper in the message box that the complaint was received', async () => {
     await submit(demo, { order_id: order.id, type: 'delay', content: Content });
-    const reply = await app.inject({
-      method: 'GET',
-      url: '/api/notifications',
-      headers: { authorization: `Bearer ${demo}` },
-    });
-    expect(reply.json().data[0]).toMatchObject({
+    const reply = await platform.call(demo, 'GET', '/api/notifications');
+    expect(reply.data[0]).toMatchObject({
       type: 'service',
       title: '投诉已受理',
       content: `您关于运单 ${order.order_no} 的投诉已提交，客服将在24小时内处理，请保持手机畅通。`,
@@ -113,10 +93,9 @@ describe('POST /complaints/submit', () => {
   });
 
   it('needs a signed-in shipper', async () => {
-    const reply = await app.inject({
-      method: 'POST',
-      url: '/api/complaints/submit',
-      payload: { type: 'other', content: Content },
+    const reply = await platform.send(undefined, 'POST', '/api/complaints/submit', {
+      type: 'other',
+      content: Content,
     });
     expect(reply.statusCode).toBe(401);
   });

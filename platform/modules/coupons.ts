@@ -94,8 +94,11 @@ export const coupons: PlatformModule = {
       const coupon =
         couponId === undefined
           ? undefined
-          : (db.prepare('SELECT id, valid_until FROM coupons WHERE id = ?').get(couponId) as
-              { id: number; valid_until: string } | undefined);
+          : db
+              .prepare<[number], { id: number; valid_until: string }>(
+                'SELECT id, valid_until FROM coupons WHERE id = ?',
+              )
+              .get(couponId);
       if (coupon === undefined) return refuse('优惠券不存在', 404);
       if (coupon.valid_until < dayOf(now(), timeZone)) return refuse('优惠券已过期');
       // The key of the claims table makes a second claim a no-op, however close the two come.

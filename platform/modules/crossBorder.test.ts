@@ -1,46 +1,24 @@
-import { join } from 'node:path';
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildPlatform } from '../server';
-import { signIn, tempFolder, testClock, wireTime } from '../testPlatform';
+import { beforeAll, describe, expect, it } from 'vitest';
+import {
+  DemoPhone,
+  testClock,
+  type TestPlatform,
+  useTestPlatform,
+  wireTime,
+} from '../testPlatform';
 
-const folder = tempFolder();
 const clock = testClock();
-let app: FastifyInstance;
+const platform = useTestPlatform({ now: clock.now });
 let demo: string;
 let other: string;
 
 beforeAll(async () => {
-  app = buildPlatform({
-    dbPath: join(folder.path, 'platform.sqlite'),
-    demoPhone: '13800138000',
-    now: clock.now,
-  });
-  await app.ready();
-  demo = await signIn(app, '13800138000');
-  other = await signIn(app, '13700000021');
+  demo = await platform.signIn(DemoPhone);
+  other = await platform.signIn('13700000021');
 });
 
-afterAll(async () => {
-  await app.close();
-  folder.remove();
-});
-
-async function call(
-  token: string | undefined,
-  method: 'GET' | 'POST',
-  url: string,
-  body?: unknown,
-) {
-  const reply = await app.inject({
-    method,
-    url,
-    headers: {
-      'content-type': 'application/json',
-      ...(token === undefined ? {} : { authorization: `Bearer ${token}` }),
-    },
-    ...(method === 'POST' ? { payload: JSON.stringify(body ?? {}) } : {}),
-  });
+async function call(...request: Parameters<TestPlatform['send']>) {
+  const reply = await platform.send(...request);
   return { status: reply.statusCode, body: reply.json() };
 }
 
@@ -185,14 +163,14 @@ describe('cross-border orders', () => {
     [{ hs_code: '9999.99' }, '不支持的货物品类'],
     [{ cargo_value: null }, '请输入有效的货值'],
   ])('refuses %j without storing it', async (change, message) => {
-    const shipper = await signIn(app, '13700000022');
+    const shipper = await platform.signIn('13700000022');
     const reply = await call(shipper, 'POST', '/api/cross-border/order', { ...order, ...change });
     expect(reply.body).toEqual({ code: 1, message });
     expect((await list(shipper)).body.data.total).toBe(0);
   });
 
   it('lists newest first and pages', async () => {
-    const shipper = await signIn(app, '13700000023');
+    const shipper = await platform.signIn('13700000023');
     for (const city of ['A', 'B', 'C']) {
       clock.advance(60_000);
       await call(shipper, 'POST', '/api/cross-border/order', { ...order, unload_city: city });

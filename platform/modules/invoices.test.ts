@@ -1,36 +1,15 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildPlatform } from '../server';
-import { signIn, testClock } from '../testPlatform';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { DemoPhone, testClock, useTestPlatform } from '../testPlatform';
 
 const clock = testClock();
-let app: FastifyInstance;
+const platform = useTestPlatform({ now: clock.now });
 let demo: string;
 let stranger: string;
 
 beforeAll(async () => {
-  app = buildPlatform({ dbPath: ':memory:', demoPhone: '13800138000', now: clock.now });
-  await app.ready();
-  demo = await signIn(app, '13800138000');
-  stranger = await signIn(app, '13700000031');
+  demo = await platform.signIn(DemoPhone);
+  stranger = await platform.signIn('13700000031');
 });
-afterAll(() => app.close());
-
-type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
-
-async function call(token: string, method: Method, url: string, payload?: unknown) {
-  const reply = await app.inject({
-    method,
-    url,
-    // A DELETE, as the app sends it, carries neither a body nor its type.
-    headers: {
-      authorization: `Bearer ${token}`,
-      ...(payload === undefined ? {} : { 'content-type': 'application/json' }),
-    },
-    ...(payload === undefined ? {} : { payload: JSON.stringify(payload) }),
-  });
-  return reply.json() as { code: number; message: string; data?: unknown };
-}
 
 interface Title {
   id: number;
@@ -43,13 +22,13 @@ interface Title {
 }
 
 async function titlesOf(token: string): Promise<Title[]> {
-  const reply = await call(token, 'GET', '/api/shipper/invoices');
+  const reply = await platform.call(token, 'GET', '/api/shipper/invoices');
   expect(reply.data).toMatchObject({ page: 1, total: expect.any(Number) });
   return (reply.data as { data: Title[] }).data;
 }
 
 async function add(token: string, body: object): Promise<number> {
-  const reply = await call(token, 'POST', '/api/shipper/invoices', body);
+  const reply = await platform.call(token, 'POST', '/api/shipper/invoices', body);
   expect(reply).toMatchObject({ code: 0 });
   return (reply.data as { id: number }).id;
 }
@@ -65,7 +44,7 @@ describe('invoice titles', () => {
   });
 
   it('adds, edits and deletes a title, the first one becoming the default', async () => {
-    const shipper = await signIn(app, '13700000032');
+    const shipper = await platform.signIn('13700000032');
     const id = await add(shipper, {
       title_name: '杭州云帆贸易有限公司',
       tax_no: '91330106MA2CF1XX1A',
@@ -81,7 +60,7 @@ describe('invoice titles', () => {
     ]);
 
     // Members not sent keep their values; an emptied one is emptied.
-    const edited = await call(shipper, 'PUT', `/api/shipper/invoices/${second}`, {
+    const edited = await platform.call(shipper, 'PUT', `/api/shipper/invoices/${second}`, {
       title_name: '王晓明（个人）',
       company_phone: '',
     });
@@ -92,7 +71,7 @@ describe('invoice titles', () => {
       company_phone: '',
     });
 
-    expect(await call(shipper, 'DELETE', `/api/shipper/invoices/${id}`)).toEqual({
+    expect(await platform.call(shipper, 'DELETE', `/api/shipper/invoices/${id}`)).toEqual({
       code: 0,
       message: '已删除',
     });
@@ -108,8 +87,8 @@ describe('invoice titles', () => {
     [{ title_name: '云帆贸易', tax_no: '91330106MA2CF1XX1AB' }, '税号不能超过18位'],
     [{ title_name: '云帆贸易', tax_no: 91330106 }, '请求格式错误'],
   ])('refuses to add %j with code 1', async (body, message) => {
-    const shipper = await signIn(app, '13700000033');
-    expect(await call(shipper, 'POST', '/api/shipper/invoices', body)).toEqual({
+    const shipper = await platform.signIn('13700000033');
+    expect(await platform.call(shipper, 'POST', '/api/shipper/invoices', body)).toEqual({
       code: 1,
       message,
     });
@@ -118,7 +97,9 @@ describe('invoice titles', () => {
 
   it('refuses an edit that empties a required field, and keeps the title', async () => {
     const [title] = await titlesOf(demo);
-    expect(await call(demo, 'PUT', `/api/shipper/invoices/${title?.id}`, { tax_no: '' })).toEqual({
+    expect(
+      await platform.call(demo, 'PUT', `/api/shipper/invoices/${title?.id}`, { tax_no: '' }),
+    ).toEqual({
       code: 1,
       message: '请输入税号',
     });
@@ -129,13 +110,15 @@ describe('invoice titles', () => {
     const [title] = await titlesOf(demo);
     expect(await titlesOf(stranger)).toEqual([]);
     expect(
-      await call(stranger, 'PUT', `/api/shipper/invoices/${title?.id}`, { title_name: '别人' }),
+      await platform.call(stranger, 'PUT', `/api/shipper/invoices/${title?.id}`, {
+        title_name: '别人',
+      }),
     ).toEqual({ code: 404, message: '发票抬头不存在' });
-    expect(await call(stranger, 'DELETE', `/api/shipper/invoices/${title?.id}`)).toEqual({
+    expect(await platform.call(stranger, 'DELETE', `/api/shipper/invoices/${title?.id}`)).toEqual({
       code: 404,
       message: '发票抬头不存在',
     });
-    expect(await call(stranger, 'DELETE', '/api/shipper/invoices/abc')).toEqual({
+    expect(await platform.call(stranger, 'DELETE', '/api/shipper/invoices/abc')).toEqual({
       code: 404,
       message: '发票抬头不存在',
     });

@@ -72,8 +72,10 @@ function storedTitle(db: Db, shipperId: number, id: unknown): TitleValues | unde
   const titleId = idOf(id);
   if (titleId === undefined) return undefined;
   return db
-    .prepare(`SELECT ${TitleFields.join(', ')} FROM invoice_titles WHERE id = ? AND shipper_id = ?`)
-    .get(titleId, shipperId) as TitleValues | undefined;
+    .prepare<[number, number], TitleValues>(
+      `SELECT ${TitleFields.join(', ')} FROM invoice_titles WHERE id = ? AND shipper_id = ?`,
+    )
+    .get(titleId, shipperId);
 }
 
 function insertTitle(
@@ -114,17 +116,18 @@ export const invoices: PlatformModule = {
   register(app, { db, now, timeZone }) {
     app.get('/api/shipper/invoices', async (request) => {
       const paging = readPaging(request.query);
-      const total = db
-        .prepare('SELECT COUNT(*) FROM invoice_titles WHERE shipper_id = ?')
-        .pluck()
-        .get(request.shipperId) as number;
+      const total =
+        db
+          .prepare<[number], number>('SELECT COUNT(*) FROM invoice_titles WHERE shipper_id = ?')
+          .pluck()
+          .get(request.shipperId) ?? 0;
       const rows = db
-        .prepare(
+        .prepare<[number, number, number], Record<string, unknown>>(
           `SELECT id, title_type, ${TitleFields.join(', ')}, is_default, created_at
              FROM invoice_titles WHERE shipper_id = ?
             ORDER BY is_default DESC, id LIMIT ? OFFSET ?`,
         )
-        .all(request.shipperId, paging.limit, paging.offset) as Record<string, unknown>[];
+        .all(request.shipperId, paging.limit, paging.offset);
       return ok(paged(rows, total, paging));
     });
 

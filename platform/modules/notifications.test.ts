@@ -1,55 +1,38 @@
-import { join } from 'node:path';
-import Database from 'better-sqlite3';
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildPlatform } from '../server';
-import { signIn, tempFolder, testClock, wireTime } from '../testPlatform';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { mustExist } from '../db';
+import {
+  DemoPhone,
+  startTestPlatform,
+  testClock,
+  useTestPlatform,
+  wireTime,
+} from '../testPlatform';
 import { addNotification } from './notifications';
 import { clockOf, stageTimeline } from './orderClock';
 import type { OrderRow } from './orderStore';
 
-const folder = tempFolder();
-const dbPath = join(folder.path, 'platform.sqlite');
 const clock = testClock();
-let app: FastifyInstance;
-// Not the platform's own handle, so notices added through it name their time.
-let db: Database.Database;
+// Notices are added through its second connection, not the platform's own, so they name their time.
+const platform = useTestPlatform({ demoPhone: '', now: clock.now });
 let owner: string;
 let stranger: string;
 let ownerId: number;
 let strangerId: number;
 
 beforeAll(async () => {
-  app = buildPlatform({ dbPath, demoPhone: '', now: clock.now });
-  await app.ready();
-  db = new Database(dbPath);
-  owner = await signIn(app, '13700000021');
-  stranger = await signIn(app, '13700000022');
+  owner = await platform.signIn('13700000021');
+  stranger = await platform.signIn('13700000022');
   const idOf = (phone: string) =>
-    db.prepare('SELECT id FROM shippers WHERE phone = ?').pluck().get(phone) as number;
+    mustExist(
+      platform.db
+        .prepare<[string], number>('SELECT id FROM shippers WHERE phone = ?')
+        .pluck()
+        .get(phone),
+      'a signed-in shipper',
+    );
   ownerId = idOf('13700000021');
   strangerId = idOf('13700000022');
 });
-
-afterAll(async () => {
-  db.close();
-  await app.close();
-  folder.remove();
-});
-
-async function call(token: string, method: 'GET' | 'POST' | 'PUT', url: string, payload?: object) {
-  const sendsBody = method !== 'GET';
-  const reply = await app.inject({
-    method,
-    url,
-    headers: {
-      authorization: `Bearer ${token}`,
-      ...(sendsBody ? { 'content-type': 'application/json' } : {}),
-    },
-    ...(sendsBody ? { payload: JSON.stringify(payload ?? {}) } : {}),
-  });
-  return reply.json();
-}
 
 interface Wire {
   id: number;
@@ -62,12 +45,12 @@ interface Wire {
 }
 
 const box = async (token: string): Promise<Wire[]> =>
-  (await call(token, 'GET', '/api/notifications')).data;
+  (await platform.call(token, 'GET', '/api/notifications')).data;
 const ofOrder = async (token: string, orderId: number) =>
   (await box(token)).filter((notice) => notice.order_id === orderId);
 
 async function postOrder(): Promise<number> {
-  const reply = await call(owner, 'POST', '/api/shipper/orders', {
+  const reply = await platform.call(owner, 'POST', '/api/shipper/orders', {
     load_city: '上海市',
     load_address: '上海市浦东新区张江路1号',
     unload_city: '杭州市',
@@ -81,14 +64,14 @@ async function postOrder(): Promise<number> {
 describe('the message box', () => {
   it('lists the caller’s own notices newest first, without the members a notice lacks', async () => {
     const start = clock.now();
-    const older = addNotification(db, ownerId, {
+    const older = addNotification(platform.db, ownerId, {
       type: 'promo',
       title: '满减券',
       content: '领券立减',
       at: start - 60_000,
     });
-    const newer = addNotification(db, ownerId, { content: '系统维护通知', at: start });
-    addNotification(db, strangerId, { type: 'sys', content: '别人的消息', at: start });
+    const newer = addNotification(platform.db, ownerId, { content: '系统维护通知', at: start });
+    addNotification(platform.db, strangerId, { type: 'sys', content: '别人的消息', at: start });
     const listed = await box(owner);
     expect(listed.slice(0, 2)).toEqual([
       { id: newer, content: '系统维护通知', is_read: 0, created_at: wireTime(start) },
@@ -105,14 +88,14 @@ describe('the message box', () => {
   });
 
   it('lists a notice only from its time on', async () => {
-    const later = addNotification(db, ownerId, {
+    const later = addNotification(platform.db, ownerId, {
       type: 'tip',
       content: '稍后到达',
       at: clock.now() + 5_000,
     });
     expect((await box(owner)).some((notice) => notice.id === later)).toBe(false);
     // Not there yet, so it cannot be read either.
-    expect(await call(owner, 'PUT', `/api/notifications/${later}/read`)).toEqual({
+    expect(await platform.call(owner, 'PUT', `/api/notifications/${later}/read`)).toEqual({
       code: 404,
       message: '消息不存在',
     });
@@ -127,28 +110,30 @@ describe('the message box', () => {
       key: 'stage:1:loading',
       at: clock.now(),
     } as const;
-    expect(addNotification(db, ownerId, notice)).toEqual(expect.any(Number));
-    expect(addNotification(db, ownerId, notice)).toBeUndefined();
-    expect(addNotification(db, strangerId, notice)).toEqual(expect.any(Number));
+    expect(addNotification(platform.db, ownerId, notice)).toEqual(expect.any(Number));
+    expect(addNotification(platform.db, ownerId, notice)).toBeUndefined();
+    expect(addNotification(platform.db, strangerId, notice)).toEqual(expect.any(Number));
   });
 });
 
 describe('marking read', () => {
   it('marks one of the caller’s notices read, and refuses another’s or an unknown one', async () => {
-    const mine = addNotification(db, ownerId, {
+    const mine = addNotification(platform.db, ownerId, {
       type: 'service',
       content: '客服回复',
       at: clock.now(),
     });
-    const theirs = addNotification(db, strangerId, {
+    const theirs = addNotification(platform.db, strangerId, {
       type: 'service',
       content: '客服回复',
       at: clock.now(),
     });
-    expect(await call(owner, 'PUT', `/api/notifications/${mine}/read`)).toMatchObject({ code: 0 });
+    expect(await platform.call(owner, 'PUT', `/api/notifications/${mine}/read`)).toMatchObject({
+      code: 0,
+    });
     expect((await box(owner)).find((notice) => notice.id === mine)?.is_read).toBe(1);
     for (const id of [theirs, 999999, 'abc']) {
-      expect(await call(owner, 'PUT', `/api/notifications/${id}/read`)).toEqual({
+      expect(await platform.call(owner, 'PUT', `/api/notifications/${id}/read`)).toEqual({
         code: 404,
         message: '消息不存在',
       });
@@ -157,10 +142,19 @@ describe('marking read', () => {
   });
 
   it('reads all of the caller’s arrived notices, and nobody else’s', async () => {
-    addNotification(db, ownerId, { type: 'order', content: '未读一', at: clock.now() });
-    const coming = addNotification(db, ownerId, { content: '将来', at: clock.now() + 1_000 });
-    addNotification(db, strangerId, { type: 'order', content: '别人未读', at: clock.now() });
-    expect(await call(owner, 'PUT', '/api/notifications/read-all')).toMatchObject({ code: 0 });
+    addNotification(platform.db, ownerId, { type: 'order', content: '未读一', at: clock.now() });
+    const coming = addNotification(platform.db, ownerId, {
+      content: '将来',
+      at: clock.now() + 1_000,
+    });
+    addNotification(platform.db, strangerId, {
+      type: 'order',
+      content: '别人未读',
+      at: clock.now(),
+    });
+    expect(await platform.call(owner, 'PUT', '/api/notifications/read-all')).toMatchObject({
+      code: 0,
+    });
     expect((await box(owner)).every((notice) => notice.is_read === 1)).toBe(true);
     expect((await box(stranger)).some((notice) => notice.is_read === 0)).toBe(true);
     clock.advance(1_000);
@@ -172,7 +166,8 @@ describe('what happens to an order reaches the box', () => {
   it('tells each quote as it comes in, the accepted quote, and nothing twice', async () => {
     const id = await postOrder();
     expect(await ofOrder(owner, id)).toEqual([]);
-    const quotes = (await call(owner, 'GET', `/api/shipper/quotes?order_id=${id}`)).data.list;
+    const quotes = (await platform.call(owner, 'GET', `/api/shipper/quotes?order_id=${id}`)).data
+      .list;
     clock.advance(60_000);
     const told = await ofOrder(owner, id);
     expect(told).toHaveLength(quotes.length);
@@ -186,8 +181,8 @@ describe('what happens to an order reaches the box', () => {
     expect(told[0]?.content).toMatch(/报价 ¥\d+，运单 YZ\d+$/);
 
     const chosen = quotes[0];
-    await call(owner, 'POST', '/api/shipper/quotes/accept', { quote_id: chosen.id });
-    await call(owner, 'POST', '/api/shipper/quotes/accept', { quote_id: quotes[1].id });
+    await platform.call(owner, 'POST', '/api/shipper/quotes/accept', { quote_id: chosen.id });
+    await platform.call(owner, 'POST', '/api/shipper/quotes/accept', { quote_id: quotes[1].id });
     const accepted = (await ofOrder(owner, id)).filter((notice) => notice.title === '报价已接受');
     expect(accepted).toEqual([
       expect.objectContaining({
@@ -200,15 +195,16 @@ describe('what happens to an order reaches the box', () => {
 
   it('tells each stage an accepted order reaches, as its status reaches it, once', async () => {
     const id = await postOrder();
-    const quotes = (await call(owner, 'GET', `/api/shipper/quotes?order_id=${id}`)).data.list;
+    const quotes = (await platform.call(owner, 'GET', `/api/shipper/quotes?order_id=${id}`)).data
+      .list;
     const acceptedAt = clock.now();
-    await call(owner, 'POST', '/api/shipper/quotes/accept', { quote_id: quotes[0].id });
-    const order: OrderRow = (await call(owner, 'GET', `/api/shipper/orders/${id}`)).data;
+    await platform.call(owner, 'POST', '/api/shipper/quotes/accept', { quote_id: quotes[0].id });
+    const order: OrderRow = (await platform.call(owner, 'GET', `/api/shipper/orders/${id}`)).data;
     const timeline = stageTimeline(clockOf(order, acceptedAt, 60));
     const stagesTold = async () => {
       // The box is looked at before the order, so it may not run ahead of it.
       const told = (await ofOrder(owner, id)).filter((notice) => notice.title !== '收到新报价');
-      const status = (await call(owner, 'GET', `/api/shipper/orders/${id}`)).data.status;
+      const status = (await platform.call(owner, 'GET', `/api/shipper/orders/${id}`)).data.status;
       return { told, status };
     };
 
@@ -244,9 +240,10 @@ describe('what happens to an order reaches the box', () => {
 
   it('tells no stage after a cancellation', async () => {
     const id = await postOrder();
-    const quotes = (await call(owner, 'GET', `/api/shipper/quotes?order_id=${id}`)).data.list;
-    await call(owner, 'POST', '/api/shipper/quotes/accept', { quote_id: quotes[0].id });
-    await call(owner, 'POST', `/api/shipper/orders/${id}/cancel`);
+    const quotes = (await platform.call(owner, 'GET', `/api/shipper/quotes?order_id=${id}`)).data
+      .list;
+    await platform.call(owner, 'POST', '/api/shipper/quotes/accept', { quote_id: quotes[0].id });
+    await platform.call(owner, 'POST', `/api/shipper/orders/${id}/cancel`);
     clock.advance(24 * 3_600_000);
     const titles = (await ofOrder(owner, id)).map((notice) => notice.title);
     expect(titles.filter((title) => title !== '收到新报价')).toEqual(['订单已取消', '报价已接受']);
@@ -254,8 +251,8 @@ describe('what happens to an order reaches the box', () => {
 
   it('tells a cancellation once, and not a refused one', async () => {
     const id = await postOrder();
-    await call(owner, 'POST', `/api/shipper/orders/${id}/cancel`);
-    await call(owner, 'POST', `/api/shipper/orders/${id}/cancel`);
+    await platform.call(owner, 'POST', `/api/shipper/orders/${id}/cancel`);
+    await platform.call(owner, 'POST', `/api/shipper/orders/${id}/cancel`);
     const cancelled = (await ofOrder(owner, id)).filter((notice) => notice.title === '订单已取消');
     expect(cancelled).toEqual([
       expect.objectContaining({
@@ -272,19 +269,15 @@ it('answers 401 without a session', async () => {
     ['PUT', '/api/notifications/read-all'],
     ['PUT', '/api/notifications/1/read'],
   ] as const) {
-    expect((await app.inject({ method, url })).statusCode).toBe(401);
+    expect((await platform.app.inject({ method, url })).statusCode).toBe(401);
   }
 });
 
 it('seeds the demo shipper a box of every category, with the quotes its orders got', async () => {
-  const demo = buildPlatform({ dbPath: ':memory:', demoPhone: '13800138000', now: clock.now });
+  const demo = await startTestPlatform({ now: clock.now });
   try {
-    await demo.ready();
-    const token = await signIn(demo, '13800138000');
-    const get = async (url: string) =>
-      (
-        await demo.inject({ method: 'GET', url, headers: { authorization: `Bearer ${token}` } })
-      ).json();
+    const token = await demo.signIn(DemoPhone);
+    const get = (url: string) => demo.call(token, 'GET', url);
     const listed: Wire[] = (await get('/api/notifications')).data;
     const orders: { id: number; status: string }[] = (await get('/api/shipper/orders?pageSize=100'))
       .data.data;

@@ -108,12 +108,12 @@ export const notifications: PlatformModule = {
     // Notices timed after now (quotes still on their way) are not there yet.
     app.get('/api/notifications', async (request) => {
       const rows = db
-        .prepare(
+        .prepare<[number, number], NotificationRow>(
           `SELECT id, type, title, content, order_id, is_read, created_ms FROM notifications
             WHERE shipper_id = ? AND created_ms <= ?
             ORDER BY created_ms DESC, id DESC`,
         )
-        .all(request.shipperId, now()) as NotificationRow[];
+        .all(request.shipperId, now());
       return ok(rows.map((row) => wireNotification(row, timeZone)));
     });
 

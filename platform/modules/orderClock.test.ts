@@ -1,9 +1,14 @@
-import { join } from 'node:path';
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { distanceKm } from '../seed/geography';
 import { buildPlatform } from '../server';
-import { signIn, tempFolder, testClock, wireTime } from '../testPlatform';
+import {
+  DemoPhone,
+  type Method,
+  signIn,
+  testClock,
+  useTestPlatform,
+  wireTime,
+} from '../testPlatform';
 import { clockOf, stageAt, stageTimeline } from './orderClock';
 import type { OrderRow } from './orderStore';
 
@@ -11,34 +16,15 @@ const Minute = 60_000;
 const Hour = 60 * Minute;
 
 const clock = testClock();
-const folder = tempFolder();
-let app: FastifyInstance;
+const platform = useTestPlatform({ now: clock.now, timeScale: 60 });
 let owner: string;
 
 beforeAll(async () => {
-  app = buildPlatform({
-    dbPath: join(folder.path, 'clock.sqlite'),
-    demoPhone: '13800138000',
-    now: clock.now,
-    timeScale: 60,
-  });
-  await app.ready();
-  owner = await signIn(app, '13700000021');
-});
-afterAll(async () => {
-  await app.close();
-  folder.remove();
+  owner = await platform.signIn('13700000021');
 });
 
-async function call(method: 'GET' | 'POST', url: string, payload?: object, token = owner) {
-  const reply = await app.inject({
-    method,
-    url,
-    payload,
-    headers: { authorization: `Bearer ${token}` },
-  });
-  return reply.json();
-}
+const call = (method: Method, url: string, payload?: object, token = owner) =>
+  platform.call(token, method, url, payload);
 
 const Shanghai = { lat: 31.2304, lng: 121.4737 };
 const Hangzhou = { lat: 30.2741, lng: 120.1551 };
@@ -239,8 +225,12 @@ describe('an accepted order', () => {
     clock.advance(2 * Minute + 30_000);
     const before = await seen(id);
     expect(before.detail.status).toBe('in_transit');
-    const path = join(folder.path, 'clock.sqlite');
-    const restarted = buildPlatform({ dbPath: path, demoPhone: '', now: clock.now, timeScale: 1 });
+    const restarted = buildPlatform({
+      dbPath: platform.dbPath,
+      demoPhone: '',
+      now: clock.now,
+      timeScale: 1,
+    });
     const token = await signIn(restarted, '13700000021');
     clock.advance(Minute);
     const again = await restarted.inject({
@@ -256,7 +246,7 @@ describe('an accepted order', () => {
 });
 
 it('leaves the seeded orders in the stages they were seeded in', async () => {
-  const demo = await signIn(app, '13800138000');
+  const demo = await platform.signIn(DemoPhone);
   const snapshot = async () => {
     const list = await call('GET', '/api/shipper/orders?pageSize=200', undefined, demo);
     const orders: { id: number; status: string }[] = list.data.data;

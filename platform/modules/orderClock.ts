@@ -233,10 +233,11 @@ function settleOrder(
     );
     tellStages(db, order, reached);
   }
-  const recorded = db
-    .prepare('SELECT COUNT(*) FROM track_points WHERE order_id = ?')
-    .pluck()
-    .get(order.id) as number;
+  const recorded =
+    db
+      .prepare<[number], number>('SELECT COUNT(*) FROM track_points WHERE order_id = ?')
+      .pluck()
+      .get(order.id) ?? 0;
   recordJourney(db, order.id, positionsAt(clock, now, timeZone).slice(recorded));
 }
 
@@ -244,12 +245,12 @@ function settleOrder(
 export function settleClocks(store: OrderStore, shipperId: number, now: number): void {
   const { db } = store;
   const clocks = db
-    .prepare(
+    .prepare<[number, ...string[]], ClockRow>(
       `SELECT c.order_id, c.accepted_at, c.time_scale
          FROM order_clocks c JOIN orders o ON o.id = c.order_id
         WHERE o.shipper_id = ? AND o.status IN (${RunningStatuses.map(() => '?').join(', ')})`,
     )
-    .all(shipperId, ...RunningStatuses) as ClockRow[];
+    .all(shipperId, ...RunningStatuses);
   if (clocks.length === 0) return;
   db.transaction(() => {
     for (const row of clocks) {

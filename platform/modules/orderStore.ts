@@ -99,7 +99,8 @@ export type OrderStore = Pick<PlatformContext, 'db' | 'timeZone'>;
 
 function orderNumber({ db, timeZone }: OrderStore, createdAt: number): string {
   const { year, month, day } = wallClock(createdAt, timeZone);
-  const next = db.prepare('SELECT COALESCE(MAX(id), 0) + 1 FROM orders').pluck().get() as number;
+  const next =
+    db.prepare<[], number>('SELECT COALESCE(MAX(id), 0) + 1 FROM orders').pluck().get() ?? 1;
   return `YZ${year}${month}${day}${String(next).padStart(6, '0')}`;
 }
 
@@ -152,8 +153,8 @@ export function findOrder(db: Db, shipperId: number, id: unknown): OrderRow | un
   const orderId = idOf(id);
   if (orderId === undefined) return undefined;
   return db
-    .prepare('SELECT * FROM orders WHERE id = ? AND shipper_id = ?')
-    .get(orderId, shipperId) as OrderRow | undefined;
+    .prepare<[number, number], OrderRow>('SELECT * FROM orders WHERE id = ? AND shipper_id = ?')
+    .get(orderId, shipperId);
 }
 
 /** One page of the shipper's orders of one kind, newest first, as the list calls send them. */
@@ -165,15 +166,18 @@ export function pageOfOrders(
 ): PagedList<Record<string, unknown>> {
   const paging = readPaging(query);
   const kind = crossBorder ? 1 : 0;
-  const total = db
-    .prepare('SELECT COUNT(*) FROM orders WHERE shipper_id = ? AND is_cross_border = ?')
-    .pluck()
-    .get(shipperId, kind) as number;
+  const total =
+    db
+      .prepare<[number, number], number>(
+        'SELECT COUNT(*) FROM orders WHERE shipper_id = ? AND is_cross_border = ?',
+      )
+      .pluck()
+      .get(shipperId, kind) ?? 0;
   const rows = db
-    .prepare(
+    .prepare<[number, number, number, number], OrderRow>(
       `SELECT * FROM orders WHERE shipper_id = ? AND is_cross_border = ?
         ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
     )
-    .all(shipperId, kind, paging.limit, paging.offset) as OrderRow[];
+    .all(shipperId, kind, paging.limit, paging.offset);
   return paged(rows.map(wireOrder), total, paging);
 }

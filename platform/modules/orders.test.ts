@@ -1,53 +1,47 @@
-import { join } from 'node:path';
-import Database from 'better-sqlite3';
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildPlatform } from '../server';
-import { signIn, tempFolder, testClock, wireTime } from '../testPlatform';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { mustExist } from '../db';
+import {
+  DemoPhone,
+  testClock,
+  type TestPlatform,
+  useTestPlatform,
+  wireTime,
+} from '../testPlatform';
 import { DefaultTimeZone } from '../time';
 import { insertOrder } from './orderStore';
 
-const folder = tempFolder();
-const dbPath = join(folder.path, 'platform.sqlite');
 const clock = testClock();
-let app: FastifyInstance;
-let db: Database.Database;
+const platform = useTestPlatform({ now: clock.now });
 let demo: string;
 let other: string;
 let demoId: number;
 
 beforeAll(async () => {
-  app = buildPlatform({ dbPath, demoPhone: '13800138000', now: clock.now });
-  await app.ready();
-  db = new Database(dbPath);
-  demo = await signIn(app, '13800138000');
-  other = await signIn(app, '13700000009');
-  demoId = db
-    .prepare('SELECT id FROM shippers WHERE phone = ?')
-    .pluck()
-    .get('13800138000') as number;
-});
-
-afterAll(async () => {
-  db.close();
-  await app.close();
-  folder.remove();
+  demo = await platform.signIn(DemoPhone);
+  other = await platform.signIn('13700000009');
+  demoId = mustExist(
+    platform.db
+      .prepare<[string], number>('SELECT id FROM shippers WHERE phone = ?')
+      .pluck()
+      .get(DemoPhone),
+    'the demo shipper',
+  );
 });
 
 // The first seeded order of the demo shipper in a status.
 const demoOrder = (status: string) =>
-  db
-    .prepare('SELECT id FROM orders WHERE shipper_id = ? AND status = ? ORDER BY id LIMIT 1')
-    .pluck()
-    .get(demoId, status) as number;
+  mustExist(
+    platform.db
+      .prepare<[number, string], number>(
+        'SELECT id FROM orders WHERE shipper_id = ? AND status = ? ORDER BY id LIMIT 1',
+      )
+      .pluck()
+      .get(demoId, status),
+    `a demo order ${status}`,
+  );
 
-const call = async (token: string, method: 'GET' | 'POST', url: string, payload?: unknown) => {
-  const reply = await app.inject({
-    method,
-    url,
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-    ...(method === 'POST' ? { payload: JSON.stringify(payload ?? {}) } : {}),
-  });
+const call = async (...request: Parameters<TestPlatform['send']>) => {
+  const reply = await platform.send(...request);
   expect(reply.statusCode).toBe(200);
   return reply.json();
 };
@@ -108,8 +102,10 @@ describe('POST /api/shipper/orders', () => {
       created_at: wireTime(clock.now()),
     });
     expect(order).not.toHaveProperty('body_json');
-    const stored = db.prepare('SELECT body_json FROM orders WHERE id = ?').pluck();
-    expect(JSON.parse(stored.get(created.data.id) as string)).toEqual(body);
+    const stored = platform.db
+      .prepare<[number], string>('SELECT body_json FROM orders WHERE id = ?')
+      .pluck();
+    expect(JSON.parse(mustExist(stored.get(created.data.id), 'the body'))).toEqual(body);
   });
 
   it('takes the floor of a bidding order as its reference price and quotes above it', async () => {
@@ -186,7 +182,7 @@ describe('POST /api/shipper/orders', () => {
     ['a list', [], '请填写装货地址'],
     ['null', null, '请填写装货地址'],
   ])('refuses %s and stores nothing', async (_, body, message) => {
-    const count = () => db.prepare('SELECT COUNT(*) FROM orders').pluck().get();
+    const count = () => platform.db.prepare('SELECT COUNT(*) FROM orders').pluck().get();
     const before = count();
     expect(await call(other, 'POST', '/api/shipper/orders', body)).toEqual({ code: 1, message });
     expect(count()).toBe(before);
@@ -196,11 +192,14 @@ describe('POST /api/shipper/orders', () => {
 describe('GET /api/shipper/orders', () => {
   // Both other shippers have orders by now, so a total of 3 also shows only the caller's count.
   it('pages the caller’s ordinary orders, newest first', async () => {
-    const fresh = await signIn(app, '13700000010');
-    const freshId = db
-      .prepare('SELECT id FROM shippers WHERE phone = ?')
-      .pluck()
-      .get('13700000010');
+    const fresh = await platform.signIn('13700000010');
+    const freshId = mustExist(
+      platform.db
+        .prepare<[string], number>('SELECT id FROM shippers WHERE phone = ?')
+        .pluck()
+        .get('13700000010'),
+      'the fresh shipper',
+    );
     const post = (city: string) =>
       call(fresh, 'POST', '/api/shipper/orders', { load_address: city, unload_address: '上海市' });
     const first = await post('北京市');
@@ -209,9 +208,9 @@ describe('GET /api/shipper/orders', () => {
     const second = await post('天津市');
     const third = await post('南京市');
     insertOrder(
-      { db, timeZone: DefaultTimeZone },
+      { db: platform.db, timeZone: DefaultTimeZone },
       {
-        shipperId: freshId as number,
+        shipperId: freshId,
         fields: { status: 'pending_clearance', is_cross_border: 1, load_address: '南宁市' },
         createdAt: clock.now() + 1000,
       },
@@ -256,7 +255,7 @@ describe('GET /api/shipper/orders/:id', () => {
 
 describe('POST /api/shipper/orders/:id/cancel', () => {
   const statusOf = (id: number) =>
-    db.prepare('SELECT status, cancelled_at FROM orders WHERE id = ?').get(id);
+    platform.db.prepare('SELECT status, cancelled_at FROM orders WHERE id = ?').get(id);
 
   it.each(['pending_quote', 'grabbing', 'confirmed'])('cancels a %s order', async (status) => {
     const id = demoOrder(status);

@@ -1,4 +1,4 @@
-import type { PlatformModule } from '../db';
+import { mustExist, type PlatformModule } from '../db';
 import { ok, refuse } from '../envelope';
 import {
   member,
@@ -21,7 +21,7 @@ import {
   type OrderRow,
 } from './orderStore';
 import { addNotification } from './notifications';
-import { refundCancelledOrder } from './payment';
+import { refundCancelledOrder } from './paymentLedger';
 import { offerQuotes } from './quotes';
 
 // What a shipper fills in when posting. The status, the agreed price, fees, carrier and stage times
@@ -117,7 +117,10 @@ export const orders: PlatformModule = {
           createdAt,
           body: request.body,
         });
-        const row = db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as OrderRow;
+        const row = mustExist(
+          db.prepare<[number], OrderRow>('SELECT * FROM orders WHERE id = ?').get(id),
+          'the posted order',
+        );
         offerQuotes(ctx, row, createdAt, { gapUnit: Second, notify: true });
         return { id, order_no: row.order_no };
       })();

@@ -1,64 +1,35 @@
-import { join } from 'node:path';
-import Database from 'better-sqlite3';
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildPlatform } from '../server';
-import { signIn, tempFolder, testClock, wireTime } from '../testPlatform';
-import { dueAt } from './payment';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { DemoPhone, type Json, testClock, useTestPlatform, wireTime } from '../testPlatform';
+import { dueAt } from './monthlyStatements';
 
-const folder = tempFolder();
-const dbPath = join(folder.path, 'platform.sqlite');
 // Mid-December, so that the seeded statements reach back into the autumn.
 const clock = testClock(Date.UTC(2026, 11, 18, 4, 0, 0));
-let app: FastifyInstance;
-let db: Database.Database;
+// Its database is written to as well, to complete orders as the platform's clock would.
+const platform = useTestPlatform({ now: clock.now });
 let demo: string;
 let newcomer: string;
 let stranger: string;
 
 beforeAll(async () => {
-  app = buildPlatform({ dbPath, demoPhone: '13800138000', now: clock.now });
-  await app.ready();
-  // Writable, to complete orders as the platform's clock would.
-  db = new Database(dbPath);
-  demo = await signIn(app, '13800138000');
-  newcomer = await signIn(app, '13700000011');
-  stranger = await signIn(app, '13700000012');
+  demo = await platform.signIn(DemoPhone);
+  newcomer = await platform.signIn('13700000011');
+  stranger = await platform.signIn('13700000012');
 });
-
-afterAll(async () => {
-  db.close();
-  await app.close();
-  folder.remove();
-});
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are read as loose JSON
-type Json = any;
-
-const call = async (token: string, method: 'GET' | 'POST', url: string, payload?: unknown) =>
-  (
-    await app.inject({
-      method,
-      url,
-      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-      ...(method === 'POST' ? { payload: JSON.stringify(payload ?? {}) } : {}),
-    })
-  ).json() as Json;
 
 const balance = async (token: string): Promise<number> =>
-  (await call(token, 'GET', '/api/payment/balance')).data.balance;
+  (await platform.call(token, 'GET', '/api/payment/balance')).data.balance;
 const paymentsOf = async (token: string): Promise<Json[]> =>
-  (await call(token, 'GET', '/api/payment/list')).data;
+  (await platform.call(token, 'GET', '/api/payment/list')).data;
 const transactionsOf = async (token: string): Promise<Json[]> =>
-  (await call(token, 'GET', '/api/payment/transactions?page=1&pageSize=200')).data.data;
+  (await platform.call(token, 'GET', '/api/payment/transactions?page=1&pageSize=200')).data.data;
 const billsOf = async (token: string): Promise<Json[]> =>
-  (await call(token, 'GET', '/api/shipper/monthly-bills')).data;
+  (await platform.call(token, 'GET', '/api/shipper/monthly-bills')).data;
 
 const sum = (values: readonly number[]) =>
   Math.round(values.reduce((total, value) => total + value, 0) * 100) / 100;
 
 async function postAndAccept(token: string, payment_type: string) {
-  const created = await call(token, 'POST', '/api/shipper/orders', {
+  const created = await platform.call(token, 'POST', '/api/shipper/orders', {
     load_address: '上海市浦东新区张江路1388号',
     load_city: '上海市',
     unload_address: '杭州市萧山区建设一路168号',
@@ -67,17 +38,19 @@ async function postAndAccept(token: string, payment_type: string) {
     payment_type,
   });
   const id: number = created.data.id;
-  const quotes = (await call(token, 'GET', `/api/shipper/quotes?order_id=${id}`)).data.list;
+  const quotes = (await platform.call(token, 'GET', `/api/shipper/quotes?order_id=${id}`)).data
+    .list;
   const quote = quotes[0];
   expect(
-    await call(token, 'POST', '/api/shipper/quotes/accept', { quote_id: quote.id }),
+    await platform.call(token, 'POST', '/api/shipper/quotes/accept', { quote_id: quote.id }),
   ).toMatchObject({ code: 0 });
   return { id, order_no: created.data.order_no as string, price: quote.price as number };
 }
 
 describe('the seeded wallet', () => {
   it('names seeded orders and keeps the balance the sum of the ledger', async () => {
-    const orders: Json[] = (await call(demo, 'GET', '/api/shipper/orders?pageSize=200')).data.data;
+    const orders: Json[] = (await platform.call(demo, 'GET', '/api/shipper/orders?pageSize=200'))
+      .data.data;
     const numbers = new Map(orders.map((order) => [order.id, order.order_no]));
     const payments = await paymentsOf(demo);
     const transactions = await transactionsOf(demo);
@@ -102,7 +75,8 @@ describe('the seeded wallet', () => {
   });
 
   it('pages the transactions newest first', async () => {
-    const page = (await call(demo, 'GET', '/api/payment/transactions?page=1&pageSize=5')).data;
+    const page = (await platform.call(demo, 'GET', '/api/payment/transactions?page=1&pageSize=5'))
+      .data;
     expect(page).toMatchObject({ page: 1, pageSize: 5, total: expect.any(Number) });
     expect(page.data).toHaveLength(5);
     const times = page.data.map((transaction: Json) => transaction.created_at);
@@ -143,21 +117,21 @@ describe('POST /api/payment/refund', () => {
   it('turns a paid payment into a refund under way, once', async () => {
     const payment = await paidPayment();
     expect(
-      await call(newcomer, 'POST', '/api/payment/refund', {
+      await platform.call(newcomer, 'POST', '/api/payment/refund', {
         payment_id: payment.id,
         reason: '  发货取消  ',
       }),
     ).toEqual({ code: 0, message: '退款申请已提交' });
     const after = (await paymentsOf(newcomer)).find((each) => each.id === payment.id);
     expect(after.status).toBe('refunding');
-    const stored = db
+    const stored = platform.db
       .prepare('SELECT refund_reason FROM payments WHERE id = ?')
       .pluck()
       .get(payment.id);
     expect(stored).toBe('发货取消');
 
     expect(
-      await call(newcomer, 'POST', '/api/payment/refund', {
+      await platform.call(newcomer, 'POST', '/api/payment/refund', {
         payment_id: payment.id,
         reason: '重复支付了',
       }),
@@ -172,7 +146,10 @@ describe('POST /api/payment/refund', () => {
   ])('refuses %s', async (_, body, message) => {
     const payment = await paidPayment();
     expect(
-      await call(newcomer, 'POST', '/api/payment/refund', { payment_id: payment.id, ...body }),
+      await platform.call(newcomer, 'POST', '/api/payment/refund', {
+        payment_id: payment.id,
+        ...body,
+      }),
     ).toEqual({ code: 1, message });
     expect((await paymentsOf(newcomer)).find((each) => each.id === payment.id).status).toBe('paid');
   });
@@ -181,7 +158,7 @@ describe('POST /api/payment/refund', () => {
     const payment = await paidPayment();
     const pending = (await paymentsOf(demo)).find((each) => each.status === 'pending');
     const ask = (token: string, payment_id: unknown) =>
-      call(token, 'POST', '/api/payment/refund', { payment_id, reason: '发货取消了' });
+      platform.call(token, 'POST', '/api/payment/refund', { payment_id, reason: '发货取消了' });
     expect(await ask(stranger, payment.id)).toEqual({ code: 1, message: '支付记录不存在' });
     expect(await ask(newcomer, 999999)).toEqual({ code: 1, message: '支付记录不存在' });
     expect(await ask(newcomer, 'abc')).toEqual({ code: 1, message: '支付记录不存在' });
@@ -192,7 +169,7 @@ describe('POST /api/payment/refund', () => {
 
 describe('money follows the orders', () => {
   it('prepays an accepted prepaid order and refunds it when the order is cancelled', async () => {
-    const shipper = await signIn(app, '13700000021');
+    const shipper = await platform.signIn('13700000021');
     const { id, order_no, price } = await postAndAccept(shipper, 'prepay30');
     const prepaid = Math.round(price * 0.3);
 
@@ -207,24 +184,24 @@ describe('money follows the orders', () => {
       ['账户充值', prepaid, null],
     ]);
     expect(await balance(shipper)).toBe(0);
-    const order = (await call(shipper, 'GET', `/api/shipper/orders/${id}`)).data;
+    const order = (await platform.call(shipper, 'GET', `/api/shipper/orders/${id}`)).data;
     expect(order.prepayment_amount).toBe(prepaid);
 
     // Still before the lorry reaches the pickup (a minute after acceptance at the default scale).
     clock.advance(30_000);
-    expect(await call(shipper, 'POST', `/api/shipper/orders/${id}/cancel`)).toMatchObject({
+    expect(await platform.call(shipper, 'POST', `/api/shipper/orders/${id}/cancel`)).toMatchObject({
       code: 0,
     });
     expect((await paymentsOf(shipper))[0].status).toBe('refunded');
     const [refund] = await transactionsOf(shipper);
     expect(refund).toMatchObject({ type: '退款', amount: prepaid, order_no });
     expect(await balance(shipper)).toBe(prepaid);
-    const cancelled = (await call(shipper, 'GET', `/api/shipper/orders/${id}`)).data;
+    const cancelled = (await platform.call(shipper, 'GET', `/api/shipper/orders/${id}`)).data;
     expect(cancelled.prepayment_amount).toBeNull();
   });
 
   it('pays nothing when a cash-on-delivery or monthly-paid order is accepted', async () => {
-    const shipper = await signIn(app, '13700000022');
+    const shipper = await platform.signIn('13700000022');
     await postAndAccept(shipper, 'collect');
     await postAndAccept(shipper, 'monthly');
     expect(await paymentsOf(shipper)).toEqual([]);
@@ -232,13 +209,13 @@ describe('money follows the orders', () => {
   });
 
   it('adds a completed monthly-paid order to the statement of its month', async () => {
-    const shipper = await signIn(app, '13700000023');
+    const shipper = await platform.signIn('13700000023');
     const first = await postAndAccept(shipper, 'monthly');
     const second = await postAndAccept(shipper, 'monthly');
     expect(await billsOf(shipper)).toEqual([]);
 
     const complete = (id: number, at: string) =>
-      db
+      platform.db
         .prepare("UPDATE orders SET status = 'completed', completed_at = ? WHERE id = ?")
         .run(at, id);
     complete(first.id, '2026-11-30 23:10:00');

@@ -1,32 +1,18 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildPlatform } from '../server';
-import { signIn, testClock } from '../testPlatform';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { DemoPhone, testClock, useTestPlatform } from '../testPlatform';
 
-let app: FastifyInstance;
+const platform = useTestPlatform({ now: testClock().now });
 let demo: string;
 let stranger: string;
 
 beforeAll(async () => {
-  app = buildPlatform({ dbPath: ':memory:', demoPhone: '13800138000', now: testClock().now });
-  await app.ready();
-  demo = await signIn(app, '13800138000');
-  stranger = await signIn(app, '13700000005');
+  demo = await platform.signIn(DemoPhone);
+  stranger = await platform.signIn('13700000005');
 });
-afterAll(() => app.close());
 
-const auth = (token: string) => ({ authorization: `Bearer ${token}` });
-const load = async (token: string) =>
-  (await app.inject({ method: 'GET', url: '/api/shipper/profile', headers: auth(token) })).json();
-const save = async (token: string, payload: unknown) =>
-  (
-    await app.inject({
-      method: 'POST',
-      url: '/api/shipper/profile',
-      payload: JSON.stringify(payload),
-      headers: { ...auth(token), 'content-type': 'application/json' },
-    })
-  ).json();
+const load = (token: string) => platform.call(token, 'GET', '/api/shipper/profile');
+const save = (token: string, payload: unknown) =>
+  platform.call(token, 'POST', '/api/shipper/profile', payload);
 
 describe('the shipper profile', () => {
   it('sends the seeded demo profile and a new account’s empty one', async () => {
@@ -52,7 +38,7 @@ describe('the shipper profile', () => {
 
   it('refuses a caller without a session', async () => {
     for (const method of ['GET', 'POST'] as const) {
-      const reply = await app.inject({ method, url: '/api/shipper/profile', payload: {} });
+      const reply = await platform.app.inject({ method, url: '/api/shipper/profile', payload: {} });
       expect(reply.statusCode).toBe(401);
     }
   });

@@ -1,20 +1,13 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { buildPlatform } from '../server';
+import { expect, it } from 'vitest';
+import { useTestPlatform } from '../testPlatform';
 
-let app: FastifyInstance;
-
-beforeAll(async () => {
-  app = buildPlatform({ dbPath: ':memory:', demoPhone: '' });
-  await app.ready();
-});
-afterAll(() => app.close());
+const platform = useTestPlatform({ demoPhone: '' });
 
 it.each([
   ['user-agreement', '用户协议'],
   ['privacy-policy', '隐私政策'],
 ])('serves /protocols/%s to anyone, as a full text in sections', async (slug, title) => {
-  const reply = await app.inject({ method: 'GET', url: `/api/protocols/${slug}` });
+  const reply = await platform.send(undefined, 'GET', `/api/protocols/${slug}`);
   expect(reply.statusCode).toBe(200);
   const body = reply.json();
   expect(body).toMatchObject({ code: 0, data: { title, content: expect.any(String) } });

@@ -1,42 +1,19 @@
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { buildPlatform } from '../server';
-import { signIn, tempFolder, testClock, wireTime } from '../testPlatform';
+import { testClock, useTestPlatform, wireTime } from '../testPlatform';
 
-const folder = tempFolder();
-const dbPath = join(folder.path, 'platform.sqlite');
 const clock = testClock();
-let app: FastifyInstance;
-let db: Database.Database;
+// No demo shipper: enterprises and drivers are seeded all the same.
+const platform = useTestPlatform({ demoPhone: '', now: clock.now });
 let owner: string;
 let stranger: string;
 
 beforeAll(async () => {
-  // No demo shipper: enterprises and drivers are seeded all the same.
-  app = buildPlatform({ dbPath, demoPhone: '', now: clock.now });
-  await app.ready();
-  db = new Database(dbPath, { readonly: true });
-  owner = await signIn(app, '13700000001');
-  stranger = await signIn(app, '13700000002');
+  owner = await platform.signIn('13700000001');
+  stranger = await platform.signIn('13700000002');
 });
-
-afterAll(async () => {
-  db.close();
-  await app.close();
-  folder.remove();
-});
-
-const call = async (token: string, method: 'GET' | 'POST', url: string, payload?: unknown) =>
-  (
-    await app.inject({
-      method,
-      url,
-      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-      ...(method === 'POST' ? { payload: JSON.stringify(payload ?? {}) } : {}),
-    })
-  ).json();
 
 interface Quote {
   id: number;
@@ -45,7 +22,7 @@ interface Quote {
 }
 
 async function postOrder(): Promise<{ id: number; quotes: Quote[] }> {
-  const created = await call(owner, 'POST', '/api/shipper/orders', {
+  const created = await platform.call(owner, 'POST', '/api/shipper/orders', {
     load_address: '深圳市宝安区福永街道凤凰路66号',
     load_city: '深圳市',
     unload_address: '武汉市东西湖区走马岭汇通大道9号',
@@ -54,10 +31,14 @@ async function postOrder(): Promise<{ id: number; quotes: Quote[] }> {
     required_vehicle_type: '冷藏车',
   });
   const id: number = created.data.id;
-  return { id, quotes: (await call(owner, 'GET', `/api/shipper/quotes?order_id=${id}`)).data.list };
+  return {
+    id,
+    quotes: (await platform.call(owner, 'GET', `/api/shipper/quotes?order_id=${id}`)).data.list,
+  };
 }
 
-const orderOf = async (id: number) => (await call(owner, 'GET', `/api/shipper/orders/${id}`)).data;
+const orderOf = async (id: number) =>
+  (await platform.call(owner, 'GET', `/api/shipper/orders/${id}`)).data;
 
 describe('GET /api/shipper/quotes', () => {
   it('lists an order’s quotes cheapest first, with the enterprise’s contact', async () => {
@@ -87,7 +68,7 @@ describe('GET /api/shipper/quotes', () => {
     ['no order at all', async () => ''],
   ])('answers %s with code 404', async (_, id) => {
     const query = `order_id=${await id()}`;
-    expect(await call(stranger, 'GET', `/api/shipper/quotes?${query}`)).toEqual({
+    expect(await platform.call(stranger, 'GET', `/api/shipper/quotes?${query}`)).toEqual({
       code: 404,
       message: '订单不存在',
     });
@@ -100,7 +81,7 @@ describe('POST /api/shipper/quotes/accept', () => {
     const chosen = quotes.at(-1) as Quote;
     clock.advance(90_000);
     expect(
-      await call(owner, 'POST', '/api/shipper/quotes/accept', { quote_id: chosen.id }),
+      await platform.call(owner, 'POST', '/api/shipper/quotes/accept', { quote_id: chosen.id }),
     ).toMatchObject({
       code: 0,
     });
@@ -117,32 +98,33 @@ describe('POST /api/shipper/quotes/accept', () => {
       vehicle_type: expect.stringContaining('冷藏'),
       driver: { name: expect.any(String) },
     });
-    const after = (await call(owner, 'GET', `/api/shipper/quotes?order_id=${id}`)).data.list;
+    const after = (await platform.call(owner, 'GET', `/api/shipper/quotes?order_id=${id}`)).data
+      .list;
     expect(after.filter((quote: Quote) => quote.is_winning === 1)).toEqual([
       expect.objectContaining({ id: chosen.id }),
     ]);
 
     // The order no longer waits, so a second quote is refused and changes nothing.
     const other = quotes[0] as Quote;
-    expect(await call(owner, 'POST', '/api/shipper/quotes/accept', { quote_id: other.id })).toEqual(
-      {
-        code: 1,
-        message: '订单当前状态不可接受报价',
-      },
-    );
+    expect(
+      await platform.call(owner, 'POST', '/api/shipper/quotes/accept', { quote_id: other.id }),
+    ).toEqual({
+      code: 1,
+      message: '订单当前状态不可接受报价',
+    });
     expect(await orderOf(id)).toEqual(order);
   });
 
   it('refuses a quote of a cancelled order', async () => {
     const { id, quotes } = await postOrder();
-    await call(owner, 'POST', `/api/shipper/orders/${id}/cancel`);
+    await platform.call(owner, 'POST', `/api/shipper/orders/${id}/cancel`);
     const quote = quotes[0] as Quote;
-    expect(await call(owner, 'POST', '/api/shipper/quotes/accept', { quote_id: quote.id })).toEqual(
-      {
-        code: 1,
-        message: '订单当前状态不可接受报价',
-      },
-    );
+    expect(
+      await platform.call(owner, 'POST', '/api/shipper/quotes/accept', { quote_id: quote.id }),
+    ).toEqual({
+      code: 1,
+      message: '订单当前状态不可接受报价',
+    });
     expect(await orderOf(id)).toMatchObject({ status: 'cancelled', final_price: null });
   });
 
@@ -150,7 +132,7 @@ describe('POST /api/shipper/quotes/accept', () => {
     const { id, quotes } = await postOrder();
     const quote = quotes[0] as Quote;
     expect(
-      await call(stranger, 'POST', '/api/shipper/quotes/accept', { quote_id: quote.id }),
+      await platform.call(stranger, 'POST', '/api/shipper/quotes/accept', { quote_id: quote.id }),
     ).toEqual({
       code: 404,
       message: '报价不存在',
@@ -161,7 +143,7 @@ describe('POST /api/shipper/quotes/accept', () => {
   it.each([{ quote_id: 999999 }, { quote_id: 'abc' }, { quote_id: null }, {}, []])(
     'answers %j with code 404',
     async (body) => {
-      expect(await call(owner, 'POST', '/api/shipper/quotes/accept', body)).toEqual({
+      expect(await platform.call(owner, 'POST', '/api/shipper/quotes/accept', body)).toEqual({
         code: 404,
         message: '报价不存在',
       });
@@ -170,11 +152,11 @@ describe('POST /api/shipper/quotes/accept', () => {
 });
 
 it('seeds the enterprises and drivers once, however often it starts without a shipper', async () => {
-  const path = join(folder.path, 'restarts.sqlite');
+  const path = join(platform.folder, 'restarts.sqlite');
   const counts = async () => {
     await buildPlatform({ dbPath: path, demoPhone: '' }).close();
     const restarted = new Database(path, { readonly: true });
-    const count = (sql: string) => restarted.prepare(sql).pluck().get() as number;
+    const count = (sql: string) => restarted.prepare<[], number>(sql).pluck().get() ?? 0;
     const found = [
       count('SELECT COUNT(*) FROM logistics_enterprises'),
       count('SELECT COUNT(*) FROM carrier_drivers'),

@@ -1,4 +1,4 @@
-import type { Db, PlatformModule } from '../db';
+import { mustExist, type Db, type PlatformModule } from '../db';
 import { ok, refuse } from '../envelope';
 import { member } from '../input';
 import { platformTime } from '../time';
@@ -14,7 +14,7 @@ import { seededDemoOrders } from '../seed/seeding';
 import { addNotification } from './notifications';
 import { startClock } from './orderClock';
 import { findOrder, idOf, type OrderRow, type OrderStore } from './orderStore';
-import { prepayAcceptedOrder } from './payment';
+import { prepayAcceptedOrder } from './paymentLedger';
 
 const schema = `
 CREATE TABLE IF NOT EXISTS logistics_enterprises (
@@ -80,8 +80,10 @@ export function offerQuotes(
   { winningPrice, gapUnit = Minute, notify = false }: QuoteTiming = {},
 ): void {
   const enterprises = db
-    .prepare('SELECT id, company_name FROM logistics_enterprises ORDER BY id')
-    .all() as { id: number; company_name: string }[];
+    .prepare<[], { id: number; company_name: string }>(
+      'SELECT id, company_name FROM logistics_enterprises ORDER BY id',
+    )
+    .all();
   if (enterprises.length === 0) return;
   const count = Math.min(enterprises.length, 2 + (order.id % 3));
   // An accepted quote was the cheapest; the others lie above it.
@@ -120,8 +122,10 @@ export function offerQuotes(
 
 function driverFor(db: Db, order: QuoteOfShipper): Driver | undefined {
   const pool = db
-    .prepare('SELECT name, phone, vehicle_plate, vehicle_type FROM carrier_drivers ORDER BY id')
-    .all() as Driver[];
+    .prepare<[], Driver>(
+      'SELECT name, phone, vehicle_plate, vehicle_type FROM carrier_drivers ORDER BY id',
+    )
+    .all();
   return fittingDriver(pool, order.required_vehicle_type, order.order_id);
 }
 
@@ -157,13 +161,13 @@ export const quotes: PlatformModule = {
       DriverPool,
       'INSERT INTO carrier_drivers (name, phone, vehicle_plate, vehicle_type) VALUES (@name, @phone, @vehicle_plate, @vehicle_type)',
     );
-    const row = db.prepare('SELECT * FROM orders WHERE id = ?');
+    const row = db.prepare<[number], OrderRow>('SELECT * FROM orders WHERE id = ?');
     for (const { order, id } of seededDemoOrders(db)) {
       if (order.quotes === 'none') continue;
       const price = order.fields.final_price;
       const winning = order.quotes === 'accepted' && typeof price === 'number' ? price : undefined;
       // Quotes of an order that still waits are news to the shipper.
-      offerQuotes(ctx, row.get(id) as OrderRow, order.createdAt, {
+      offerQuotes(ctx, mustExist(row.get(id), 'a seeded order'), order.createdAt, {
         winningPrice: winning,
         notify: order.quotes === 'offers',
       });
@@ -190,15 +194,15 @@ export const quotes: PlatformModule = {
       const quote =
         quoteId === undefined
           ? undefined
-          : (db
-              .prepare(
+          : db
+              .prepare<[number, number], QuoteOfShipper>(
                 `SELECT q.id, q.order_id, q.price, o.required_vehicle_type, o.order_no,
                         e.company_name
                    FROM quotes q JOIN orders o ON o.id = q.order_id
                    JOIN logistics_enterprises e ON e.id = q.enterprise_id
                   WHERE q.id = ? AND o.shipper_id = ?`,
               )
-              .get(quoteId, request.shipperId) as QuoteOfShipper | undefined);
+              .get(quoteId, request.shipperId);
       if (quote === undefined) return refuse('报价不存在', 404);
 
       const accepted = db.transaction(() => {

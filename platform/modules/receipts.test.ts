@@ -1,30 +1,19 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildPlatform } from '../server';
-import { signIn, testClock } from '../testPlatform';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { DemoPhone, testClock, useTestPlatform } from '../testPlatform';
 import { escapeXml } from './receiptPictures';
 
-let app: FastifyInstance;
+const platform = useTestPlatform({ now: testClock().now });
 let demo: string;
 let stranger: string;
 let listed: Record<string, unknown>[];
 
-async function get(token: string | undefined, url: string) {
-  return app.inject({
-    method: 'GET',
-    url,
-    headers: token === undefined ? {} : { authorization: `Bearer ${token}` },
-  });
-}
+const get = (token: string | undefined, url: string) => platform.send(token, 'GET', url);
 
 beforeAll(async () => {
-  app = buildPlatform({ dbPath: ':memory:', demoPhone: '13800138000', now: testClock().now });
-  await app.ready();
-  demo = await signIn(app, '13800138000');
-  stranger = await signIn(app, '13700000004');
+  demo = await platform.signIn(DemoPhone);
+  stranger = await platform.signIn('13700000004');
   listed = (await get(demo, '/api/shipper/receipts?pageSize=100')).json().data.data;
 });
-afterAll(() => app.close());
 
 describe('GET /shipper/receipts', () => {
   it('pages the demo shipper’s receipts, in every status, each with a few pictures', async () => {

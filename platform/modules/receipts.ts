@@ -38,9 +38,11 @@ type ReceiptRow = Record<string, unknown> & { id: number };
 
 function withImages(db: Db, row: ReceiptRow): Record<string, unknown> {
   const keys = db
-    .prepare('SELECT key FROM receipt_images WHERE receipt_id = ? ORDER BY position')
+    .prepare<[number], string>(
+      'SELECT key FROM receipt_images WHERE receipt_id = ? ORDER BY position',
+    )
     .pluck()
-    .all(row.id) as string[];
+    .all(row.id);
   return { ...row, images: keys.map((key) => `${ReceiptImagePath}${key}.svg`) };
 }
 
@@ -112,16 +114,17 @@ export const receipts: PlatformModule = {
   register(app, { db }) {
     app.get('/api/shipper/receipts', async (request) => {
       const paging = readPaging(request.query);
-      const total = db
-        .prepare('SELECT COUNT(*) FROM receipts WHERE shipper_id = ?')
-        .pluck()
-        .get(request.shipperId) as number;
+      const total =
+        db
+          .prepare<[number], number>('SELECT COUNT(*) FROM receipts WHERE shipper_id = ?')
+          .pluck()
+          .get(request.shipperId) ?? 0;
       const rows = db
-        .prepare(
+        .prepare<[number, number, number], ReceiptRow>(
           `SELECT ${ReceiptColumns} FROM receipts r JOIN orders o ON o.id = r.order_id
             WHERE r.shipper_id = ? ORDER BY o.created_at DESC, r.id DESC LIMIT ? OFFSET ?`,
         )
-        .all(request.shipperId, paging.limit, paging.offset) as ReceiptRow[];
+        .all(request.shipperId, paging.limit, paging.offset);
       return ok(
         paged(
           rows.map((row) => withImages(db, row)),
@@ -136,12 +139,12 @@ export const receipts: PlatformModule = {
       const row =
         id === undefined
           ? undefined
-          : (db
-              .prepare(
+          : db
+              .prepare<[number, number], ReceiptRow>(
                 `SELECT ${ReceiptColumns} FROM receipts r JOIN orders o ON o.id = r.order_id
                   WHERE r.id = ? AND r.shipper_id = ?`,
               )
-              .get(id, request.shipperId) as ReceiptRow | undefined);
+              .get(id, request.shipperId);
       if (row === undefined) return refuse('回单不存在', 404);
       return ok(withImages(db, row));
     });
@@ -151,8 +154,8 @@ export const receipts: PlatformModule = {
       const row =
         key === undefined
           ? undefined
-          : (db
-              .prepare(
+          : db
+              .prepare<[string], PictureRow>(
                 `SELECT i.page, r.status, r.id AS receipt_id, r.signed_at, o.order_no,
                           o.load_city, o.unload_city, o.unload_contact_name, o.goods_type,
                           o.goods_count, o.goods_weight, o.driver_name, o.vehicle_plate
@@ -161,7 +164,7 @@ export const receipts: PlatformModule = {
                      JOIN orders o ON o.id = r.order_id
                     WHERE i.key = ?`,
               )
-              .get(key) as PictureRow | undefined);
+              .get(key);
       if (row === undefined) return reply.code(404).send(refuse('图片不存在', 404));
       return (
         reply

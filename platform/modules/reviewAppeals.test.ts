@@ -1,7 +1,5 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildPlatform } from '../server';
-import { signIn, testClock } from '../testPlatform';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { DemoPhone, testClock, useTestPlatform } from '../testPlatform';
 
 interface ListedReview {
   id: number;
@@ -12,34 +10,22 @@ interface ListedReview {
   created_at: string;
 }
 
-let app: FastifyInstance;
+const platform = useTestPlatform({ now: testClock().now });
 let demo: string;
 let stranger: string;
 
-async function call(token: string, method: 'GET' | 'POST', url: string, payload?: object) {
-  const reply = await app.inject({
-    method,
-    url,
-    payload,
-    headers: { authorization: `Bearer ${token}` },
-  });
-  return reply.json();
-}
 const listed = async (token = demo): Promise<ListedReview[]> =>
-  (await call(token, 'GET', '/api/shipper/reviews')).data;
+  (await platform.call(token, 'GET', '/api/shipper/reviews')).data;
 const appeal = (token: string, id: unknown, reason: unknown) =>
-  call(token, 'POST', `/api/shipper/reviews/${String(id)}/appeal`, { reason });
+  platform.call(token, 'POST', `/api/shipper/reviews/${String(id)}/appeal`, { reason });
 const unappealed = async () => (await listed()).filter((r) => r.appeal_status === 'none');
 
 const Reason = '  评价时误选了星级，实际服务很好，申请修改  ';
 
 beforeAll(async () => {
-  app = buildPlatform({ dbPath: ':memory:', demoPhone: '13800138000', now: testClock().now });
-  await app.ready();
-  demo = await signIn(app, '13800138000');
-  stranger = await signIn(app, '13700000004');
+  demo = await platform.signIn(DemoPhone);
+  stranger = await platform.signIn('13700000004');
 });
-afterAll(() => app.close());
 
 describe('GET /shipper/reviews', () => {
   it('lists the demo shipper’s reviews newest first, in every appeal state', async () => {

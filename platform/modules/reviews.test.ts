@@ -1,30 +1,19 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildPlatform } from '../server';
-import { signIn, testClock } from '../testPlatform';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { DemoPhone, testClock, useTestPlatform } from '../testPlatform';
 
-let app: FastifyInstance;
+const platform = useTestPlatform({ now: testClock().now });
 let demo: string;
 let stranger: string;
 let rated: { order: number; reply: { code: number; data: Record<string, unknown> } }[];
 let unrated: number[];
 
-async function get(token: string, url: string) {
-  const reply = await app.inject({
-    method: 'GET',
-    url,
-    headers: { authorization: `Bearer ${token}` },
-  });
-  return reply.json();
-}
+const get = (token: string, url: string) => platform.call(token, 'GET', url);
 const review = (token: string, orderId: string | number) =>
   get(token, `/api/shipper/reviews/${orderId}`);
 
 beforeAll(async () => {
-  app = buildPlatform({ dbPath: ':memory:', demoPhone: '13800138000', now: testClock().now });
-  await app.ready();
-  demo = await signIn(app, '13800138000');
-  stranger = await signIn(app, '13700000004');
+  demo = await platform.signIn(DemoPhone);
+  stranger = await platform.signIn('13700000004');
   const list: { id: number; status: string }[] = (
     await get(demo, '/api/shipper/orders?pageSize=100')
   ).data.data;
@@ -35,7 +24,6 @@ beforeAll(async () => {
   );
   unrated = completed.filter((_, i) => replies[i].code !== 0);
 });
-afterAll(() => app.close());
 
 it('sends the review of a rated order, its tags as a JSON text', () => {
   expect(rated.length).toBeGreaterThan(0);
@@ -64,14 +52,7 @@ it.each([
 
 describe('POST /api/shipper/reviews', () => {
   const post = (token: string, body: unknown) =>
-    app
-      .inject({
-        method: 'POST',
-        url: '/api/shipper/reviews',
-        payload: body as object,
-        headers: { authorization: `Bearer ${token}` },
-      })
-      .then((reply) => reply.json());
+    platform.call(token, 'POST', '/api/shipper/reviews', body);
   const body = (orderId: number | string, changes: object = {}) => ({
     order_id: String(orderId),
     rating: 4,

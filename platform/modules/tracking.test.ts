@@ -1,10 +1,8 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildPlatform } from '../server';
-import { signIn, testClock } from '../testPlatform';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { DemoPhone, testClock, useTestPlatform } from '../testPlatform';
 
 const clock = testClock();
-let app: FastifyInstance;
+const platform = useTestPlatform({ now: clock.now });
 let demo: string;
 let stranger: string;
 
@@ -15,22 +13,12 @@ interface Order {
 let orders: Order[];
 
 beforeAll(async () => {
-  app = buildPlatform({ dbPath: ':memory:', demoPhone: '13800138000', now: clock.now });
-  await app.ready();
-  demo = await signIn(app, '13800138000');
-  stranger = await signIn(app, '13700000003');
+  demo = await platform.signIn(DemoPhone);
+  stranger = await platform.signIn('13700000003');
   orders = (await get(demo, '/api/shipper/orders?pageSize=100')).data.data;
 });
-afterAll(() => app.close());
 
-async function get(token: string, url: string) {
-  const reply = await app.inject({
-    method: 'GET',
-    url,
-    headers: { authorization: `Bearer ${token}` },
-  });
-  return reply.json();
-}
+const get = (token: string, url: string) => platform.call(token, 'GET', url);
 
 const withStatus = (status: string) => orders.filter((order) => order.status === status);
 const location = (id: number, token = demo) => get(token, `/api/tracking/order/${id}/location`);
@@ -71,13 +59,11 @@ describe('GET /api/tracking/order/:id/location', () => {
   );
 
   it('sends no position before the lorry reports one, and the whole route as distance', async () => {
-    const posted = await app.inject({
-      method: 'POST',
-      url: '/api/shipper/orders',
-      headers: { authorization: `Bearer ${demo}` },
-      payload: { load_address: '广州市白云区', unload_address: '上海市浦东新区' },
+    const posted = await platform.call(demo, 'POST', '/api/shipper/orders', {
+      load_address: '广州市白云区',
+      unload_address: '上海市浦东新区',
     });
-    const reply = await location(posted.json().data.id);
+    const reply = await location(posted.data.id);
     expect(reply).not.toHaveProperty('data');
     expect(reply.order.status).toBe('pending_quote');
     // Guangzhou to Shanghai is about 1,210 km as the crow flies.

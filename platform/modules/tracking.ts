@@ -100,7 +100,7 @@ export const tracking: PlatformModule = {
     }
   },
   register(app, { db, now, timeZone }) {
-    const latestPoint = db.prepare(
+    const latestPoint = db.prepare<[number], TrackPoint>(
       `SELECT lat, lng, speed, recorded_at FROM track_points
         WHERE order_id = ? ORDER BY recorded_at DESC, id DESC LIMIT 1`,
     );
@@ -108,7 +108,7 @@ export const tracking: PlatformModule = {
     app.get('/api/tracking/order/:id/location', async (request) => {
       const order = findOrder(db, request.shipperId, member(request.params, 'id'));
       if (order === undefined) return refuse('订单不存在', 404);
-      const latest = latestPoint.get(order.id) as TrackPoint | undefined;
+      const latest = latestPoint.get(order.id);
       const remaining = remainingKm(order, latest);
       const summary = { id: order.id, status: order.status, distance_remaining: remaining };
       // The envelope carries the order beside `data`, and no `data` before the first position.
@@ -128,11 +128,11 @@ export const tracking: PlatformModule = {
       const order = findOrder(db, request.shipperId, member(request.params, 'id'));
       if (order === undefined) return refuse('订单不存在', 404);
       const points = db
-        .prepare(
+        .prepare<[number], PointRow>(
           `SELECT id, lat, lng, speed, recorded_at FROM track_points
             WHERE order_id = ? ORDER BY recorded_at, id`,
         )
-        .all(order.id) as PointRow[];
+        .all(order.id);
       return ok(points);
     });
   },

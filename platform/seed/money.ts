@@ -1,6 +1,6 @@
 // The demo shipper's money as it would have moved with its orders: top-ups, the prepayments of
 // prepaid orders, refunds of the cancelled ones, one payment made twice and under refund, and the
-// settlements of the monthly statements. The payment module applies the events in time order.
+// settlements of the monthly statements. demoMoney.ts applies the events in time order.
 
 import { platformTime } from '../time';
 

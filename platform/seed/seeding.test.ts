@@ -1,7 +1,5 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { buildPlatform } from '../server';
-import { signIn, wireTime } from '../testPlatform';
+import { beforeAll, expect, it } from 'vitest';
+import { DemoPhone, useTestPlatform, wireTime } from '../testPlatform';
 import { distanceKm, type Point } from './geography';
 
 const Day = 86_400_000;
@@ -16,26 +14,16 @@ interface Order extends Record<string, unknown> {
   created_at: string;
 }
 
-let app: FastifyInstance;
+const platform = useTestPlatform({ now });
 let token: string;
 let orders: Order[];
 
-async function get(url: string) {
-  const reply = await app.inject({
-    method: 'GET',
-    url,
-    headers: { authorization: `Bearer ${token}` },
-  });
-  return reply.json();
-}
+const get = (url: string) => platform.call(token, 'GET', url);
 
 beforeAll(async () => {
-  app = buildPlatform({ dbPath: ':memory:', demoPhone: '13800138000', now });
-  await app.ready();
-  token = await signIn(app, '13800138000');
+  token = await platform.signIn(DemoPhone);
   orders = (await get('/api/shipper/orders?pageSize=100')).data.data;
 });
-afterAll(() => app.close());
 
 const OrdinaryStatuses = [
   'pending_quote',
