@@ -1,3 +1,4 @@
+import { isOkWithData, type ApiOutcome, type ApiReply } from './api';
 import { filledText } from './read';
 
 /**
@@ -20,4 +21,19 @@ export function readShipperProfile(data: unknown): ShipperProfile {
     business_license_no: filledText(data, 'business_license_no'),
     legal_person_name: filledText(data, 'legal_person_name'),
   };
+}
+
+/** What a screen opens with from the profile call: the profile, or whether to tell a failure. */
+export type ProfileLoad = { profile: ShipperProfile } | { told: boolean };
+
+/**
+ * A reply that passes the screen's success test gives the profile; a refusing reply leaves the
+ * screen empty silently; a failed call is told.
+ */
+export function profileLoadOf(
+  outcome: ApiOutcome,
+  succeeded: (outcome: ApiOutcome) => outcome is ApiReply = isOkWithData,
+): ProfileLoad {
+  if (succeeded(outcome)) return { profile: readShipperProfile(outcome.envelope.data) };
+  return { told: !outcome.ok };
 }

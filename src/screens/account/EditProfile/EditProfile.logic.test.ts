@@ -1,40 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { ApiOutcome } from '@/core/api';
 import { readShipperProfile } from '@/core/shipperProfile';
-import {
-  buildEditProfileBody,
-  editProfileCheck,
-  editValuesOf,
-  profileLoadOf,
-} from './EditProfile.logic';
-
-describe('the opening load', () => {
-  it('gives the profile of a reply with data', () => {
-    const loaded = profileLoadOf({
-      ok: true,
-      envelope: { code: 0, data: { contact_name: '张三' } },
-    });
-    expect(loaded).toEqual({ profile: readShipperProfile({ contact_name: '张三' }) });
-  });
-
-  it.each<[string, ApiOutcome, boolean]>([
-    [
-      'a refusal, silently',
-      { ok: true, envelope: { code: 1, data: { contact_name: '张三' } } },
-      false,
-    ],
-    ['a reply without data, silently', { ok: true, envelope: { code: 0, data: null } }, false],
-    [
-      'a reply without code, silently',
-      { ok: true, envelope: { data: { contact_name: '张三' } } },
-      false,
-    ],
-    ['a failed call, told', { ok: false, error: { status: 500 } }, true],
-    ['no reply, told', { ok: false, error: { status: 0 } }, true],
-  ])('gives no profile for %s', (_, outcome, told) => {
-    expect(profileLoadOf(outcome)).toEqual({ told });
-  });
-});
+import { buildEditProfileBody, editProfileCheck, editValuesOf } from './EditProfile.logic';
 
 describe('the edit form', () => {
   it('fills from the profile, absent names as empty texts', () => {

@@ -1,5 +1,4 @@
-import { isOkWithData, type ApiOutcome } from '@/core/api';
-import { readShipperProfile, type ShipperProfile } from '@/core/shipperProfile';
+import type { ShipperProfile } from '@/core/shipperProfile';
 
 export interface EditProfileValues {
   company_name?: string;
@@ -25,10 +24,3 @@ export function buildEditProfileBody(values: EditProfileValues) {
 }
 
 /** What the opening load gives: the profile to fill the form from, or whether its failure is told. */
-export type ProfileLoad = { profile: ShipperProfile } | { told: boolean };
-
-/** A refusing reply, or one without data, leaves the form empty silently; a failed call is told. */
-export function profileLoadOf(outcome: ApiOutcome): ProfileLoad {
-  if (isOkWithData(outcome)) return { profile: readShipperProfile(outcome.envelope.data) };
-  return { told: !outcome.ok };
-}

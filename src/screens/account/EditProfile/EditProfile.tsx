@@ -5,6 +5,7 @@ import type { ScreenProps } from '@/app/routeTable';
 import { frame, Screen } from '@/app/Screen';
 import { getProfile, saveProfile } from '@/api/profile';
 import { isOkOrNoCode } from '@/core/api';
+import { profileLoadOf } from '@/core/shipperProfile';
 import { useRequest } from '@/core/useRequest';
 import { useScreenLoad } from '@/core/useRouteLoad';
 import { useSubmitFlow } from '@/app/useSubmitFlow';
@@ -13,7 +14,6 @@ import {
   editProfileCheck,
   EditProfileLimits,
   editValuesOf,
-  profileLoadOf,
   type EditProfileValues,
 } from './EditProfile.logic';
 import styles from '../accountForm.module.css';

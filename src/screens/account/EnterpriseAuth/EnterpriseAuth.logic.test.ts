@@ -1,35 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import type { ApiOutcome } from '@/core/api';
 import { readShipperProfile } from '@/core/shipperProfile';
 import {
   buildEnterpriseBody,
   enterpriseCheck,
   enterpriseValuesOf,
   isComplete,
-  profileLoadOf,
 } from './EnterpriseAuth.logic';
-
-describe('the opening load', () => {
-  it('gives the profile of a reply with data', () => {
-    const data = { company_name: '顺达商贸', contact_name: '张三' };
-    expect(profileLoadOf({ ok: true, envelope: { code: 0, data } })).toEqual({
-      profile: readShipperProfile(data),
-    });
-  });
-
-  it.each<[string, ApiOutcome, boolean]>([
-    [
-      'a refusal, silently',
-      { ok: true, envelope: { code: 1, data: { company_name: '顺达' } } },
-      false,
-    ],
-    ['a reply without data, silently', { ok: true, envelope: { code: 0 } }, false],
-    ['a failed call, told', { ok: false, error: { status: 500 } }, true],
-    ['no reply, told', { ok: false, error: { status: 0 } }, true],
-  ])('gives no profile for %s', (_, outcome, told) => {
-    expect(profileLoadOf(outcome)).toEqual({ told });
-  });
-});
 
 describe('the complete flag', () => {
   it.each([

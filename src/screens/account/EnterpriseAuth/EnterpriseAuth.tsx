@@ -6,6 +6,7 @@ import { frame, Screen } from '@/app/Screen';
 import { getProfile, saveProfile } from '@/api/profile';
 import { isOkOrNoCode } from '@/core/api';
 import { useLater } from '@/core/useLater';
+import { profileLoadOf, type ProfileLoad } from '@/core/shipperProfile';
 import { useRequest } from '@/core/useRequest';
 import { useScreenLoad } from '@/core/useRouteLoad';
 import { useSubmitFlow } from '@/app/useSubmitFlow';
@@ -16,10 +17,8 @@ import {
   EnterpriseLimits,
   enterpriseValuesOf,
   isComplete,
-  profileLoadOf,
   submitLabel,
   type EnterpriseValues,
-  type ProfileLoad,
 } from './EnterpriseAuth.logic';
 import page from '../accountForm.module.css';
 import styles from './EnterpriseAuth.module.css';

@@ -1,13 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { ApiOutcome } from '@/core/api';
 import { readShipperProfile } from '@/core/shipperProfile';
-import {
-  avatarCharacter,
-  maskedPhone,
-  nameLine,
-  profileLoadOf,
-  verificationBadge,
-} from './Profile.logic';
+import { avatarCharacter, maskedPhone, nameLine, verificationBadge } from './Profile.logic';
 
 const profileOf = (data: unknown) => readShipperProfile(data);
 
@@ -57,27 +50,5 @@ describe('the verification badge', () => {
     [{ company_name: '顺达商贸', business_license_no: '   ' }, '未认证'],
   ])('reads %j as %j', (data, badge) => {
     expect(verificationBadge(profileOf(data))).toBe(badge);
-  });
-});
-
-describe('the opening load', () => {
-  it.each<[string, ApiOutcome, unknown]>([
-    [
-      'a reply with data',
-      { ok: true, envelope: { code: 0, data: { phone: '13800138000' } } },
-      { phone: '13800138000' },
-    ],
-    ['a reply without data', { ok: true, envelope: { code: 0 } }, undefined],
-  ])('gives the profile of %s', (_, outcome, data) => {
-    expect(profileLoadOf(outcome)).toEqual({ profile: readShipperProfile(data) });
-  });
-
-  it.each<[string, ApiOutcome, boolean]>([
-    ['a refusal, silently', { ok: true, envelope: { code: 1, message: '请先认证' } }, false],
-    ['a reply without code, silently', { ok: true, envelope: { data: { phone: '1' } } }, false],
-    ['a failed call, told', { ok: false, error: { status: 500 } }, true],
-    ['no reply, told', { ok: false, error: { status: 0 } }, true],
-  ])('gives no profile for %s', (_, outcome, told) => {
-    expect(profileLoadOf(outcome)).toEqual({ told });
   });
 });

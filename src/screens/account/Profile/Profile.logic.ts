@@ -1,6 +1,5 @@
 import type { IconName } from '@/app/icons/IconSet';
-import { isOk, type ApiOutcome } from '@/core/api';
-import { readShipperProfile, type ShipperProfile } from '@/core/shipperProfile';
+import type { ShipperProfile } from '@/core/shipperProfile';
 
 export interface HubEntry {
   label: string;
@@ -77,10 +76,3 @@ export function verificationBadge(profile: ShipperProfile): '已认证' | '未�
 }
 
 /** What the opening load gives: the profile, or none and whether its failure is told. */
-export type ProfileLoad = { profile: ShipperProfile } | { told: boolean };
-
-/** A refusing reply shows no profile silently; a failed call is told. */
-export function profileLoadOf(outcome: ApiOutcome): ProfileLoad {
-  if (isOk(outcome)) return { profile: readShipperProfile(outcome.envelope.data) };
-  return { told: !outcome.ok };
-}

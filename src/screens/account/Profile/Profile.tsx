@@ -4,7 +4,9 @@ import { Glyph, Icon } from '@/app/icons/IconSet';
 import type { ScreenProps } from '@/app/routeTable';
 import { frame } from '@/app/Screen';
 import { getProfile } from '@/api/profile';
+import { isOk } from '@/core/api';
 import { clearToken } from '@/core/session';
+import { profileLoadOf } from '@/core/shipperProfile';
 import { useRequest } from '@/core/useRequest';
 import { useScreenLoad } from '@/core/useRouteLoad';
 import {
@@ -12,7 +14,6 @@ import {
   EntryGroups,
   ListRows,
   nameLine,
-  profileLoadOf,
   QuickEntries,
   verificationBadge,
   type HubEntry,
@@ -21,7 +22,9 @@ import styles from './Profile.module.css';
 
 export default function Profile({ navigator }: ScreenProps) {
   const request = useRequest();
-  const { value: opened, loading } = useScreenLoad(() => getProfile(request).then(profileLoadOf));
+  const { value: opened, loading } = useScreenLoad(() =>
+    getProfile(request).then((outcome) => profileLoadOf(outcome, isOk)),
+  );
   const profile = opened !== undefined && 'profile' in opened ? opened.profile : undefined;
 
   useEffect(() => {
