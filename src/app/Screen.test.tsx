@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { Screen, ScreenLoading } from './Screen';
+import { Screen } from './Screen';
+import { ScreenLoading } from './ScreenLoading';
 
 describe('Screen', () => {
   it('draws the bar with its heading, the named back arrow and its right end above the content', async () => {

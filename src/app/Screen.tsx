@@ -1,9 +1,5 @@
-import { SpinLoading } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import { ScreenNavBar } from './ScreenNavBar';
-import frame from './Screen.module.css';
-
-export { frame };
 
 export interface ScreenFrameProps {
   /** The navigation bar's heading, the screen's level-one heading. */
@@ -31,18 +27,9 @@ export function Screen({
   children,
 }: ScreenFrameProps) {
   return (
-    <div className={className === undefined ? frame.page : `${frame.page} ${className}`}>
+    <div className={className === undefined ? 'app-page' : `app-page ${className}`}>
       <ScreenNavBar title={title} onBack={onBack} right={right} className={barClassName} />
       {children}
-    </div>
-  );
-}
-
-/** A screen's first load under way: the spinner, centred under the bar. */
-export function ScreenLoading({ className }: { className?: string }) {
-  return (
-    <div className={className === undefined ? frame.centre : `${frame.centre} ${className}`}>
-      <SpinLoading color="primary" aria-label="加载中" />
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import { NavBar } from 'antd-mobile';
 import type { ReactNode } from 'react';
-import { Glyph } from './icons/IconSet';
+import { BackPath, LineGlyph } from './icons/LineGlyph';
 
 /** A screen's navigation bar: the named back arrow and the screen's title as its heading. */
 export function ScreenNavBar({
@@ -17,7 +17,11 @@ export function ScreenNavBar({
   return (
     <NavBar
       className={className}
-      backIcon={<Glyph name="back" size={22} strokeWidth={2} label="返回" />}
+      backIcon={
+        <LineGlyph size={22} strokeWidth={2} label="返回">
+          {BackPath}
+        </LineGlyph>
+      }
       onBack={onBack}
       right={right}
     >

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { ThemeColours } from '@/core/theme';
+import { BackPath, LineGlyph } from './LineGlyph';
 
 // Line drawings on a 24-unit grid, stroked in currentColor; filled shapes are only small dots.
 const dot = (cx: number, cy: number) => (
@@ -208,7 +209,7 @@ const LineGlyphs = {
   user: IconGlyphs.user,
   lorry: IconGlyphs.lorry,
   refresh: <path d="M19.5 12a7.5 7.5 0 1 1-2.2-5.3M19.5 4.5v4h-4" />,
-  back: <path d="M15 5.5 8.5 12l6.5 6.5" />,
+  back: BackPath,
   tick: <path d="m5 12.5 4.5 4.5L19 7.5" />,
   phone: (
     <path d="M6.6 3.5 9 3l1.8 4.2-2.2 1.5a11 11 0 0 0 6.7 6.7l1.5-2.2L21 15l-.5 2.4A2.5 2.5 0 0 1 18 19.5 15.5 15.5 0 0 1 4.5 6a2.5 2.5 0 0 1 2.1-2.5z" />
@@ -243,23 +244,10 @@ interface GlyphProps {
 }
 
 /** A line glyph in the current text colour. */
-export function Glyph({ name, size = 18, strokeWidth = 1.8, label }: GlyphProps) {
+export function Glyph({ name, size, strokeWidth, label }: GlyphProps) {
   return (
-    <svg
-      viewBox="0 0 24 24"
-      width={size}
-      height={size}
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={strokeWidth}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      focusable="false"
-      {...(label === undefined
-        ? ({ 'aria-hidden': true } as const)
-        : ({ role: 'img', 'aria-label': label } as const))}
-    >
+    <LineGlyph size={size} strokeWidth={strokeWidth} label={label}>
       {LineGlyphs[name]}
-    </svg>
+    </LineGlyph>
   );
 }

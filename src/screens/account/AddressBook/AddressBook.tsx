@@ -4,7 +4,7 @@ import { toast } from '@/app/feedback';
 import { layerNamed } from '@/app/layers';
 import { Glyph, Icon } from '@/app/icons/IconSet';
 import type { ScreenProps } from '@/app/routeTable';
-import { frame, Screen } from '@/app/Screen';
+import { Screen } from '@/app/Screen';
 import { failureText, isOk } from '@/core/api';
 import { useConfirmation } from '@/app/useConfirmation';
 import { useRequest, useScreenLife } from '@/core/useRequest';
@@ -237,7 +237,7 @@ interface CardProps {
 function AddressCard({ address, onEdit, onDelete, onMakeDefault }: CardProps) {
   const remark = remarkLine(address);
   return (
-    <li className={`${frame.card} ${styles.card}`}>
+    <li className={`app-card ${styles.card}`}>
       <Icon name="pin" size={18} />
       <div className={styles.text}>
         <p className={styles.contactLine}>

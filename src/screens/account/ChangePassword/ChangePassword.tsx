@@ -1,6 +1,6 @@
 import { Button, Form, Input } from 'antd-mobile';
 import type { ScreenProps } from '@/app/routeTable';
-import { frame, Screen } from '@/app/Screen';
+import { Screen } from '@/app/Screen';
 import { changePassword } from '@/api/auth';
 import { isOkOrNoCode } from '@/core/api';
 import { useLater } from '@/core/useLater';
@@ -40,7 +40,7 @@ export default function ChangePassword({ navigator }: ScreenProps) {
 
   return (
     <Screen title="修改密码" onBack={() => navigator.back()} className={styles.page}>
-      <section className={`${frame.card} ${styles.card}`}>
+      <section className={`app-card ${styles.card}`}>
         <Form form={form} layout="vertical" onFinish={submit}>
           <Form.Item
             name="old_password"

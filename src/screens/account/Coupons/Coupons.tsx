@@ -1,6 +1,5 @@
 import { Icon } from '@/app/icons/IconSet';
 import type { ScreenProps } from '@/app/routeTable';
-import { frame } from '@/app/Screen';
 import { claimCoupon, listClaimableCoupons, listMyCoupons } from '@/api/coupons';
 import { isOkOrNoCode } from '@/core/api';
 import { useRequest } from '@/core/useRequest';
@@ -45,7 +44,7 @@ export default function Coupons({ navigator }: ScreenProps) {
   const held = heldRow(mine);
 
   return (
-    <div className={`${frame.page} ${styles.page}`}>
+    <div className={`app-page ${styles.page}`}>
       <header className={styles.header}>
         <h1 className={styles.title}>省钱特惠</h1>
         <p className={styles.pill}>{'价格优惠\u3000车型全面'}</p>
@@ -54,7 +53,7 @@ export default function Coupons({ navigator }: ScreenProps) {
         </span>
       </header>
 
-      <section className={`${frame.card} ${styles.card} ${styles.overlap}`}>
+      <section className={`app-card ${styles.card} ${styles.overlap}`}>
         <div className={styles.cardHead}>
           <h2 className={styles.cardTitle}>我的优惠券</h2>
           <button type="button" className={styles.link} onClick={() => navigator.open('/coupons')}>
@@ -69,7 +68,7 @@ export default function Coupons({ navigator }: ScreenProps) {
         </div>
       </section>
 
-      <section className={`${frame.card} ${styles.card}`}>
+      <section className={`app-card ${styles.card}`}>
         <h2 className={styles.cardTitle}>车主福利</h2>
         <div className={styles.pair}>
           <div className={styles.carGift}>
@@ -107,7 +106,7 @@ export default function Coupons({ navigator }: ScreenProps) {
         </div>
       </section>
 
-      <section className={`${frame.card} ${styles.card} ${styles.services}`}>
+      <section className={`app-card ${styles.card} ${styles.services}`}>
         {ServiceEntries.map((entry) => (
           <div key={entry.label} className={styles.service}>
             <span className={styles.serviceSymbol} aria-hidden="true">
@@ -119,7 +118,7 @@ export default function Coupons({ navigator }: ScreenProps) {
       </section>
 
       {claimable.length > 0 && (
-        <section className={`${frame.card} ${styles.card}`}>
+        <section className={`app-card ${styles.card}`}>
           <h2 className={styles.cardTitle}>可领取优惠券</h2>
           <div className={styles.row}>
             {claimable.map((coupon, index) => (

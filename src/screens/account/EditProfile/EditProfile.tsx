@@ -2,7 +2,7 @@ import { Button, Form, Input } from 'antd-mobile';
 import { useLayoutEffect } from 'react';
 import { toast } from '@/app/feedback';
 import type { ScreenProps } from '@/app/routeTable';
-import { frame, Screen } from '@/app/Screen';
+import { Screen } from '@/app/Screen';
 import { getProfile, saveProfile } from '@/api/profile';
 import { isOkOrNoCode } from '@/core/api';
 import { profileLoadOf } from '@/core/shipperProfile';
@@ -50,7 +50,7 @@ export default function EditProfile({ navigator }: ScreenProps) {
 
   return (
     <Screen title="修改信息" onBack={() => navigator.back()} className={styles.page}>
-      <section className={`${frame.card} ${styles.card}`}>
+      <section className={`app-card ${styles.card}`}>
         <Form form={form} layout="vertical" onFinish={save}>
           <Form.Item name="company_name" label="企业名称">
             <Input

@@ -2,7 +2,7 @@ import { Button, Form, Input, Tag } from 'antd-mobile';
 import { useLayoutEffect, useState } from 'react';
 import { toast } from '@/app/feedback';
 import type { ScreenProps } from '@/app/routeTable';
-import { frame, Screen } from '@/app/Screen';
+import { Screen } from '@/app/Screen';
 import { getProfile, saveProfile } from '@/api/profile';
 import { isOkOrNoCode } from '@/core/api';
 import { useLater } from '@/core/useLater';
@@ -89,7 +89,7 @@ export default function EnterpriseAuth({ navigator }: ScreenProps) {
           </Tag>
         )}
       </section>
-      <section className={`${frame.card} ${page.card}`}>
+      <section className={`app-card ${page.card}`}>
         <Form form={form} layout="vertical" onFinish={submit}>
           <Form.Item
             name="company_name"

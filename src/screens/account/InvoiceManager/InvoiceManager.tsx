@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { toast } from '@/app/feedback';
 import { layerNamed } from '@/app/layers';
 import type { ScreenProps } from '@/app/routeTable';
-import { frame, Screen } from '@/app/Screen';
+import { Screen } from '@/app/Screen';
 import {
   addInvoiceTitle,
   deleteInvoiceTitle,
@@ -127,7 +127,7 @@ export default function InvoiceManager({ navigator }: ScreenProps) {
     body = <p className={styles.loading}>加载中...</p>;
   } else if (titles.length === 0) {
     body = (
-      <section className={`${frame.card} ${styles.empty}`}>
+      <section className={`app-card ${styles.empty}`}>
         <ErrorBlock status="empty" title="暂无发票抬头" description={null} />
         <Button color="primary" fill="outline" onClick={() => openForm(undefined)}>
           添加发票抬头
@@ -225,7 +225,7 @@ function TitleCard({
 }) {
   const lines = cardLines(title);
   return (
-    <article className={`${frame.card} ${styles.card}`}>
+    <article className={`app-card ${styles.card}`}>
       <div className={styles.cardTop}>
         <p className={styles.heading}>
           <strong className={styles.name}>{title.name}</strong>

@@ -1,7 +1,6 @@
 import { Button, ErrorBlock, SpinLoading } from 'antd-mobile';
 import { useState } from 'react';
 import type { ScreenProps } from '@/app/routeTable';
-import { frame } from '@/app/Screen';
 import { ScreenNavBar } from '@/app/ScreenNavBar';
 import { listMonthlyBills, listTransactions } from '@/api/payment';
 import { firstPage } from '@/core/api';
@@ -89,7 +88,7 @@ export default function MonthlyBills({ navigator }: ScreenProps) {
   }
 
   return (
-    <div className={frame.page}>
+    <div className="app-page">
       <header className={styles.header}>
         <ScreenNavBar title="月结账单" onBack={() => navigator.back()} className={styles.navBar} />
         <div className={styles.total}>

@@ -1,7 +1,6 @@
 import { SpinLoading } from 'antd-mobile';
 import { useState } from 'react';
 import type { ScreenProps } from '@/app/routeTable';
-import { frame } from '@/app/Screen';
 import { apiPath } from '@/core/api';
 import { useLastingRequest, useRequest } from '@/core/useRequest';
 import { useScreenLoad } from '@/core/useRouteLoad';
@@ -59,7 +58,7 @@ export default function Notifications({ navigator }: ScreenProps) {
   const now = new Date();
 
   return (
-    <div className={frame.page}>
+    <div className="app-page">
       <header className={styles.header}>
         <h1 className={styles.title}>消息</h1>
         {unread > 0 && <span className={styles.count}>{unread}</span>}

@@ -2,7 +2,6 @@ import { useEffect } from 'react';
 import { toast } from '@/app/feedback';
 import { Glyph, Icon } from '@/app/icons/IconSet';
 import type { ScreenProps } from '@/app/routeTable';
-import { frame } from '@/app/Screen';
 import { getProfile } from '@/api/profile';
 import { isOk } from '@/core/api';
 import { clearToken } from '@/core/session';
@@ -42,7 +41,7 @@ export default function Profile({ navigator }: ScreenProps) {
   }
 
   return (
-    <div className={`${frame.page} ${styles.page}`}>
+    <div className={`app-page ${styles.page}`}>
       <h1 className="app-unseen">我的</h1>
       <header className={styles.header}>
         <span className={styles.decoration} aria-hidden="true">
@@ -76,14 +75,14 @@ export default function Profile({ navigator }: ScreenProps) {
         )}
       </header>
 
-      <nav className={`${frame.card} ${styles.card} ${styles.quick}`} aria-label="常用功能">
+      <nav className={`app-card ${styles.card} ${styles.quick}`} aria-label="常用功能">
         {QuickEntries.map((entry) => (
           <EntryButton key={entry.to} entry={entry} onOpen={open} />
         ))}
       </nav>
 
       {EntryGroups.map((group) => (
-        <section key={group.title} className={`${frame.card} ${styles.card}`}>
+        <section key={group.title} className={`app-card ${styles.card}`}>
           <h2 className={styles.groupTitle}>{group.title}</h2>
           <div className={styles.grid}>
             {group.entries.map((entry) => (
@@ -93,7 +92,7 @@ export default function Profile({ navigator }: ScreenProps) {
         </section>
       ))}
 
-      <section className={`${frame.card} ${styles.card} ${styles.rows}`}>
+      <section className={`app-card ${styles.card} ${styles.rows}`}>
         {ListRows.map((row) => (
           <button key={row.to} type="button" className={styles.row} onClick={() => open(row.to)}>
             <Icon name={row.icon} size={16} />

@@ -1,6 +1,7 @@
 import { NoticeBar } from 'antd-mobile';
 import type { ScreenProps } from '@/app/routeTable';
-import { Screen, ScreenLoading } from '@/app/Screen';
+import { Screen } from '@/app/Screen';
+import { ScreenLoading } from '@/app/ScreenLoading';
 import { getProtocol, type ProtocolName } from '@/api/protocols';
 import { useRequest } from '@/core/useRequest';
 import { useScreenLoad } from '@/core/useRouteLoad';

@@ -2,7 +2,7 @@ import { Button, Dialog, NoticeBar, SpinLoading, Tag, TextArea } from 'antd-mobi
 import { useState } from 'react';
 import { layerNamed } from '@/app/layers';
 import type { ScreenProps } from '@/app/routeTable';
-import { frame, Screen } from '@/app/Screen';
+import { Screen } from '@/app/Screen';
 import { askRefund, getBalance, listPayments, listTransactions } from '@/api/payment';
 import { firstPage } from '@/core/api';
 import { leadingUnits } from '@/core/format';
@@ -86,7 +86,7 @@ export default function Wallet({ navigator }: ScreenProps) {
           <p className={styles.balance}>¥{twoDecimals(wallet.balance)}</p>
         </section>
 
-        <section className={`${frame.card} ${styles.card}`}>
+        <section className={`app-card ${styles.card}`}>
           <h2 className={styles.cardTitle}>我的支付</h2>
           {wallet.payments.length === 0 ? (
             <p className={styles.emptyRow}>暂无支付记录</p>
@@ -118,7 +118,7 @@ export default function Wallet({ navigator }: ScreenProps) {
           )}
         </section>
 
-        <section className={`${frame.card} ${styles.card}`}>
+        <section className={`app-card ${styles.card}`}>
           <h2 className={styles.cardTitle}>交易明细</h2>
           {wallet.transactions.length === 0 ? (
             <p className={styles.emptyRow}>暂无交易记录</p>

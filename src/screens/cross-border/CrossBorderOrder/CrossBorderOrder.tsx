@@ -14,7 +14,6 @@ import {
 import { toast } from '@/app/feedback';
 import { layerNamed } from '@/app/layers';
 import { HeaderBand } from '@/app/HeaderBand';
-import { frame } from '@/app/Screen';
 import type { ScreenProps } from '@/app/routeTable';
 import { optionLabel, VehicleLengths } from '@/reference/options';
 import {
@@ -244,7 +243,7 @@ export default function CrossBorderOrder({ navigator }: ScreenProps) {
         className={styles.header}
       />
 
-      <section className={`${frame.card} ${styles.card}`}>
+      <section className={`app-card ${styles.card}`}>
         <SectionTitle mark="🌏">跨境信息</SectionTitle>
         <SelectField
           label="目的国"
@@ -279,7 +278,7 @@ export default function CrossBorderOrder({ navigator }: ScreenProps) {
         {quote !== null && <QuoteBox quote={quote} />}
       </section>
 
-      <section className={`${frame.card} ${styles.card}`}>
+      <section className={`app-card ${styles.card}`}>
         <SectionTitle>国内装货信息</SectionTitle>
         <TextField
           label="装货地址"
@@ -310,7 +309,7 @@ export default function CrossBorderOrder({ navigator }: ScreenProps) {
         />
       </section>
 
-      <section className={`${frame.card} ${styles.card}`}>
+      <section className={`app-card ${styles.card}`}>
         <SectionTitle>境外卸货信息</SectionTitle>
         <TextField
           label="卸货地址"
@@ -340,7 +339,7 @@ export default function CrossBorderOrder({ navigator }: ScreenProps) {
         />
       </section>
 
-      <section className={`${frame.card} ${styles.card}`}>
+      <section className={`app-card ${styles.card}`}>
         <SectionTitle>货物信息</SectionTitle>
         <TextField
           label="货物类型"
@@ -379,13 +378,13 @@ export default function CrossBorderOrder({ navigator }: ScreenProps) {
         />
       </section>
 
-      <section className={`${frame.card} ${styles.card}`}>
+      <section className={`app-card ${styles.card}`}>
         <SectionTitle>发车时间（可选）</SectionTitle>
         <MomentField label="最早装货" value={form.loadFrom} onOpen={() => openPicker('loadFrom')} />
         <MomentField label="最晚装货" value={form.loadTo} onOpen={() => openPicker('loadTo')} />
       </section>
 
-      <section className={`${frame.card} ${styles.card}`}>
+      <section className={`app-card ${styles.card}`}>
         <SectionTitle>备注</SectionTitle>
         <div className={styles.field}>
           <TextArea

@@ -2,7 +2,7 @@ import { Button, Input, Picker, TextArea } from 'antd-mobile';
 import { useId, useState } from 'react';
 import { layerNamed } from '@/app/layers';
 import type { ScreenProps } from '@/app/routeTable';
-import { frame, Screen } from '@/app/Screen';
+import { Screen } from '@/app/Screen';
 import { ServiceHotline } from '@/config';
 import { firstPage, isOk, isOkOrNoCode, listOf } from '@/core/api';
 import { leadingUnits } from '@/core/format';
@@ -75,7 +75,7 @@ export default function Complaint({ navigator }: ScreenProps) {
   if (submitted) {
     return (
       <Screen title="投诉建议" onBack={back}>
-        <section className={`${frame.card} ${styles.done}`}>
+        <section className={`app-card ${styles.done}`}>
           <p className={styles.doneMark} aria-hidden="true">
             ✅
           </p>
@@ -96,7 +96,7 @@ export default function Complaint({ navigator }: ScreenProps) {
     );
   }
 
-  const card = `${frame.card} ${styles.card}`;
+  const card = `app-card ${styles.card}`;
   return (
     <Screen title="投诉建议" onBack={back}>
       <div className={styles.body}>

@@ -2,7 +2,8 @@ import { Button, Dialog, Empty, Tag, TextArea } from 'antd-mobile';
 import { useState } from 'react';
 import { layerNamed } from '@/app/layers';
 import type { ScreenProps } from '@/app/routeTable';
-import { frame, Screen, ScreenLoading } from '@/app/Screen';
+import { Screen } from '@/app/Screen';
+import { ScreenLoading } from '@/app/ScreenLoading';
 import { isOkOrNoCode } from '@/core/api';
 import { leadingUnits } from '@/core/format';
 import { useRequest } from '@/core/useRequest';
@@ -56,7 +57,7 @@ export default function ComplaintReview({ navigator }: ScreenProps) {
     content = (
       <div className={styles.body}>
         {cards.map((card, index) => (
-          <section key={index} className={`${frame.card} ${styles.card}`}>
+          <section key={index} className={`app-card ${styles.card}`}>
             <header className={styles.head}>
               <span className={styles.orderNo}>{card.head}</span>
               <Tag className={styles.tag} color={card.appeal.colour} fill="outline">

@@ -1,7 +1,8 @@
 import { ErrorBlock } from 'antd-mobile';
 import { toast } from '@/app/feedback';
 import type { ScreenProps } from '@/app/routeTable';
-import { frame, Screen, ScreenLoading } from '@/app/Screen';
+import { Screen } from '@/app/Screen';
+import { ScreenLoading } from '@/app/ScreenLoading';
 import { listOrders } from '@/api/orders';
 import { apiPath } from '@/core/api';
 import { useRequest } from '@/core/useRequest';
@@ -35,7 +36,7 @@ export default function MyQuotes({ navigator }: ScreenProps) {
             <li key={index}>
               <button
                 type="button"
-                className={`${frame.card} ${styles.card}`}
+                className={`app-card ${styles.card}`}
                 onClick={() => navigator.open(apiPath`/quotes/${card.id}`)}
               >
                 <span className={styles.top}>

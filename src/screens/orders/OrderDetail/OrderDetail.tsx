@@ -3,7 +3,8 @@ import { useState, type ReactNode } from 'react';
 import { toast } from '@/app/feedback';
 import { Glyph } from '@/app/icons/IconSet';
 import type { ScreenProps } from '@/app/routeTable';
-import { frame, Screen, ScreenLoading } from '@/app/Screen';
+import { Screen } from '@/app/Screen';
+import { ScreenLoading } from '@/app/ScreenLoading';
 import { apiPath, type ApiOutcome } from '@/core/api';
 import { orderPrice } from '@/core/order';
 import { detailStatus } from '@/core/orderStatus';
@@ -178,7 +179,7 @@ function Card({
   children: ReactNode;
 }) {
   return (
-    <section className={`${frame.card} ${styles.card}`}>
+    <section className={`app-card ${styles.card}`}>
       {title !== undefined && (
         <header className={styles.cardHead}>
           <h2 className={styles.cardTitle}>{title}</h2>

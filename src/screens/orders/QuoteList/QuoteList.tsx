@@ -4,7 +4,7 @@ import { alert } from '@/app/feedback';
 import { HeaderBand } from '@/app/HeaderBand';
 import { Glyph, Icon } from '@/app/icons/IconSet';
 import type { ScreenProps } from '@/app/routeTable';
-import { frame, ScreenLoading } from '@/app/Screen';
+import { ScreenLoading } from '@/app/ScreenLoading';
 import { apiPath } from '@/core/api';
 import { useConfirmation } from '@/app/useConfirmation';
 import { useRequest, useScreenLife } from '@/core/useRequest';
@@ -55,7 +55,7 @@ export default function QuoteList({ navigator, params }: ScreenProps) {
   }
 
   return (
-    <div className={frame.page}>
+    <div className="app-page">
       <HeaderBand
         title="选择报价"
         line={
@@ -76,7 +76,7 @@ export default function QuoteList({ navigator, params }: ScreenProps) {
         <ScreenLoading className={styles.centre} />
       ) : (
         <div className={styles.body}>
-          <section className={`${frame.card} ${styles.help}`}>
+          <section className={`app-card ${styles.help}`}>
             <Icon name="question" size={18} />
             <div>
               <h2 className={styles.helpTitle}>如何选择？</h2>
@@ -84,7 +84,7 @@ export default function QuoteList({ navigator, params }: ScreenProps) {
             </div>
           </section>
           {quotes.length === 0 ? (
-            <section className={`${frame.card} ${styles.emptyCard}`}>
+            <section className={`app-card ${styles.emptyCard}`}>
               <ErrorBlock status="empty" title="暂无报价" description={null} />
             </section>
           ) : (
@@ -132,7 +132,7 @@ interface QuoteCardProps {
 
 function QuoteCard({ quote, first, busy, onAccept }: QuoteCardProps) {
   return (
-    <article className={`${frame.card} ${styles.card}${quote.winning ? ` ${styles.winning}` : ''}`}>
+    <article className={`app-card ${styles.card}${quote.winning ? ` ${styles.winning}` : ''}`}>
       {quote.winning && <span className={styles.ribbon}>已选中</span>}
       <div className={styles.cardTop}>
         <div className={styles.company}>

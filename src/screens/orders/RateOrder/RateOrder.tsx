@@ -2,7 +2,8 @@ import { Button, Switch, TextArea } from 'antd-mobile';
 import { useState, type ReactNode } from 'react';
 import { toast } from '@/app/feedback';
 import type { ScreenProps } from '@/app/routeTable';
-import { frame, Screen, ScreenLoading } from '@/app/Screen';
+import { Screen } from '@/app/Screen';
+import { ScreenLoading } from '@/app/ScreenLoading';
 import { isOk } from '@/core/api';
 import { isRecord, type Rec } from '@/core/read';
 import { useLater } from '@/core/useLater';
@@ -125,7 +126,7 @@ export default function RateOrder({ navigator, params }: ScreenProps) {
           </p>
         </Card>
 
-        <section className={`${frame.card} ${styles.card} ${styles.anonymous}`}>
+        <section className={`app-card ${styles.card} ${styles.anonymous}`}>
           <div>
             <h2 className={styles.cardTitle}>匿名评价</h2>
             <p className={styles.hint}>评价时隐藏您的个人信息</p>
@@ -156,7 +157,7 @@ export default function RateOrder({ navigator, params }: ScreenProps) {
 
 function Card({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <section className={`${frame.card} ${styles.card}`}>
+    <section className={`app-card ${styles.card}`}>
       <h2 className={styles.cardTitle}>{title}</h2>
       {children}
     </section>
@@ -166,7 +167,7 @@ function Card({ title, children }: { title: string; children: ReactNode }) {
 function SummaryCard({ order }: { order: Rec }) {
   const summary = summaryOf(order);
   return (
-    <section className={`${frame.card} ${styles.card}`} aria-label="运单摘要">
+    <section className={`app-card ${styles.card}`} aria-label="运单摘要">
       <p className={styles.place}>
         <span className={styles.dotFrom} aria-hidden="true" />
         {summary.from}

@@ -1,7 +1,8 @@
 import { Button, Empty, Tag } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import type { ScreenProps } from '@/app/routeTable';
-import { frame, Screen, ScreenLoading } from '@/app/Screen';
+import { Screen } from '@/app/Screen';
+import { ScreenLoading } from '@/app/ScreenLoading';
 import type { Rec } from '@/core/read';
 import { useRequest } from '@/core/useRequest';
 import { useRouteLoad } from '@/core/useRouteLoad';
@@ -38,7 +39,7 @@ export default function ReceiptDetail({ navigator, params }: ScreenProps) {
   );
 }
 
-const card = `${frame.card} ${styles.card}`;
+const card = `app-card ${styles.card}`;
 
 function Receipt({ receipt }: { receipt: Rec }) {
   const view = receiptView(receipt, window.location.href);

@@ -1,6 +1,7 @@
 import { Button, Empty, Tag } from 'antd-mobile';
 import type { ScreenProps } from '@/app/routeTable';
-import { frame, Screen, ScreenLoading } from '@/app/Screen';
+import { Screen } from '@/app/Screen';
+import { ScreenLoading } from '@/app/ScreenLoading';
 import { apiPath } from '@/core/api';
 import { useRequest } from '@/core/useRequest';
 import { useScreenLoad } from '@/core/useRouteLoad';
@@ -38,7 +39,7 @@ export default function ReceiptList({ navigator }: ScreenProps) {
           <button
             key={index}
             type="button"
-            className={`${frame.card} ${styles.card}`}
+            className={`app-card ${styles.card}`}
             onClick={() => open(card)}
           >
             <span className={styles.line}>

@@ -2,7 +2,7 @@ import { Button, SpinLoading } from 'antd-mobile';
 import type { CSSProperties, ReactNode } from 'react';
 import { Glyph } from '@/app/icons/IconSet';
 import type { ScreenProps } from '@/app/routeTable';
-import { frame, Screen } from '@/app/Screen';
+import { Screen } from '@/app/Screen';
 import type { ApiOutcome } from '@/core/api';
 import { trackingStatus } from '@/core/orderStatus';
 import { member, text, type Rec } from '@/core/read';
@@ -90,7 +90,7 @@ export default function Tracking({ navigator, params }: ScreenProps) {
   return (
     <Screen title="运单追踪" onBack={back}>
       <div className={styles.body}>
-        <section className={`${frame.card} ${styles.card}`}>
+        <section className={`app-card ${styles.card}`}>
           <div className={styles.orderHead}>
             <strong className={styles.orderNo}>{text(member(order, 'order_no'))}</strong>
             <span className={styles.chip} style={chip}>
@@ -182,7 +182,7 @@ export default function Tracking({ navigator, params }: ScreenProps) {
 
 function Card({ title, icon, children }: { title: string; icon?: ReactNode; children: ReactNode }) {
   return (
-    <section className={`${frame.card} ${styles.card}`}>
+    <section className={`app-card ${styles.card}`}>
       <h2 className={styles.cardTitle}>
         {icon}
         {title}

@@ -10,7 +10,6 @@ import type { HomeCount } from '@/core/orderStatus';
 import type { RegionCity } from '@/reference/regions';
 import { VehicleCatalog, VehicleLengthNames, type VehicleLengthName } from '@/reference/vehicles';
 import { deferredPart, useDeferredPart } from '@/app/deferredPart';
-import { frame } from '@/app/Screen';
 import type { AddressMode } from './AddressSheet';
 import {
   DefaultVehicle,
@@ -75,11 +74,11 @@ function OrderCard({ card, onOpen }: { card: RecentCard; onOpen: (id: string) =>
     </>
   );
   // An order without an id has no detail to open.
-  if (card.id === '') return <div className={`${frame.card} ${styles.orderCard}`}>{content}</div>;
+  if (card.id === '') return <div className={`app-card ${styles.orderCard}`}>{content}</div>;
   return (
     <button
       type="button"
-      className={`${frame.card} ${styles.orderCard}`}
+      className={`app-card ${styles.orderCard}`}
       onClick={() => onOpen(card.id)}
     >
       {content}
@@ -199,7 +198,7 @@ export default function Home({ navigator }: ScreenProps) {
         </span>
       </header>
 
-      <section className={`${frame.card} ${styles.addressCard}`} aria-label="装卸地址">
+      <section className={`app-card ${styles.addressCard}`} aria-label="装卸地址">
         <button type="button" className={styles.addressRow} onClick={() => openAddress('pickup')}>
           <span className={`${styles.badge} ${styles.badgeLoad}`}>装</span>
           <span className={styles.addressText}>
@@ -256,7 +255,7 @@ export default function Home({ navigator }: ScreenProps) {
         <span className={styles.bannerPill}>去发货 ›</span>
       </button>
 
-      <section className={`${frame.card} ${styles.vehicleCard}`} aria-label="选择车型">
+      <section className={`app-card ${styles.vehicleCard}`} aria-label="选择车型">
         <div className={styles.kinds}>
           {OrderKinds.map((option) => (
             <button
@@ -298,7 +297,7 @@ export default function Home({ navigator }: ScreenProps) {
         </Button>
       </section>
 
-      <section className={`${frame.card} ${styles.counts}`} aria-label="运单统计">
+      <section className={`app-card ${styles.counts}`} aria-label="运单统计">
         {CountColumns.map((column) => (
           <button
             key={column.key}
@@ -329,7 +328,7 @@ export default function Home({ navigator }: ScreenProps) {
           </button>
         </div>
         {orders.recent.length === 0 ? (
-          <div className={`${frame.card} ${styles.empty}`}>
+          <div className={`app-card ${styles.empty}`}>
             <Icon name="plusCircle" size={24} />
             <p className={styles.emptyTitle}>暂无运单</p>
             <p className={styles.emptyLine}>{'点击下方"发布货源"开始发货'}</p>

@@ -1,6 +1,5 @@
 import { Button } from 'antd-mobile';
 import { SearchBox } from '@/app/SearchBox';
-import { frame } from '@/app/Screen';
 import { ScreenNavBar } from '@/app/ScreenNavBar';
 import { useId, useState } from 'react';
 import type { ScreenProps } from '@/app/routeTable';
@@ -99,7 +98,7 @@ export function MapPicker({ onSelect, onClose, title = DefaultTitle }: MapPicker
       )}
 
       {picked !== undefined && (
-        <section className={`${frame.card} ${styles.pickedCard}`} aria-labelledby={pickedHeading}>
+        <section className={`app-card ${styles.pickedCard}`} aria-labelledby={pickedHeading}>
           <h2 id={pickedHeading} className={styles.pickedHeading}>
             已选地址
           </h2>
