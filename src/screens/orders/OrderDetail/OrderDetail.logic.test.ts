@@ -1,12 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import type { ApiOutcome } from '@/core/api';
+import { readOrder } from '@/core/order';
 import type { Rec } from '@/core/read';
+import { orderRecord } from '@/test/orders';
 import {
   actionsFor,
   cancelFailure,
   carrierRows,
   contactLine,
   costRows,
+  detailView,
   goodsRows,
   isBiddingTagged,
   joinLoad,
@@ -166,7 +169,7 @@ describe('joinLoad', () => {
 
   it('keeps the order when position and review fail', () => {
     expect(joinLoad(order, httpError(0), httpError(404), now)).toEqual({
-      order: { id: 17, status: 'in_transit' },
+      order: readOrder({ id: 17, status: 'in_transit' }),
       progress: { arrival: '', remaining: '', speed: '' },
       review: undefined,
     });
@@ -224,8 +227,27 @@ describe('carrierRows', () => {
       ],
     ],
     ['an empty nested vehicle still shows the card', { vehicle: {} }, []],
+    [
+      'a vehicle that is no record and a blank driver',
+      { driver_name: ' ', vehicle: '浙B2' },
+      undefined,
+    ],
+    [
+      'blank flat phone and nested plate fall back, a numeric phone reads as text',
+      {
+        driver_name: '王师傅',
+        driver_phone: ' ',
+        driver: { phone: 222 },
+        vehicle: { plate_no: ' ', vehicle_type: '' },
+        vehicle_plate: '沪A1',
+      },
+      [
+        ['司机', '王师傅 222'],
+        ['车牌', '沪A1'],
+      ],
+    ],
   ])('%s', (_, order, rows) => {
-    expect(labels(carrierRows(order))).toEqual(rows);
+    expect(labels(carrierRows(readOrder(order)))).toEqual(rows);
   });
 });
 
@@ -276,8 +298,16 @@ describe('goods, cost and time rows', () => {
         ['所需车型', '-'],
       ],
     ],
+    [
+      { goods_type: '  ', goods_weight: ' 2.5 ', goods_volume: 'x', required_vehicle_type: ' ' },
+      [
+        ['货物类型', '-'],
+        ['重量', '2.5 kg'],
+        ['所需车型', '-'],
+      ],
+    ],
   ])('goods of %j', (order, rows) => {
-    expect(labels(goodsRows(order))).toEqual(rows);
+    expect(labels(goodsRows(readOrder(order)))).toEqual(rows);
   });
 
   it.each<[Rec, [string, string, string | undefined][]]>([
@@ -317,8 +347,16 @@ describe('goods, cost and time rows', () => {
         ['实付', '¥3000', 'danger'],
       ],
     ],
+    [
+      { reference_price: ' 3000.00 ', prepayment_amount: '900.50', platform_fee: '' },
+      [
+        ['参考价', '¥3000.00', undefined],
+        ['已预付', '-¥900.50', 'warning'],
+        ['实付', '¥3000.00', 'danger'],
+      ],
+    ],
   ])('costs of %j', (order, rows) => {
-    expect(costRows(order).map((row) => [row.label, row.value, row.tone])).toEqual(rows);
+    expect(costRows(readOrder(order)).map((row) => [row.label, row.value, row.tone])).toEqual(rows);
   });
 
   it.each<[Rec, string[][], boolean]>([
@@ -350,9 +388,10 @@ describe('goods, cost and time rows', () => {
       ],
       true,
     ],
+    [{ created_at: ' ', confirmed_at: '  ', assigned_at: 'a' }, [['确认时间', 'a']], true],
   ])('times of %j', (order, rows, noTimes) => {
-    expect(labels(timeRows(order))).toEqual(rows);
-    expect(lacksTimes(order)).toBe(noTimes);
+    expect(labels(timeRows(readOrder(order)))).toEqual(rows);
+    expect(lacksTimes(readOrder(order))).toBe(noTimes);
   });
 });
 
@@ -363,27 +402,32 @@ describe('header texts', () => {
     ['monthly', '月结'],
     ['weekly', 'weekly'],
     ['toString', 'toString'],
+    ['  ', ''],
     [undefined, ''],
   ])('payment %j reads %j', (payment_type, label) => {
-    expect(paymentLabel({ payment_type })).toBe(label);
+    expect(paymentLabel(readOrder({ payment_type }))).toBe(label);
   });
 
   it.each<[Rec, string]>([
     [{ load_contact_name: '张三', load_contact_phone: '138' }, '张三 · 138'],
     [{ load_contact_name: '张三' }, '张三'],
     [{ load_contact_phone: '138' }, ''],
+    [{ load_contact_name: ' ', load_contact_phone: '138' }, ''],
+    [{ load_contact_name: '张三', load_contact_phone: 138 }, '张三 · 138'],
   ])('contact of %j reads %j', (order, line) => {
-    expect(contactLine(order, 'load')).toBe(line);
+    expect(contactLine(readOrder(order), 'load')).toBe(line);
   });
 });
 
 describe('what the status offers', () => {
-  const kinds = (order: Rec) => actionsFor(order).map((action) => action.label);
+  const kinds = (order: Rec) => actionsFor(readOrder(order)).map((action) => action.label);
 
   it.each<[Rec, string[]]>([
     [{ status: 'pending_quote' }, ['📋 查看报价', '取消订单']],
     [{ status: 'pending_quote', is_bidding: 1 }, ['📋 查看竞价（竞价模式）', '取消订单']],
     [{ status: 'pending_quote', is_bidding: '0' }, ['📋 查看报价', '取消订单']],
+    [{ status: 'pending_quote', is_bidding: true }, ['📋 查看竞价（竞价模式）', '取消订单']],
+    [{ status: 'pending_quote', is_bidding: '' }, ['📋 查看报价', '取消订单']],
     [{ status: 'grabbing' }, ['⏳ 等待司机抢单中...', '取消订单']],
     [{ status: 'confirmed' }, ['取消订单']],
     [{ status: 'loading' }, ['📍 查看实时轨迹']],
@@ -391,6 +435,7 @@ describe('what the status offers', () => {
     [{ status: 'completed' }, ['🔄 再次发货']],
     [{ status: 'cancelled' }, []],
     [{ status: 'pending_clearance' }, []],
+    [{ status: 5 }, []],
     [{}, []],
   ])('%j offers %j', (order, labels) => {
     expect(kinds(order)).toEqual(labels);
@@ -403,17 +448,18 @@ describe('what the status offers', () => {
     ['unloading', false],
     ['confirmed', false],
   ])('%s shows the transport box: %s', (status, shown) => {
-    expect(showsTransportBox({ status })).toBe(shown);
+    expect(showsTransportBox(readOrder({ status }))).toBe(shown);
   });
 
   it.each([
     [1, true],
     ['1', true],
+    [true, true],
     [2, false],
     [0, false],
     [undefined, false],
   ])('is_bidding %j tags 竞价模式: %s', (is_bidding, tagged) => {
-    expect(isBiddingTagged({ is_bidding })).toBe(tagged);
+    expect(isBiddingTagged(readOrder({ is_bidding }))).toBe(tagged);
   });
 
   const someReview: Review = { rating: 5, stars: 5, tags: [], comment: '', createdAt: '' };
@@ -422,7 +468,7 @@ describe('what the status offers', () => {
     [{ status: 'completed' }, someReview, false],
     [{ status: 'in_transit' }, undefined, false],
   ])('%j with review %j may be rated: %s', (order, review, may) => {
-    expect(mayRate(order, review)).toBe(may);
+    expect(mayRate(readOrder(order), review)).toBe(may);
   });
 });
 
@@ -435,5 +481,89 @@ describe('cancelFailure', () => {
     [httpError(0), '取消失败'],
   ])('%j → %j', (outcome, toast) => {
     expect(cancelFailure(outcome)).toBe(toast);
+  });
+});
+
+describe('detailView', () => {
+  const progress = { arrival: '03/05 18:40', remaining: '', speed: '62 km/h' };
+  const view = (members: Partial<Record<string, unknown>>, review?: Review) =>
+    detailView({ order: readOrder(orderRecord(members)), progress, review });
+
+  it('gathers the header, the route and the carrier from one order', () => {
+    expect(
+      view({
+        order_no: 20260305001,
+        status: 'in_transit',
+        final_price: '2800.50',
+        payment_type: 'collect',
+        load_contact_name: '张三',
+        load_contact_phone: '138',
+        unload_contact_name: '李四',
+        unload_contact_phone: '137',
+        driver_name: '王师傅',
+        driver: { phone: '139 0000-1111' },
+      }),
+    ).toMatchObject({
+      status: { label: '运输中' },
+      cancelledLine: undefined,
+      price: '2800.50',
+      payment: '到付',
+      orderNo: '20260305001',
+      transport: progress,
+      load: { address: '上海市浦东新区张江路1号', contact: '张三 · 138' },
+      unload: { address: '杭州市西湖区文三路2号', contact: '李四 · 137' },
+      carrier: {
+        rows: [{ label: '司机', value: '王师傅 139 0000-1111' }],
+        dial: 'tel:1390000-1111',
+      },
+      actions: [{ kind: 'track' }],
+      mayRate: false,
+    });
+  });
+
+  it.each<
+    [string, Partial<Record<string, unknown>>, { rows: string[][]; dial: string } | undefined]
+  >([
+    ['no carrier card, so no link, even with a number', { driver_phone: '139' }, undefined],
+    [
+      'the order number is dialled when only the vehicle is named',
+      { driver_phone: '139', vehicle: { plate_no: '沪A1' } },
+      { rows: [['车牌', '沪A1']], dial: 'tel:139' },
+    ],
+    [
+      'a driver without a number has no link',
+      { driver_name: '王师傅' },
+      { rows: [['司机', '王师傅']], dial: '' },
+    ],
+  ])('%s', (_, members, carrier) => {
+    const shown = view(members).carrier;
+    expect(shown && { rows: labels(shown.rows), dial: shown.dial }).toEqual(carrier);
+  });
+
+  it.each<[Partial<Record<string, unknown>>, string, string | undefined, boolean]>([
+    [
+      { status: 'cancelled', cancelled_at: '2026-03-05 10:00:00' },
+      '已取消',
+      '已取消 · 2026-03-05 10:00:00',
+      false,
+    ],
+    [{ status: 'cancelled' }, '已取消', '已取消 · ', false],
+    [{ status: 'confirmed' }, '已接单', undefined, true],
+    [{ status: 5 }, '5', undefined, false],
+    [{ status: null }, 'unknown', undefined, false],
+  ])('%j reads %j with line %j, penalty %s', (members, label, line, penalty) => {
+    const shown = view(members);
+    expect([shown.status.label, shown.cancelledLine, shown.cancelCarriesPenalty]).toEqual([
+      label,
+      line,
+      penalty,
+    ]);
+    expect(shown.transport).toBeUndefined();
+  });
+
+  it('offers rating a completed order only until it has a review', () => {
+    const review: Review = { rating: 4, stars: 4, tags: [], comment: '', createdAt: '' };
+    expect(view({ status: 'completed' }).mayRate).toBe(true);
+    expect(view({ status: 'completed' }, review)).toMatchObject({ mayRate: false, review });
   });
 });

@@ -1,14 +1,16 @@
 import { failureText, isOk, type ApiOutcome } from '@/core/api';
 import { shortDateTime } from '@/core/format';
-import { orderPrice } from '@/core/order';
+import { orderPrice, readOrder, type Order } from '@/core/order';
 import {
+  detailStatus,
   inStatusSet,
   isCancellable,
   TrackingButtonStatuses,
   TransportBoxStatuses,
+  type StatusChip,
 } from '@/core/orderStatus';
 import { optionLabel, PaymentTerms } from '@/reference/options';
-import { filledText, isRecord, member, num, text, type Rec } from '@/core/read';
+import { filled, filledText, isRecord, member, num, text, type Rec } from '@/core/read';
 
 // What the order detail shows, computed from the three replies of its load.
 
@@ -29,7 +31,7 @@ export interface Review {
 }
 
 export interface DetailData {
-  order: Rec;
+  order: Order;
   progress: Progress;
   review: Review | undefined;
 }
@@ -55,20 +57,19 @@ function asRecord(value: unknown): Rec | undefined {
   return isRecord(value) ? value : undefined;
 }
 
-/** A numeric member as the server wrote it, or '0' when it is missing or not a number. */
-function amount(source: unknown, name: string): string {
-  const value = member(source, name);
-  return num(value) === undefined ? '0' : text(value).trim();
+/** A number as the server wrote it, or '0' when it is missing or not a number. */
+function amount(value: string): string {
+  return value === '' ? '0' : value;
 }
 
-function above(source: unknown, name: string, limit: number): boolean {
-  const value = num(member(source, name));
-  return value !== undefined && value > limit;
+function positive(value: string): boolean {
+  const amount = num(value);
+  return amount !== undefined && amount > 0;
 }
 
-function nonZero(source: unknown, name: string): boolean {
-  const value = num(member(source, name));
-  return value !== undefined && value !== 0;
+function nonZero(value: string): boolean {
+  const amount = num(value);
+  return amount !== undefined && amount !== 0;
 }
 
 const HourMs = 3_600_000;
@@ -140,67 +141,68 @@ export function joinLoad(
   const order = asRecord(orderOutcome.envelope.data);
   if (order === undefined) return undefined;
   return {
-    order,
+    order: readOrder(order),
     progress: progressOf(positionOutcome, now),
     review: reviewOf(reviewOutcome),
   };
 }
 
-export function statusCode(order: Rec): string {
-  return text(member(order, 'status')) || 'unknown';
+export function statusCode(order: Order): string {
+  return order.status || 'unknown';
 }
 
 /** The payment terms by their label, or the code itself for terms the list lacks. */
-export function paymentLabel(order: Rec): string {
-  const code = filledText(order, 'payment_type');
+export function paymentLabel(order: Order): string {
+  const code = filled(order.payment_type);
   return optionLabel(PaymentTerms, code) ?? code;
 }
 
-export function showsTransportBox(order: Rec): boolean {
-  return inStatusSet(TransportBoxStatuses, member(order, 'status'));
+export function showsTransportBox(order: Order): boolean {
+  return inStatusSet(TransportBoxStatuses, order.status);
 }
 
-export function mayRate(order: Rec, review: Review | undefined): boolean {
+export function mayRate(order: Order, review: Review | undefined): boolean {
   return statusCode(order) === 'completed' && review === undefined;
 }
 
 /** The contact line under an address: name and phone joined, only when there is a name. */
-export function contactLine(order: Rec, side: 'load' | 'unload'): string {
-  const name = filledText(order, `${side}_contact_name`);
+export function contactLine(order: Order, side: 'load' | 'unload'): string {
+  const load = side === 'load';
+  const name = filled(load ? order.load_contact_name : order.unload_contact_name);
   if (name === '') return '';
-  const phone = filledText(order, `${side}_contact_phone`);
+  const phone = filled(load ? order.load_contact_phone : order.unload_contact_phone);
   return phone === '' ? name : `${name} · ${phone}`;
 }
 
-export function goodsRows(order: Rec): Row[] {
+export function goodsRows(order: Order): Row[] {
   const rows: Row[] = [
-    { label: '货物类型', value: filledText(order, 'goods_type') || '-' },
-    { label: '重量', value: `${amount(order, 'goods_weight')} kg` },
+    { label: '货物类型', value: filled(order.goods_type) || '-' },
+    { label: '重量', value: `${amount(order.goods_weight)} kg` },
   ];
-  if (nonZero(order, 'goods_volume')) {
-    rows.push({ label: '体积', value: `${amount(order, 'goods_volume')} m³` });
+  if (nonZero(order.goods_volume)) {
+    rows.push({ label: '体积', value: `${order.goods_volume} m³` });
   }
-  if (nonZero(order, 'goods_count')) {
-    rows.push({ label: '件数', value: amount(order, 'goods_count') });
+  if (nonZero(order.goods_count)) {
+    rows.push({ label: '件数', value: order.goods_count });
   }
-  rows.push({ label: '所需车型', value: filledText(order, 'required_vehicle_type') || '-' });
+  rows.push({ label: '所需车型', value: filled(order.required_vehicle_type) || '-' });
   return rows;
 }
 
-export function isBiddingTagged(order: Rec): boolean {
-  const flag = member(order, 'is_bidding');
+export function isBiddingTagged(order: Order): boolean {
+  const flag = order.is_bidding;
   return flag === true || num(flag) === 1;
 }
 
-function isBiddingSet(order: Rec): boolean {
-  const flag = member(order, 'is_bidding');
-  if (flag === undefined || flag === null || flag === false || flag === '') return false;
+function isBiddingSet(order: Order): boolean {
+  const flag = order.is_bidding;
+  if (flag === undefined || flag === false || flag === '') return false;
   return num(flag) !== 0;
 }
 
 /** The driver's number: the flat field first, then the nested driver's. */
-export function driverNumber(order: Rec): string {
-  return filledText(order, 'driver_phone') || filledText(member(order, 'driver'), 'phone');
+export function driverNumber(order: Order): string {
+  return filled(order.driver_phone) || filled(order.driver.phone);
 }
 
 /** A dialler link keeps only digits, "+" and "-", so no other scheme or parameter can ride on it. */
@@ -210,71 +212,69 @@ export function telHref(phone: string): string {
 }
 
 /** The carrier rows, or undefined when the order names neither driver nor vehicle. */
-export function carrierRows(order: Rec): Row[] | undefined {
-  const name = filledText(order, 'driver_name');
-  const vehicle = asRecord(member(order, 'vehicle'));
-  const flatPlate = filledText(order, 'vehicle_plate');
+export function carrierRows(order: Order): Row[] | undefined {
+  const name = filled(order.driver_name);
+  const { vehicle } = order;
+  const flatPlate = filled(order.vehicle_plate);
+  // A vehicle record with nothing in it still shows the card.
   if (name === '' && flatPlate === '' && vehicle === undefined) return undefined;
   const rows: Row[] = [];
   if (name !== '') {
     const phone = driverNumber(order);
     rows.push({ label: '司机', value: phone === '' ? name : `${name} ${phone}` });
   }
-  const plate = filledText(vehicle, 'plate_no') || flatPlate;
+  const plate = filled(vehicle?.plate_no ?? '') || flatPlate;
   if (plate !== '') rows.push({ label: '车牌', value: plate });
-  const type = filledText(vehicle, 'vehicle_type') || filledText(order, 'vehicle_type');
+  const type = filled(vehicle?.vehicle_type ?? '') || filled(order.vehicle_type);
   if (type !== '') rows.push({ label: '车型', value: type });
   return rows;
 }
 
-export function costRows(order: Rec): CostRow[] {
-  const rows: CostRow[] = [{ label: '参考价', value: `¥${amount(order, 'reference_price')}` }];
-  if (above(order, 'prepayment_amount', 0)) {
-    rows.push({
-      label: '已预付',
-      value: `-¥${amount(order, 'prepayment_amount')}`,
-      tone: 'warning',
-    });
+export function costRows(order: Order): CostRow[] {
+  const rows: CostRow[] = [{ label: '参考价', value: `¥${amount(order.reference_price)}` }];
+  if (positive(order.prepayment_amount)) {
+    rows.push({ label: '已预付', value: `-¥${order.prepayment_amount}`, tone: 'warning' });
   }
-  if (above(order, 'platform_fee', 0)) {
-    rows.push({ label: '平台服务费', value: `-¥${amount(order, 'platform_fee')}`, tone: 'danger' });
+  if (positive(order.platform_fee)) {
+    rows.push({ label: '平台服务费', value: `-¥${order.platform_fee}`, tone: 'danger' });
   }
-  if (above(order, 'insure_fee', 0)) {
-    rows.push({ label: '保险费', value: `-¥${amount(order, 'insure_fee')}` });
+  if (positive(order.insure_fee)) {
+    rows.push({ label: '保险费', value: `-¥${order.insure_fee}` });
   }
   // The header's price, not a sum of the rows above.
   rows.push({ label: '实付', value: `¥${orderPrice(order)}`, tone: 'danger', total: true });
   return rows;
 }
 
-const TimeSources: readonly (readonly [string, readonly string[]])[] = [
-  ['创建时间', ['created_at']],
-  ['确认时间', ['confirmed_at', 'assigned_at']],
-  ['装货时间', ['loaded_at', 'departed_at']],
-  ['到达卸货', ['arrived_at']],
-  ['完成时间', ['completed_at']],
+// Each row takes the first of its times that is filled in.
+const TimeSources: readonly (readonly [string, (order: Order) => readonly string[]])[] = [
+  ['创建时间', (order) => [order.created_at]],
+  ['确认时间', (order) => [order.confirmed_at, order.assigned_at]],
+  ['装货时间', (order) => [order.loaded_at, order.departed_at]],
+  ['到达卸货', (order) => [order.arrived_at]],
+  ['完成时间', (order) => [order.completed_at]],
 ];
 
-export function timeRows(order: Rec): Row[] {
-  return TimeSources.flatMap(([label, names]) => {
-    const value = names.map((name) => filledText(order, name)).find((found) => found !== '');
+export function timeRows(order: Order): Row[] {
+  return TimeSources.flatMap(([label, times]) => {
+    const value = times(order)
+      .map(filled)
+      .find((found) => found !== '');
     return value === undefined ? [] : [{ label, value }];
   });
 }
 
-export function lacksTimes(order: Rec): boolean {
-  return filledText(order, 'created_at') === '';
+export function lacksTimes(order: Order): boolean {
+  return filled(order.created_at) === '';
 }
 
 /** The line under a cancelled order's status tag. */
-export function cancelledLine(order: Rec): string | undefined {
-  return statusCode(order) === 'cancelled'
-    ? `已取消 · ${text(member(order, 'cancelled_at'))}`
-    : undefined;
+export function cancelledLine(order: Order): string | undefined {
+  return statusCode(order) === 'cancelled' ? `已取消 · ${order.cancelled_at}` : undefined;
 }
 
-export function actionsFor(order: Rec): Action[] {
-  const status = member(order, 'status');
+export function actionsFor(order: Order): Action[] {
+  const status = order.status;
   const code = statusCode(order);
   const actions: Action[] = [];
   if (inStatusSet(TrackingButtonStatuses, status)) {
@@ -291,8 +291,69 @@ export function actionsFor(order: Rec): Action[] {
 }
 
 /** The penalty line belongs only to an order a carrier has already taken. */
-export function cancelCarriesPenalty(order: Rec): boolean {
+export function cancelCarriesPenalty(order: Order): boolean {
   return statusCode(order) === 'confirmed';
+}
+
+export interface RouteEnd {
+  address: string;
+  contact: string;
+}
+
+export interface Carrier {
+  rows: Row[];
+  /** The dialler link for the driver, or empty when there is no number to dial. */
+  dial: string;
+}
+
+/** Everything the order detail shows, from one load. */
+export interface DetailView {
+  status: StatusChip;
+  cancelledLine: string | undefined;
+  price: string;
+  payment: string;
+  orderNo: string;
+  /** The progress box, only while the lorry is on its way. */
+  transport: Progress | undefined;
+  load: RouteEnd;
+  unload: RouteEnd;
+  goods: Row[];
+  biddingTag: boolean;
+  /** Undefined when the order names neither driver nor vehicle. */
+  carrier: Carrier | undefined;
+  costs: CostRow[];
+  times: Row[];
+  lacksTimes: boolean;
+  review: Review | undefined;
+  mayRate: boolean;
+  actions: Action[];
+  cancelCarriesPenalty: boolean;
+}
+
+export function detailView({ order, progress, review }: DetailData): DetailView {
+  const carrier = carrierRows(order);
+  return {
+    status: detailStatus(order.status),
+    cancelledLine: cancelledLine(order),
+    price: orderPrice(order),
+    payment: paymentLabel(order),
+    orderNo: order.order_no,
+    transport: showsTransportBox(order) ? progress : undefined,
+    load: { address: order.load_address, contact: contactLine(order, 'load') },
+    unload: { address: order.unload_address, contact: contactLine(order, 'unload') },
+    goods: goodsRows(order),
+    biddingTag: isBiddingTagged(order),
+    // The number may come from the order even when it names no driver row.
+    carrier:
+      carrier === undefined ? undefined : { rows: carrier, dial: telHref(driverNumber(order)) },
+    costs: costRows(order),
+    times: timeRows(order),
+    lacksTimes: lacksTimes(order),
+    review,
+    mayRate: mayRate(order, review),
+    actions: actionsFor(order),
+    cancelCarriesPenalty: cancelCarriesPenalty(order),
+  };
 }
 
 /** The fail toast of a cancel, or undefined when it went through. */

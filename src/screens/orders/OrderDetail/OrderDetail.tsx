@@ -6,9 +6,6 @@ import type { ScreenProps } from '@/app/routeTable';
 import { Screen } from '@/app/Screen';
 import { ScreenLoading } from '@/app/ScreenLoading';
 import { apiPath, type ApiOutcome } from '@/core/api';
-import { orderPrice } from '@/core/order';
-import { detailStatus } from '@/core/orderStatus';
-import { member, text, type Rec } from '@/core/read';
 import { useConfirmation } from '@/app/useConfirmation';
 import { useRequest, useScreenLife } from '@/core/useRequest';
 import { useRouteLoad } from '@/core/useRouteLoad';
@@ -16,27 +13,17 @@ import { cancelOrder, getOrder } from '@/api/orders';
 import { getOrderReview } from '@/api/reviews';
 import { getLatestPosition } from '@/api/tracking';
 import {
-  actionsFor,
-  cancelCarriesPenalty,
   cancelFailure,
-  cancelledLine,
-  carrierRows,
-  contactLine,
-  costRows,
-  driverNumber,
-  goodsRows,
-  isBiddingTagged,
+  detailView,
   joinLoad,
-  lacksTimes,
-  mayRate,
-  paymentLabel,
-  showsTransportBox,
-  telHref,
-  timeRows,
   type Action,
+  type Carrier,
+  type CostRow,
   type DetailData,
+  type DetailView,
   type Progress,
   type Review,
+  type RouteEnd,
   type Row,
 } from './OrderDetail.logic';
 import styles from './OrderDetail.module.css';
@@ -67,11 +54,11 @@ export default function OrderDetail({ navigator, params }: ScreenProps) {
     (reply, shown) => reply ?? shown,
   );
 
-  async function askCancel(order: Rec) {
+  async function askCancel(penalty: boolean) {
     const call: { outcome?: ApiOutcome } = {};
     const agreed = await confirm({
       title: '确认取消订单',
-      content: <CancelNotice penalty={cancelCarriesPenalty(order)} />,
+      content: <CancelNotice penalty={penalty} />,
       confirmText: '确认取消',
       signal: screenLife(),
       onConfirm: async () => {
@@ -90,7 +77,7 @@ export default function OrderDetail({ navigator, params }: ScreenProps) {
     await reload();
   }
 
-  function runAction(action: Action, order: Rec) {
+  function runAction(action: Action, view: DetailView) {
     switch (action.kind) {
       case 'track':
         navigator.open(apiPath`/tracking/${id}`);
@@ -100,7 +87,7 @@ export default function OrderDetail({ navigator, params }: ScreenProps) {
         navigator.open(apiPath`/quotes/${id}`);
         return;
       case 'cancel':
-        void askCancel(order);
+        void askCancel(view.cancelCarriesPenalty);
         return;
       case 'again':
         navigator.open('/create');
@@ -131,27 +118,27 @@ export default function OrderDetail({ navigator, params }: ScreenProps) {
     );
   }
 
-  const { order, progress, review } = data;
+  const view = detailView(data);
   return (
     <Screen title="订单详情" onBack={back}>
       <div className={styles.body}>
-        <HeaderCard order={order} progress={progress} />
-        <GoodsCard order={order} />
-        <CarrierCard order={order} />
-        <CostCard order={order} />
-        <TimeCard order={order} />
+        <HeaderCard view={view} />
+        <GoodsCard rows={view.goods} biddingTag={view.biddingTag} />
+        {view.carrier !== undefined && <CarrierCard carrier={view.carrier} />}
+        <CostCard rows={view.costs} />
+        <TimeCard rows={view.times} lacksTimes={view.lacksTimes} />
         <ReviewCard
-          order={order}
-          review={review}
+          review={view.review}
+          mayRate={view.mayRate}
           onRate={() => navigator.open(apiPath`/rate/${id}`)}
         />
         <div className={styles.actions}>
-          {actionsFor(order).map((action) => (
+          {view.actions.map((action) => (
             <ActionButton
               key={action.kind}
               action={action}
               busy={action.kind === 'cancel' && cancelling}
-              onTap={() => runAction(action, order)}
+              onTap={() => runAction(action, view)}
             />
           ))}
         </div>
@@ -200,11 +187,8 @@ function Rows({ rows }: { rows: readonly Row[] }) {
   ));
 }
 
-function HeaderCard({ order, progress }: { order: Rec; progress: Progress }) {
-  const status = detailStatus(member(order, 'status'));
-  const cancelled = cancelledLine(order);
-  const payment = paymentLabel(order);
-  const orderNo = text(member(order, 'order_no'));
+function HeaderCard({ view }: { view: DetailView }) {
+  const { status, cancelledLine: cancelled, payment, orderNo } = view;
   return (
     <Card>
       <div className={styles.headTop}>
@@ -215,26 +199,16 @@ function HeaderCard({ order, progress }: { order: Rec; progress: Progress }) {
           {cancelled !== undefined && <p className={styles.cancelledLine}>{cancelled}</p>}
         </div>
         <div className={styles.priceBlock}>
-          <p className={styles.price}>¥{orderPrice(order)}</p>
+          <p className={styles.price}>¥{view.price}</p>
           {payment !== '' && <p className={styles.payment}>{payment}</p>}
         </div>
       </div>
       {orderNo !== '' && <p className={styles.orderNo}>订单号：{orderNo}</p>}
-      {showsTransportBox(order) && <TransportBox progress={progress} />}
+      {view.transport !== undefined && <TransportBox progress={view.transport} />}
       <div className={styles.route}>
-        <RoutePoint
-          kind="load"
-          title="装货地"
-          address={text(member(order, 'load_address'))}
-          contact={contactLine(order, 'load')}
-        />
+        <RoutePoint kind="load" title="装货地" end={view.load} />
         <span className={styles.connector} aria-hidden="true" />
-        <RoutePoint
-          kind="unload"
-          title="卸货地"
-          address={text(member(order, 'unload_address'))}
-          contact={contactLine(order, 'unload')}
-        />
+        <RoutePoint kind="unload" title="卸货地" end={view.unload} />
       </div>
     </Card>
   );
@@ -266,11 +240,10 @@ function TransportBox({ progress }: { progress: Progress }) {
 interface RoutePointProps {
   kind: 'load' | 'unload';
   title: string;
-  address: string;
-  contact: string;
+  end: RouteEnd;
 }
 
-function RoutePoint({ kind, title, address, contact }: RoutePointProps) {
+function RoutePoint({ kind, title, end: { address, contact } }: RoutePointProps) {
   return (
     <div className={styles.point}>
       <span className={kind === 'load' ? styles.dotLoad : styles.dotUnload} aria-hidden="true" />
@@ -283,11 +256,11 @@ function RoutePoint({ kind, title, address, contact }: RoutePointProps) {
   );
 }
 
-function GoodsCard({ order }: { order: Rec }) {
+function GoodsCard({ rows, biddingTag }: { rows: readonly Row[]; biddingTag: boolean }) {
   return (
     <Card title="货物信息">
-      <Rows rows={goodsRows(order)} />
-      {isBiddingTagged(order) && (
+      <Rows rows={rows} />
+      {biddingTag && (
         <div className={styles.row}>
           <span className={styles.rowLabel}>订单类型</span>
           <Tag color="warning" fill="outline">
@@ -299,10 +272,7 @@ function GoodsCard({ order }: { order: Rec }) {
   );
 }
 
-function CarrierCard({ order }: { order: Rec }) {
-  const rows = carrierRows(order);
-  if (rows === undefined) return null;
-  const dial = telHref(driverNumber(order));
+function CarrierCard({ carrier: { rows, dial } }: { carrier: Carrier }) {
   const call =
     dial === '' ? undefined : (
       <a className={styles.call} href={dial}>
@@ -317,10 +287,10 @@ function CarrierCard({ order }: { order: Rec }) {
   );
 }
 
-function CostCard({ order }: { order: Rec }) {
+function CostCard({ rows }: { rows: readonly CostRow[] }) {
   return (
     <Card title="费用明细">
-      {costRows(order).map((row) => (
+      {rows.map((row) => (
         <div key={row.label} className={row.total === true ? styles.totalRow : styles.row}>
           <span className={styles.rowLabel}>{row.label}</span>
           <span className={row.tone === undefined ? styles.rowValue : styles[row.tone]}>
@@ -332,24 +302,24 @@ function CostCard({ order }: { order: Rec }) {
   );
 }
 
-function TimeCard({ order }: { order: Rec }) {
+function TimeCard({ rows, lacksTimes }: { rows: readonly Row[]; lacksTimes: boolean }) {
   return (
     <Card title="时间节点">
-      <Rows rows={timeRows(order)} />
-      {lacksTimes(order) && <p className={styles.muted}>暂无时间记录</p>}
+      <Rows rows={rows} />
+      {lacksTimes && <p className={styles.muted}>暂无时间记录</p>}
     </Card>
   );
 }
 
 interface ReviewCardProps {
-  order: Rec;
   review: Review | undefined;
+  mayRate: boolean;
   onRate: () => void;
 }
 
-function ReviewCard({ order, review, onRate }: ReviewCardProps) {
+function ReviewCard({ review, mayRate, onRate }: ReviewCardProps) {
   let body: ReactNode;
-  if (mayRate(order, review)) {
+  if (mayRate) {
     body = (
       <>
         <p className={styles.muted}>完成运单后可对本次服务进行评价</p>
