@@ -78,6 +78,29 @@ describe('offeredOrders', () => {
       { id: undefined, orderNo: '', label: ' ·  → ' },
     ]);
   });
+
+  it.each([
+    [
+      'an id with blanks, untrimmed',
+      { id: ' 7 ' },
+      { id: ' 7 ', orderNo: ' 7 ', label: ' 7  ·  → ' },
+    ],
+    [
+      'a number as the order number and the city',
+      { id: 7, order_no: 20260305, load_city: 571, unload_address: 88 },
+      { id: 7, orderNo: '20260305', label: '20260305 · 571 → 88' },
+    ],
+    ['no usable id', { id: true, order_no: ' ' }, { id: undefined, orderNo: '', label: ' ·  → ' }],
+  ])('keeps %s as the list sent it', (_, fields, offered) => {
+    expect(offeredOrders([{ status: 'completed', ...fields }])).toEqual([offered]);
+  });
+
+  it.each([5, ['completed'], { code: 'completed' }, ' completed'])(
+    'does not offer an order of status %j',
+    (status) => {
+      expect(offeredOrders([{ id: 1, order_no: 'YZ1', status }])).toEqual([]);
+    },
+  );
 });
 
 describe('contentProblem', () => {

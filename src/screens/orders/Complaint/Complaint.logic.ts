@@ -1,6 +1,7 @@
 import { leadingUnits } from '@/core/format';
+import { readOrder, type Order } from '@/core/order';
 import { ComplaintOfferedStatuses, inStatusSet } from '@/core/orderStatus';
-import { filledText, isRecord, member, text, type Rec } from '@/core/read';
+import { filled, isRecord, member, text } from '@/core/read';
 
 // What the complaint form offers, checks and sends.
 
@@ -32,29 +33,25 @@ function orderId(value: unknown): string | number | undefined {
   return typeof value === 'string' || typeof value === 'number' ? value : undefined;
 }
 
-function place(order: Rec, city: string, address: string): string {
-  return filledText(order, city) || leadingUnits(filledText(order, address), AddressCut);
+function place(city: string, address: string): string {
+  return filled(city) || leadingUnits(filled(address), AddressCut);
 }
 
-export function offeredLabel(order: Rec): string {
-  const number = filledText(order, 'order_no') || text(member(order, 'id'));
-  const from = place(order, 'load_city', 'load_address');
-  const to = place(order, 'unload_city', 'unload_address');
-  return `${number} · ${from} → ${to}`;
+function offeredLabel(order: Order, orderNo: string): string {
+  const from = place(order.load_city, order.load_address);
+  const to = place(order.unload_city, order.unload_address);
+  return `${orderNo} · ${from} → ${to}`;
 }
 
 /** The orders a complaint may concern, in the server's order. */
 export function offeredOrders(items: readonly unknown[]): OfferedOrder[] {
-  return items.filter(isRecord).flatMap((order) => {
-    if (!inStatusSet(ComplaintOfferedStatuses, member(order, 'status'))) return [];
-    const id = orderId(member(order, 'id'));
-    return [
-      {
-        id,
-        orderNo: filledText(order, 'order_no') || text(id),
-        label: offeredLabel(order),
-      },
-    ];
+  return items.filter(isRecord).flatMap((item) => {
+    const order = readOrder(item);
+    if (!inStatusSet(ComplaintOfferedStatuses, order.status)) return [];
+    // The id goes back untouched, a number as a number, which the trimmed text of Order.id is not.
+    const id = orderId(member(item, 'id'));
+    const orderNo = filled(order.order_no) || text(id);
+    return [{ id, orderNo, label: offeredLabel(order, orderNo) }];
   });
 }
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { readOrder } from '@/core/order';
 import {
   acceptsComment,
   buildReviewBody,
@@ -62,19 +63,21 @@ describe('the comment', () => {
 describe('summaryOf', () => {
   it('shows cities, facts and the driver with phone and plate', () => {
     expect(
-      summaryOf({
-        load_city: '上海市',
-        load_address: '上海市浦东新区张江路1号',
-        unload_city: '',
-        unload_address: '杭州市西湖区文三路88号',
-        goods_type: '电子产品',
-        goods_weight: 800,
-        required_vehicle_type: '9.6m_box',
-        driver_name: '王建国',
-        driver_phone: '13912345678',
-        vehicle: { plate_no: '沪A8K6D2' },
-        vehicle_plate: '浙B1',
-      }),
+      summaryOf(
+        readOrder({
+          load_city: '上海市',
+          load_address: '上海市浦东新区张江路1号',
+          unload_city: '',
+          unload_address: '杭州市西湖区文三路88号',
+          goods_type: '电子产品',
+          goods_weight: 800,
+          required_vehicle_type: '9.6m_box',
+          driver_name: '王建国',
+          driver_phone: '13912345678',
+          vehicle: { plate_no: '沪A8K6D2' },
+          vehicle_plate: '浙B1',
+        }),
+      ),
     ).toEqual({
       from: '上海市',
       to: '杭州市西湖区文三路88号',
@@ -93,7 +96,41 @@ describe('summaryOf', () => {
       '浙B1',
     ],
     [{ goods_type: ' ', driver_phone: '138', vehicle_plate: '浙B1' }, [], '', ''],
+    [
+      {
+        driver_name: '李师傅',
+        driver_phone: ' ',
+        vehicle: { plate_no: ' ' },
+        vehicle_plate: '浙B1',
+      },
+      [],
+      '司机：李师傅 ',
+      '浙B1',
+    ],
+    [{ driver_name: '李师傅', vehicle: '沪A1', vehicle_plate: ' ' }, [], '司机：李师傅 ', ''],
   ])('leaves out what %j lacks', (order, facts, driver, plate) => {
-    expect(summaryOf(order)).toMatchObject({ from: '', to: '', facts, driver, plate });
+    expect(summaryOf(readOrder(order))).toMatchObject({ from: '', to: '', facts, driver, plate });
+  });
+
+  it.each([
+    [{ goods_weight: ' 2.50 ' }, ['重量：2.50kg']],
+    [{ goods_weight: '0.0' }, []],
+    [
+      { goods_weight: 1200, goods_type: 20, required_vehicle_type: ' ' },
+      ['货物：20', '重量：1200kg'],
+    ],
+  ])('writes the facts of %j as %j', (order, facts) => {
+    expect(summaryOf(readOrder(order)).facts).toEqual(facts);
+  });
+
+  it.each([
+    [
+      { load_city: ' ', load_address: ' 上海市浦东新区 ', unload_city: 571, unload_address: 'x' },
+      ' 上海市浦东新区 ',
+      '571',
+    ],
+    [{ load_address: ' ', unload_city: null }, ' ', ''],
+  ])('names the places of %j from %j to %j', (order, from, to) => {
+    expect(summaryOf(readOrder(order))).toMatchObject({ from, to });
   });
 });

@@ -1,5 +1,6 @@
 import type { ReviewBody } from '@/api/reviews';
-import { filledText, member, num, text, type Rec } from '@/core/read';
+import type { Order } from '@/core/order';
+import { filled, num } from '@/core/read';
 
 // What the rating screen shows of the order, and the review it posts.
 
@@ -70,27 +71,26 @@ export interface Summary {
   plate: string;
 }
 
-function placeName(order: Rec, side: 'load' | 'unload'): string {
-  return filledText(order, `${side}_city`) || text(member(order, `${side}_address`));
+/** The city, else the address as sent. */
+function placeName(city: string, address: string): string {
+  return filled(city) || address;
 }
 
-export function summaryOf(order: Rec): Summary {
+export function summaryOf(order: Order): Summary {
   const facts: string[] = [];
-  const goods = filledText(order, 'goods_type');
+  const goods = filled(order.goods_type);
   if (goods !== '') facts.push(`货物：${goods}`);
-  const weight = member(order, 'goods_weight');
-  const tonnage = num(weight);
-  if (tonnage !== undefined && tonnage !== 0) facts.push(`重量：${text(weight).trim()}kg`);
-  const vehicle = filledText(order, 'required_vehicle_type');
+  const tonnage = num(order.goods_weight);
+  if (tonnage !== undefined && tonnage !== 0) facts.push(`重量：${order.goods_weight}kg`);
+  const vehicle = filled(order.required_vehicle_type);
   if (vehicle !== '') facts.push(`车型：${vehicle}`);
 
-  const name = filledText(order, 'driver_name');
-  const phone = filledText(order, 'driver_phone');
-  const plate =
-    filledText(member(order, 'vehicle'), 'plate_no') || filledText(order, 'vehicle_plate');
+  const name = filled(order.driver_name);
+  const phone = filled(order.driver_phone);
+  const plate = filled(order.vehicle?.plate_no ?? '') || filled(order.vehicle_plate);
   return {
-    from: placeName(order, 'load'),
-    to: placeName(order, 'unload'),
+    from: placeName(order.load_city, order.load_address),
+    to: placeName(order.unload_city, order.unload_address),
     facts,
     driver: name === '' ? '' : `司机：${name} ${phone === '' ? '' : `· ${phone}`}`,
     plate: name === '' ? '' : plate,

@@ -5,7 +5,8 @@ import type { ScreenProps } from '@/app/routeTable';
 import { Screen } from '@/app/Screen';
 import { ScreenLoading } from '@/app/ScreenLoading';
 import { isOk } from '@/core/api';
-import { isRecord, type Rec } from '@/core/read';
+import { readOrder, type Order } from '@/core/order';
+import { isRecord } from '@/core/read';
 import { useLater } from '@/core/useLater';
 import { useRequest } from '@/core/useRequest';
 import { useRouteLoad } from '@/core/useRouteLoad';
@@ -32,11 +33,11 @@ const OpenOrdersAfterMs = 1500;
 export default function RateOrder({ navigator, params }: ScreenProps) {
   const request = useRequest();
   const id = params.id ?? '';
-  const { value: order, loading } = useRouteLoad<Rec | undefined>(id, async (orderId) => {
+  const { value: order, loading } = useRouteLoad<Order | undefined>(id, async (orderId) => {
     const outcome = await getOrder(request, orderId);
     if (!outcome.ok) toast.show('加载运单失败');
     const data = isOk(outcome) ? outcome.envelope.data : undefined;
-    return isRecord(data) ? data : undefined;
+    return isRecord(data) ? readOrder(data) : undefined;
   });
   const [form, setForm] = useState<ReviewForm>(UntouchedForm);
   // Once posted, the button stays off until the orders list opens: one rating per order.
@@ -164,7 +165,7 @@ function Card({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
-function SummaryCard({ order }: { order: Rec }) {
+function SummaryCard({ order }: { order: Order }) {
   const summary = summaryOf(order);
   return (
     <section className={`app-card ${styles.card}`} aria-label="运单摘要">

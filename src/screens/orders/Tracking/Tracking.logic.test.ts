@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ApiOutcome } from '@/core/api';
+import { readOrder } from '@/core/order';
 import {
   coordinatesOf,
   driverLine,
@@ -9,6 +10,7 @@ import {
   mapPlan,
   noPointsText,
   orderFrom,
+  orderHead,
   plateLine,
   pointsFrom,
   replayLabel,
@@ -20,7 +22,10 @@ const failed: ApiOutcome = { ok: false, error: { status: 500 } };
 const A = { lat: 31.2304, lng: 121.4737 };
 const B = { lat: 30.7536, lng: 120.7585 };
 const C = { lat: 30.2741, lng: 120.1551 };
-const Order = { load_address: '上海市浦东新区张江路1号', unload_address: '杭州市西湖区文三路88号' };
+const Order = readOrder({
+  load_address: '上海市浦东新区张江路1号',
+  unload_address: '杭州市西湖区文三路88号',
+});
 
 describe('the replies of a load', () => {
   const held = [{ id: 1, ...A }];
@@ -43,7 +48,12 @@ describe('the replies of a load', () => {
     ['the order held on a list', reply({ code: 0, data: [{ id: 2 }] }), { id: 1 }],
     ['the order held on a failure', failed, { id: 1 }],
   ])('takes %s', (_, outcome, expected) => {
-    expect(orderFrom(outcome, { id: 1 })).toEqual(expected);
+    expect(orderFrom(outcome, readOrder({ id: 1 }))).toEqual(readOrder(expected));
+  });
+
+  it('keeps the very order held, so that its map is not drawn again', () => {
+    const held = readOrder({ id: 1 });
+    expect(orderFrom(failed, held)).toBe(held);
   });
 });
 
@@ -104,7 +114,7 @@ describe('mapPlan', () => {
   });
 
   it('keeps markup in addresses as text', () => {
-    const plan = mapPlan([A], { load_address: '<img src=x onerror=alert(1)>' });
+    const plan = mapPlan([A], readOrder({ load_address: '<img src=x onerror=alert(1)>' }));
     expect(plan?.markers[0]?.popup).toEqual(['装货点: <img src=x onerror=alert(1)>']);
   });
 });
@@ -155,22 +165,35 @@ describe('texts', () => {
     [{ driver_name: '李师傅' }, '李师傅'],
     [{ driver: null, driver_phone: '138' }, '暂无司机 · 138'],
     [{ driver: '王', driver_name: ' ' }, '暂无司机'],
+    [{ driver: { name: ' ', phone: 139 }, driver_name: '李师傅' }, '李师傅 · 139'],
   ])('names the driver of %j as %j', (order, expected) => {
-    expect(driverLine(order)).toBe(expected);
+    expect(driverLine(readOrder(order))).toBe(expected);
   });
 
   it.each([
     [{ vehicle: { plate_no: '沪A12345' }, plate_no: '浙B1' }, '沪A12345'],
     [{ vehicle: {}, plate_no: '浙B1' }, '浙B1'],
     [{ vehicle_plate: '苏C1' }, '暂无车辆'],
+    [{ vehicle: { plate_no: ' ' }, plate_no: '浙B1' }, '浙B1'],
+    [{ vehicle: '沪A1', plate_no: ' ' }, '暂无车辆'],
   ])('reads the plate of %j as %j', (order, expected) => {
-    expect(plateLine(order)).toBe(expected);
+    expect(plateLine(readOrder(order))).toBe(expected);
+  });
+
+  it.each([
+    [{ order_no: 'YZ1', status: 'in_transit' }, 'YZ1', '运输中'],
+    [{ order_no: 20260305, status: 5 }, '20260305', '5'],
+    [{ order_no: ' ', status: ['in_transit'] }, ' ', ''],
+  ])('heads the card of %j with %j and %j', (order, orderNo, label) => {
+    const head = orderHead(readOrder(order));
+    expect([head.orderNo, head.status.label]).toEqual([orderNo, label]);
   });
 
   it('tells a lorry on the road to report from one that has not set off', () => {
-    expect(noPointsText({ status: 'in_transit' })).toBe('司机位置上报中，请稍后刷新...');
-    expect(noPointsText({ status: 'loading' })).toBe('暂无轨迹数据');
-    expect(noPointsText({})).toBe('暂无轨迹数据');
+    expect(noPointsText(readOrder({ status: 'in_transit' }))).toBe('司机位置上报中，请稍后刷新...');
+    expect(noPointsText(readOrder({ status: 'loading' }))).toBe('暂无轨迹数据');
+    expect(noPointsText(readOrder({}))).toBe('暂无轨迹数据');
+    expect(noPointsText(readOrder({ status: ['in_transit'] }))).toBe('暂无轨迹数据');
   });
 
   it('counts the replay over all points', () => {

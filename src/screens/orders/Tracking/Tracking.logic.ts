@@ -1,6 +1,8 @@
 import { isOk, type ApiOutcome } from '@/core/api';
 import { parsePlatformTime, twoDigits } from '@/core/format';
-import { filledText, isRecord, member, text, type Rec } from '@/core/read';
+import { readOrder, type Order } from '@/core/order';
+import { trackingStatus, type StatusChip } from '@/core/orderStatus';
+import { filled, isRecord, member, text } from '@/core/read';
 
 // What the tracking screen shows of an order and its positions, and what its map draws.
 
@@ -10,10 +12,10 @@ export interface LatLng {
 }
 
 /** The order of a successful order call; anything else keeps the order held. */
-export function orderFrom(outcome: ApiOutcome, held: Rec | undefined): Rec | undefined {
+export function orderFrom(outcome: ApiOutcome, held: Order | undefined): Order | undefined {
   if (!isOk(outcome)) return held;
   const data = outcome.envelope.data;
-  return isRecord(data) ? data : held;
+  return isRecord(data) ? readOrder(data) : held;
 }
 
 /**
@@ -106,24 +108,29 @@ export function journeyRows(points: readonly unknown[]): JourneyRow[] {
     .reverse();
 }
 
+export interface OrderHead {
+  orderNo: string;
+  status: StatusChip;
+}
+
+/** The card's head: the order number as sent and the status chip. */
+export function orderHead(order: Order): OrderHead {
+  return { orderNo: order.order_no, status: trackingStatus(order.status) };
+}
+
 /** "王师傅 · 13900001111": the nested driver before the flat fields, and the number when known. */
-export function driverLine(order: Rec): string {
-  const driver = member(order, 'driver');
-  const name = filledText(driver, 'name') || filledText(order, 'driver_name') || '暂无司机';
-  const phone = filledText(driver, 'phone') || filledText(order, 'driver_phone');
+export function driverLine(order: Order): string {
+  const name = filled(order.driver.name) || filled(order.driver_name) || '暂无司机';
+  const phone = filled(order.driver.phone) || filled(order.driver_phone);
   return phone === '' ? name : `${name} · ${phone}`;
 }
 
-export function plateLine(order: Rec): string {
-  return (
-    filledText(member(order, 'vehicle'), 'plate_no') || filledText(order, 'plate_no') || '暂无车辆'
-  );
+export function plateLine(order: Order): string {
+  return filled(order.vehicle?.plate_no ?? '') || filled(order.plate_no) || '暂无车辆';
 }
 
-export function noPointsText(order: Rec): string {
-  return member(order, 'status') === 'in_transit'
-    ? '司机位置上报中，请稍后刷新...'
-    : '暂无轨迹数据';
+export function noPointsText(order: Order): string {
+  return order.status === 'in_transit' ? '司机位置上报中，请稍后刷新...' : '暂无轨迹数据';
 }
 
 export type MarkerKind = 'start' | 'end' | 'current';
@@ -142,19 +149,19 @@ export interface MapPlan {
 }
 
 /** What the map draws from the points, or undefined when none of them has a place. */
-export function mapPlan(points: readonly unknown[], order: Rec | undefined): MapPlan | undefined {
+export function mapPlan(points: readonly unknown[], order: Order | undefined): MapPlan | undefined {
   const line = coordinatesOfAll(points);
   const first = line[0];
   const last = line.at(-1);
   if (first === undefined || last === undefined) return undefined;
   const markers: MarkerPlan[] = [
-    { kind: 'start', at: first, popup: [`装货点: ${text(member(order, 'load_address'))}`] },
+    { kind: 'start', at: first, popup: [`装货点: ${order?.load_address ?? ''}`] },
   ];
   if (line.length >= 2) {
     markers.push({
       kind: 'end',
       at: last,
-      popup: [`卸货点: ${text(member(order, 'unload_address'))}`],
+      popup: [`卸货点: ${order?.unload_address ?? ''}`],
     });
   }
   markers.push({ kind: 'current', at: last, popup: ['当前位置', coordinateText(last)] });

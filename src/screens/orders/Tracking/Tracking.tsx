@@ -4,8 +4,7 @@ import { Glyph } from '@/app/icons/IconSet';
 import type { ScreenProps } from '@/app/routeTable';
 import { Screen } from '@/app/Screen';
 import type { ApiOutcome } from '@/core/api';
-import { trackingStatus } from '@/core/orderStatus';
-import { member, text, type Rec } from '@/core/read';
+import type { Order } from '@/core/order';
 import { useRequest } from '@/core/useRequest';
 import { useRouteLoad } from '@/core/useRouteLoad';
 import { getOrder } from '@/api/orders';
@@ -16,6 +15,7 @@ import {
   lastUpdateText,
   noPointsText,
   orderFrom,
+  orderHead,
   plateLine,
   pointsFrom,
   replayLabel,
@@ -29,7 +29,7 @@ interface Replies {
 }
 
 interface Held {
-  order: Rec | undefined;
+  order: Order | undefined;
   points: readonly unknown[];
 }
 
@@ -80,7 +80,7 @@ export default function Tracking({ navigator, params }: ScreenProps) {
     );
   }
 
-  const status = trackingStatus(member(order, 'status'));
+  const { orderNo, status } = orderHead(order);
   const chip: CSSProperties = {
     color: status.colour,
     borderColor: status.colour,
@@ -92,7 +92,7 @@ export default function Tracking({ navigator, params }: ScreenProps) {
       <div className={styles.body}>
         <section className={`app-card ${styles.card}`}>
           <div className={styles.orderHead}>
-            <strong className={styles.orderNo}>{text(member(order, 'order_no'))}</strong>
+            <strong className={styles.orderNo}>{orderNo}</strong>
             <span className={styles.chip} style={chip}>
               {status.label}
             </span>

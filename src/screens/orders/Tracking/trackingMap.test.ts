@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { readOrder } from '@/core/order';
 import { mapPlan } from './Tracking.logic';
 import { drawTrackMap, type TrackMap } from './trackingMap';
 
@@ -14,7 +15,7 @@ afterEach(() => drawn?.remove());
 function draw(points: unknown[], order: Record<string, unknown> = {}) {
   const container = document.createElement('div');
   document.body.append(container);
-  const plan = mapPlan(points, order);
+  const plan = mapPlan(points, readOrder(order));
   if (plan === undefined) throw new Error('nothing to draw');
   drawn = drawTrackMap(container, plan);
   return container;

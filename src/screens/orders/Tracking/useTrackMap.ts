@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import type { Rec } from '@/core/read';
+import type { Order } from '@/core/order';
 import { loadTrackMap } from './loadTrackMap';
 import { mapPlan, type MapPlan } from './Tracking.logic';
 import type { TrackMap } from './trackingMap';
@@ -32,7 +32,7 @@ function failureMessage(error: unknown): string {
  * The journey map of the tracking screen and its replay. A drawing overtaken by a newer one, or by
  * the map area going away, is dropped and its map removed; the replay ends with its map.
  */
-export function useTrackMap(points: readonly unknown[], order: Rec | undefined): TrackMapView {
+export function useTrackMap(points: readonly unknown[], order: Order | undefined): TrackMapView {
   const [area, setArea] = useState<HTMLDivElement | null>(null);
   const plan = useMemo(() => mapPlan(points, order), [points, order]);
   const [drawn, setDrawn] = useState<Drawn | undefined>(undefined);
