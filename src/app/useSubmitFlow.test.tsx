@@ -138,4 +138,55 @@ describe('useSubmitFlow', () => {
     await held.answer({ ok: true, envelope: { code: 0 } });
     expect(then).toHaveBeenCalledTimes(1);
   });
+
+  it('runs the call inside the open dialog when asked, telling the reply once it closes', async () => {
+    const held = heldCall();
+    const then = vi.fn();
+    const confirm = { content: '确认取消该订单？', confirmText: '确认取消', whileOpen: true };
+    render(
+      <Form plan={() => ({ confirm, call: held.call, success: '订单已取消', then, fallback })} />,
+    );
+    await user.click(screen.getByRole('button', { name: '提交' }));
+    await user.click(await screen.findByRole('button', { name: '确认取消' }));
+    await waitFor(() => expect(held.call).toHaveBeenCalledTimes(1));
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: '提交中' }));
+    expect(held.call).toHaveBeenCalledTimes(1);
+    await held.answer({ ok: true, envelope: { code: 0 } });
+    await findToast('订单已取消', 'success');
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(then).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, ApiOutcome, string | undefined]>([
+    [
+      'a refusal with a message',
+      { ok: true, envelope: { code: 1, message: '地址不存在' } },
+      undefined,
+    ],
+    [
+      'an HTTP failure with a message',
+      { ok: false, error: { status: 500, body: { message: '服务繁忙' } } },
+      '删除失败',
+    ],
+    ['no reply', { ok: false, error: { status: 0 } }, '删除失败'],
+  ])('with its own texts and a silent refusal, tells %s as asked', async (_, outcome, told) => {
+    const held = heldCall();
+    const tell = vi.fn();
+    render(
+      <Form
+        plan={() => ({
+          call: held.call,
+          then: vi.fn(),
+          fallback: { refused: null, unreachable: '删除失败' },
+          ownTexts: true,
+          tell,
+        })}
+      />,
+    );
+    await user.click(screen.getByRole('button', { name: '提交' }));
+    await held.answer(outcome);
+    await waitFor(() => expect(screen.getByRole('button', { name: '提交' })).toBeEnabled());
+    expect(tell.mock.calls).toEqual(told === undefined ? [] : [[told]]);
+  });
 });

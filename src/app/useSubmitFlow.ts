@@ -15,8 +15,15 @@ export interface SubmitPlan {
   /** Told on success, before `then`. */
   success?: string;
   then: (reply: ApiReply) => void;
-  /** Fallbacks when the server gives no message: for a refusing reply, and for no usable reply. */
-  fallback: { refused: string; unreachable: string };
+  /**
+   * Fallbacks when the server gives no message: for a refusing reply (null tells it nothing), and
+   * for no usable reply.
+   */
+  fallback: { refused: string | null; unreachable: string | null };
+  /** Failures are told with the fallback alone, never the server's message. */
+  ownTexts?: boolean;
+  /** Tells refusals and failures in place of a toast (an alert, say). */
+  tell?: (text: string) => void;
   /** Refusals and failures are told plainly (the default) or with the fail icon. */
   tone?: Tone;
   /** The form's own refusal told in another tone than a failure. */
@@ -25,7 +32,10 @@ export interface SubmitPlan {
    * Asked once the form's check has passed; nothing is sent unless confirmed. One is open at a
    * time, and leaving the screen closes it.
    */
-  confirm?: Omit<ConfirmOptions, 'onConfirm' | 'signal'>;
+  confirm?: Omit<ConfirmOptions, 'onConfirm' | 'signal'> & {
+    /** The call runs inside the dialog, its confirm button busy, until the reply is in. */
+    whileOpen?: boolean;
+  };
 }
 
 export interface SubmitFlow {
@@ -49,16 +59,31 @@ export function useSubmitFlow(): SubmitFlow {
     isUnderWay: submission.isUnderWay,
     async submit(plan) {
       if (submission.isUnderWay()) return;
-      const tell = toneOf(plan.tone ?? 'plain');
+      const tell = plan.tell ?? toneOf(plan.tone ?? 'plain');
       if (plan.refusal !== undefined) {
-        toneOf(plan.refusalTone ?? plan.tone ?? 'plain')(plan.refusal);
+        (plan.tell ?? toneOf(plan.refusalTone ?? plan.tone ?? 'plain'))(plan.refusal);
         return;
       }
-      if (plan.confirm !== undefined) {
-        const agreed = await askOnce({ ...plan.confirm, signal: screenLife() });
-        if (!agreed) return;
+      let outcome: ApiOutcome | undefined;
+      if (plan.confirm === undefined) {
+        outcome = await submission.during(plan.call);
+      } else {
+        const { whileOpen = false, ...asked } = plan.confirm;
+        const life = screenLife();
+        const agreed = await askOnce({
+          ...asked,
+          signal: life,
+          ...(whileOpen && {
+            onConfirm: async () => {
+              outcome = await submission.during(plan.call);
+            },
+          }),
+        });
+        if (!agreed || life.aborted) return;
+        if (!whileOpen) outcome = await submission.during(plan.call);
+        // A dialog that closed without running the call (its code never came) sends nothing.
+        if (outcome === undefined) return;
       }
-      const outcome = await submission.during(plan.call);
       const succeeded = plan.succeeded ?? isOk;
       if (succeeded(outcome)) {
         if (plan.success !== undefined) toast.success(plan.success);
@@ -66,7 +91,9 @@ export function useSubmitFlow(): SubmitFlow {
         return;
       }
       const { refused, unreachable } = plan.fallback;
-      tell(failureText(outcome, outcome.ok ? refused : unreachable));
+      const fallback = outcome.ok ? refused : unreachable;
+      if (fallback === null) return;
+      tell(plan.ownTexts === true ? fallback : failureText(outcome, fallback));
     },
   };
 }
