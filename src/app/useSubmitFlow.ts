@@ -16,8 +16,8 @@ export interface SubmitPlan {
   success?: string;
   then: (reply: ApiReply) => void;
   /**
-   * Fallbacks when the server gives no message: for a refusing reply (null tells it nothing), and
-   * for no usable reply.
+   * Fallbacks when the server gives no message: for a refusing reply, and for no usable reply;
+   * null tells that case nothing.
    */
   fallback: { refused: string | null; unreachable: string | null };
   /** Failures are told with the fallback alone, never the server's message. */

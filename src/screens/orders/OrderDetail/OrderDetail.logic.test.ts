@@ -5,7 +5,6 @@ import type { Rec } from '@/core/read';
 import { orderRecord } from '@/test/orders';
 import {
   actionsFor,
-  cancelFailure,
   carrierRows,
   contactLine,
   costRows,
@@ -469,18 +468,6 @@ describe('what the status offers', () => {
     [{ status: 'in_transit' }, undefined, false],
   ])('%j with review %j may be rated: %s', (order, review, may) => {
     expect(mayRate(readOrder(order), review)).toBe(may);
-  });
-});
-
-describe('cancelFailure', () => {
-  it.each([
-    [reply({ code: 0 }), undefined],
-    [reply({ code: 1, message: '订单已在运输中' }), '订单已在运输中'],
-    [reply({ code: 1 }), '取消失败'],
-    [httpError(500, { message: '服务繁忙' }), '服务繁忙'],
-    [httpError(0), '取消失败'],
-  ])('%j → %j', (outcome, toast) => {
-    expect(cancelFailure(outcome)).toBe(toast);
   });
 });
 

@@ -1,4 +1,4 @@
-import { failureText, isOk, type ApiOutcome } from '@/core/api';
+import { isOk, type ApiOutcome } from '@/core/api';
 import { shortDateTime } from '@/core/format';
 import { orderPrice, readOrder, type Order } from '@/core/order';
 import {
@@ -354,9 +354,4 @@ export function detailView({ order, progress, review }: DetailData): DetailView 
     actions: actionsFor(order),
     cancelCarriesPenalty: cancelCarriesPenalty(order),
   };
-}
-
-/** The fail toast of a cancel, or undefined when it went through. */
-export function cancelFailure(outcome: ApiOutcome): string | undefined {
-  return isOk(outcome) ? undefined : failureText(outcome, '取消失败');
 }

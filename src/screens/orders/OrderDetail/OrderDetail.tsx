@@ -1,19 +1,17 @@
 import { Button, ErrorBlock, Tag } from 'antd-mobile';
-import { useState, type ReactNode } from 'react';
-import { toast } from '@/app/feedback';
+import type { ReactNode } from 'react';
 import { Glyph } from '@/app/icons/IconSet';
 import type { ScreenProps } from '@/app/routeTable';
 import { Screen } from '@/app/Screen';
 import { ScreenLoading } from '@/app/ScreenLoading';
-import { apiPath, type ApiOutcome } from '@/core/api';
-import { useConfirmation } from '@/app/useConfirmation';
-import { useRequest, useScreenLife } from '@/core/useRequest';
+import { apiPath } from '@/core/api';
+import { useSubmitFlow } from '@/app/useSubmitFlow';
+import { useRequest } from '@/core/useRequest';
 import { useRouteLoad } from '@/core/useRouteLoad';
 import { cancelOrder, getOrder } from '@/api/orders';
 import { getOrderReview } from '@/api/reviews';
 import { getLatestPosition } from '@/api/tracking';
 import {
-  cancelFailure,
   detailView,
   joinLoad,
   type Action,
@@ -31,10 +29,8 @@ import styles from './OrderDetail.module.css';
 export default function OrderDetail({ navigator, params }: ScreenProps) {
   const request = useRequest();
   const id = params.id ?? '';
-  const [cancelling, setCancelling] = useState(false);
-  // Leaving the screen closes its open dialog: a call under way in it never ends after that.
-  const screenLife = useScreenLife();
-  const confirm = useConfirmation();
+  // Leaving the screen closes the cancel dialog: a call under way in it is told nothing after that.
+  const flow = useSubmitFlow();
 
   const {
     value: data,
@@ -54,27 +50,20 @@ export default function OrderDetail({ navigator, params }: ScreenProps) {
     (reply, shown) => reply ?? shown,
   );
 
-  async function askCancel(penalty: boolean) {
-    const call: { outcome?: ApiOutcome } = {};
-    const agreed = await confirm({
-      title: '确认取消订单',
-      content: <CancelNotice penalty={penalty} />,
-      confirmText: '确认取消',
-      signal: screenLife(),
-      onConfirm: async () => {
-        setCancelling(true);
-        call.outcome = await cancelOrder(request, id);
-        setCancelling(false);
+  function askCancel(penalty: boolean) {
+    void flow.submit({
+      confirm: {
+        title: '确认取消订单',
+        content: <CancelNotice penalty={penalty} />,
+        confirmText: '确认取消',
+        whileOpen: true,
       },
+      call: () => cancelOrder(request, id),
+      success: '订单已取消',
+      then: () => void reload(),
+      fallback: { refused: '取消失败', unreachable: '取消失败' },
+      tone: 'fail',
     });
-    if (!agreed || call.outcome === undefined) return;
-    const failure = cancelFailure(call.outcome);
-    if (failure !== undefined) {
-      toast.fail(failure);
-      return;
-    }
-    toast.success('订单已取消');
-    await reload();
   }
 
   function runAction(action: Action, view: DetailView) {
@@ -137,7 +126,7 @@ export default function OrderDetail({ navigator, params }: ScreenProps) {
             <ActionButton
               key={action.kind}
               action={action}
-              busy={action.kind === 'cancel' && cancelling}
+              busy={action.kind === 'cancel' && flow.submitting}
               onTap={() => runAction(action, view)}
             />
           ))}
