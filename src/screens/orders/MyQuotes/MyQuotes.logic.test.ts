@@ -67,6 +67,56 @@ describe('the orders waiting for quotes', () => {
     });
   });
 
+  it.each<[unknown, boolean]>([
+    [true, true],
+    [2, true],
+    [' 1 ', true],
+    [false, false],
+    ['0', false],
+    ['yes', false],
+    [{}, false],
+    [[1], false],
+  ])('reads the bidding flag %j as %s', (flag, bidding) => {
+    const [card] = awaitingCards(reply([{ id: 1, status: 'grabbing', is_bidding: flag }]));
+    expect(card?.bidding).toBe(bidding);
+  });
+
+  it('treats blank texts as missing and numbers as their text', () => {
+    const [card] = awaitingCards(
+      reply([
+        {
+          id: 7,
+          status: 'pending_quote',
+          order_no: 20260305,
+          load_city: ' ',
+          load_address: '\t',
+          unload_city: '',
+          unload_address: 310000,
+          goods_type: '  ',
+          final_price: ' 1200 ',
+        },
+      ]),
+    );
+    expect(card).toMatchObject({
+      orderNo: '20260305',
+      pickup: '-',
+      destination: '310000',
+      goods: '',
+      price: '¥1200',
+    });
+  });
+
+  it('leaves out an order whose status is no text', () => {
+    expect(
+      awaitingCards(
+        reply([
+          { id: 1, status: 5 },
+          { id: 2, status: ['grabbing'] },
+        ]),
+      ),
+    ).toEqual([]);
+  });
+
   it.each<[string, ApiOutcome]>([
     ['a failed call', { ok: false, error: { status: 500, body: { data: [{ id: 1 }] } } }],
     ['data that is no list', reply({ id: 1, status: 'pending_quote' })],

@@ -1,8 +1,8 @@
 import { listOf, type ApiOutcome } from '@/core/api';
 import { leadingUnits, parsePlatformTime, shortDateTime } from '@/core/format';
-import { orderPrice } from '@/core/order';
+import { orderPrice, readOrder } from '@/core/order';
 import { inStatusSet, OrderListStatusLabels, statusLabel, toneColour } from '@/core/orderStatus';
-import { filledText, isRecord, member, num, text } from '@/core/read';
+import { filled, isRecord, num } from '@/core/read';
 
 /** The orders that logistics enterprises may still quote for. */
 const AwaitingQuotes: ReadonlySet<string> = new Set(['pending_quote', 'grabbing']);
@@ -26,8 +26,8 @@ export interface AwaitingCard {
   price: string;
 }
 
-function place(order: unknown, city: string, address: string): string {
-  return filledText(order, city) || leadingUnits(filledText(order, address), PlaceCut) || '-';
+function place(city: string, address: string): string {
+  return filled(city) || leadingUnits(filled(address), PlaceCut) || '-';
 }
 
 /**
@@ -36,25 +36,25 @@ function place(order: unknown, city: string, address: string): string {
  */
 export function awaitingCards(outcome: ApiOutcome): readonly AwaitingCard[] {
   if (!outcome.ok) return [];
-  return listOf(outcome.envelope.data).flatMap((order): AwaitingCard[] => {
-    if (!isRecord(order)) return [];
-    const status = member(order, 'status');
-    const id = text(member(order, 'id')).trim();
+  return listOf(outcome.envelope.data).flatMap((item): AwaitingCard[] => {
+    if (!isRecord(item)) return [];
+    const order = readOrder(item);
+    const { id, status } = order;
     if (!inStatusSet(AwaitingQuotes, status) || id === '') return [];
     const label = statusLabel(OrderListStatusLabels, status);
-    const at = parsePlatformTime(member(order, 'created_at'));
-    const bidding = member(order, 'is_bidding');
+    const at = parsePlatformTime(order.created_at);
+    const bidding = order.is_bidding;
     const price = orderPrice(order);
     return [
       {
         id,
-        orderNo: filledText(order, 'order_no'),
+        orderNo: filled(order.order_no),
         status: label.label,
         statusColour: toneColour(label.tone),
         bidding: bidding === true || (num(bidding) ?? 0) !== 0,
-        pickup: place(order, 'load_city', 'load_address'),
-        destination: place(order, 'unload_city', 'unload_address'),
-        goods: filledText(order, 'goods_type'),
+        pickup: place(order.load_city, order.load_address),
+        destination: place(order.unload_city, order.unload_address),
+        goods: filled(order.goods_type),
         createdAt: at === undefined ? '' : shortDateTime(at),
         price: price === '0' ? '' : `¥${price}`,
       },

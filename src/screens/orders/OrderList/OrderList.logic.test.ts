@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { readOrder } from '@/core/order';
 import { ThemeColours } from '@/core/theme';
 import {
   cardTexts,
@@ -148,7 +149,7 @@ describe('cardTexts', () => {
   };
 
   it('draws an ordinary card from cities, with the agreed or posted price', () => {
-    expect(cardTexts(ordinary, 'domestic')).toEqual({
+    expect(cardTexts(readOrder(ordinary), 'domestic')).toEqual({
       crossBorder: false,
       badge: '🚛 国内',
       status: '已确认 ›',
@@ -162,11 +163,11 @@ describe('cardTexts', () => {
 
   it('falls back to the first 18 characters of the addresses without cities', () => {
     const texts = cardTexts(
-      {
+      readOrder({
         load_city: '  ',
         load_address: '浙江省杭州市余杭区文一西路969号阿里巴巴西溪园区',
         unload_address: '上海市浦东新区张江高科技园区碧波路690号',
-      },
+      }),
       'domestic',
     );
     expect([texts.pickup, texts.destination]).toEqual([
@@ -180,7 +181,7 @@ describe('cardTexts', () => {
     ['a flagged item in the domestic mode', { ...ordinary, is_cross_border: 1 }, 'domestic'],
     ['any item in the cross mode', ordinary, 'cross'],
   ] as const)('draws %s as a cross-border card', (_name, order, mode) => {
-    expect(cardTexts(order, mode)).toMatchObject({
+    expect(cardTexts(readOrder(order), mode)).toMatchObject({
       crossBorder: true,
       badge: '🌏 跨境',
       country: '越南 🌏',
@@ -198,8 +199,10 @@ describe('cardTexts', () => {
     ],
     [{ unload_city: '河内', dest_country: 'TH' }, 'TH'],
     [{ unload_city: '河内' }, '-'],
+    // A blank address counts as none.
+    [{ unload_address: '  ', dest_country: 'TH' }, 'TH'],
   ])('takes the cross-border destination of %o as %s', (order, expected) => {
-    expect(cardTexts(order, 'cross').destination).toBe(expected);
+    expect(cardTexts(readOrder(order), 'cross').destination).toBe(expected);
   });
 
   it.each([
@@ -210,8 +213,14 @@ describe('cardTexts', () => {
     ],
     [{ dest_country: 'MY', cargo_value: 5000 }, '马来西亚 🌏', undefined],
     [{ hs_code: '0901', cargo_value: '12000' }, undefined, '编码: 0901 | 货值: ¥12,000'],
+    [
+      { dest_country: ' ', hs_code: 8471, cargo_value: ' 5000 ' },
+      undefined,
+      '编码: 8471 | 货值: ¥5,000',
+    ],
+    [{ hs_code: '\t', cargo_value: 5000 }, undefined, undefined],
   ])('shows country and customs line of %o', (order, country, customs) => {
-    const texts = cardTexts(order, 'cross');
+    const texts = cardTexts(readOrder(order), 'cross');
     expect([texts.country, texts.customs]).toEqual([country, customs]);
   });
 
@@ -221,8 +230,37 @@ describe('cardTexts', () => {
     ['delivered', 'domestic', 'delivered ›', ThemeColours.primary],
     ['delivered', 'cross', '已送达 ›', ThemeColours.success],
     ['pending_clearance', 'cross', '待清关 ›', ThemeColours.warning],
+    // An unknown numeric code still shows as it was sent.
+    [5, 'cross', '5 ›', ThemeColours.primary],
   ] as const)('labels %s in the %s mode as %s', (status, mode, label, colour) => {
-    expect(cardTexts({ status }, mode)).toMatchObject({ status: label, statusColour: colour });
+    expect(cardTexts(readOrder({ status }), mode)).toMatchObject({
+      status: label,
+      statusColour: colour,
+    });
+  });
+});
+
+describe('orders with members of other types', () => {
+  it.each([
+    ['1', true],
+    [{}, false],
+    [[1], false],
+  ])('draws an item flagged %j as cross-border: %s', (flag, crossBorder) => {
+    expect(onlyEntry({ is_cross_border: flag }).card.crossBorder).toBe(crossBorder);
+  });
+
+  it('puts an order whose time is a number under now, with no time on its card', () => {
+    const entry = onlyEntry({ created_at: 1709618709 });
+    expect([entry.month, entry.card.createdAt]).toEqual(['2026年07月', '']);
+  });
+
+  it('searches a number sent for a text field as its text', () => {
+    const entries = entriesOf([
+      { id: 1, order_no: 20240301 },
+      { id: 2, goods_type: 8471 },
+    ]);
+    expect(searchEntries(entries, '2024').map((entry) => entry.id)).toEqual(['1']);
+    expect(searchEntries(entries, '8471').map((entry) => entry.id)).toEqual(['2']);
   });
 });
 

@@ -1,5 +1,5 @@
 import { listOf, type ApiOutcome } from '@/core/api';
-import { orderPrice } from '@/core/order';
+import { orderPrice, readOrder, type Order } from '@/core/order';
 import {
   CrossBorderStatusLabels,
   countryLabel,
@@ -11,7 +11,7 @@ import {
   type ListTab,
 } from '@/core/orderStatus';
 import { leadingUnits, parsePlatformTime, twoDigits } from '@/core/format';
-import { filledText, isRecord, member, num, text, type Rec } from '@/core/read';
+import { filled, isRecord, num } from '@/core/read';
 
 export type Mode = 'domestic' | 'cross';
 export type FilterTab = 'all' | ListTab;
@@ -114,45 +114,46 @@ export function cargoValueText(value: unknown): string {
   return `${sign}${groupThousands(whole)}${decimals === '' ? '' : `.${decimals}`}`;
 }
 
-export function cardTexts(order: Rec, mode: Mode): CardTexts {
-  const crossBorder = mode === 'cross' || isCrossBorderFlag(member(order, 'is_cross_border'));
+export function cardTexts(order: Order, mode: Mode): CardTexts {
+  const crossBorder = mode === 'cross' || isCrossBorderFlag(order.is_cross_border);
   const status = statusLabel(
     crossBorder ? CrossBorderStatusLabels : OrderListStatusLabels,
-    member(order, 'status'),
+    order.status,
   );
-  const destCountry = filledText(order, 'dest_country');
-  const hsCode = filledText(order, 'hs_code');
+  const destCountry = filled(order.dest_country);
+  const hsCode = filled(order.hs_code);
   const texts: CardTexts = {
     crossBorder,
     badge: crossBorder ? '🌏 跨境' : '🚛 国内',
     status: `${status.label} ›`,
     statusColour: toneColour(status.tone),
-    pickup:
-      filledText(order, 'load_city') || leadingUnits(filledText(order, 'load_address'), AddressCut),
+    pickup: filled(order.load_city) || leadingUnits(filled(order.load_address), AddressCut),
     destination: crossBorder
-      ? filledText(order, 'unload_address') || destCountry || '-'
-      : filledText(order, 'unload_city') ||
-        leadingUnits(filledText(order, 'unload_address'), AddressCut),
-    createdAt: footerTime(member(order, 'created_at')),
+      ? filled(order.unload_address) || destCountry || '-'
+      : filled(order.unload_city) || leadingUnits(filled(order.unload_address), AddressCut),
+    createdAt: footerTime(order.created_at),
     price: `¥${orderPrice(order)}`,
   };
   if (crossBorder && destCountry !== '') texts.country = countryLabel(destCountry);
   if (crossBorder && hsCode !== '') {
-    texts.customs = `编码: ${hsCode} | 货值: ¥${cargoValueText(member(order, 'cargo_value'))}`;
+    texts.customs = `编码: ${hsCode} | 货值: ¥${cargoValueText(order.cargo_value)}`;
   }
   return texts;
 }
 
-const SearchFields = [
+/** The members of an order that are read as text. */
+type OrderText = { [Name in keyof Order]: Order[Name] extends string ? Name : never }[keyof Order];
+
+const SearchFields: readonly OrderText[] = [
   'order_no',
   'load_city',
   'unload_city',
   'load_address',
   'unload_address',
   'goods_type',
-] as const;
+];
 
-function tabOf(status: unknown): ListTab | undefined {
+function tabOf(status: string): ListTab | undefined {
   return ListTabKeys.find((tab) => inStatusSet(ListTabSets[tab], status));
 }
 
@@ -161,16 +162,15 @@ export function prepareEntries(items: readonly unknown[], mode: Mode, now: Date)
   const entries: ListEntry[] = [];
   items.forEach((item, index) => {
     if (!isRecord(item)) return;
-    const order = item;
-    const status = member(order, 'status');
+    const order = readOrder(item);
     const entry: ListEntry = {
       key: String(index),
-      id: text(member(order, 'id')).trim(),
-      month: monthHeading(member(order, 'created_at'), now),
-      searchText: SearchFields.map((name) => text(member(order, name)).toLowerCase()).join('\n'),
+      id: order.id,
+      month: monthHeading(order.created_at, now),
+      searchText: SearchFields.map((name) => order[name].toLowerCase()).join('\n'),
       card: cardTexts(order, mode),
     };
-    const tab = tabOf(status);
+    const tab = tabOf(order.status);
     if (tab !== undefined) entry.tab = tab;
     entries.push(entry);
   });

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ApiOutcome } from '@/core/api';
+import { readOrder } from '@/core/order';
+import { text, type Rec } from '@/core/read';
 import { VehicleCatalog, VehicleLengthNames } from '@/reference/vehicles';
 import {
   DefaultFrequentRoutes,
@@ -168,6 +170,27 @@ describe('ordersView', () => {
     const view = ordersView([null, ...orders]);
     expect(view.recent.map((card) => card.orderNo)).toEqual(['N0', 'N1', 'N2', 'N3', 'N4']);
   });
+
+  it('opens each card by the id as sent, spaces and all', () => {
+    const view = ordersView([{ id: ' 17 ' }, { id: '  ' }, { id: 18 }, { id: {} }]);
+    expect(view.recent.map((card) => card.id)).toEqual([' 17 ', '  ', '18', '']);
+  });
+
+  it.each([
+    [{ goods_type: 8, goods_weight: ' 2.50 ' }, '8 · 2.50吨'],
+    [{ goods_type: ' ', goods_weight: 'heavy' }, '运输 · '],
+    [{ goods_weight: '0.0' }, '运输 · '],
+    [{ goods_weight: -1 }, '运输 · -1吨'],
+  ])('titles %o as %s', (order, title) => {
+    expect(ordersView([order]).recent[0]?.title).toBe(title);
+  });
+
+  it('shows a number sent for the order number or a place as its text', () => {
+    const [card] = ordersView([
+      { order_no: 20250106, load_city: 310000, unload_address: ' ' },
+    ]).recent;
+    expect(card).toMatchObject({ orderNo: '20250106', pickup: '310000', delivery: '' });
+  });
 });
 
 describe('ordersShown', () => {
@@ -198,6 +221,7 @@ describe('ordersShown', () => {
 });
 
 describe('recentCard', () => {
+  const cardOf = (record: Rec) => recentCard(readOrder(record), text(record.id));
   const primary = '#0f66cc';
   it.each([
     [
@@ -297,11 +321,11 @@ describe('recentCard', () => {
       },
     ],
   ])('%s', (_, order, card) => {
-    expect(recentCard(order)).toEqual(card);
+    expect(cardOf(order)).toEqual(card);
   });
 
   it('labels a completed order in the success colour', () => {
-    expect(recentCard({ status: 'completed' })).toMatchObject({
+    expect(cardOf({ status: 'completed' })).toMatchObject({
       status: '已完成',
       statusColour: '#237804',
     });

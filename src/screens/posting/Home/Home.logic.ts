@@ -1,5 +1,5 @@
 import { isOk, listOf, type ApiOutcome } from '@/core/api';
-import { orderPrice } from '@/core/order';
+import { orderPrice, readOrder, type Order } from '@/core/order';
 import { leadingUnits } from '@/core/format';
 import {
   HomeCountSets,
@@ -9,7 +9,7 @@ import {
   toneColour,
   type HomeCount,
 } from '@/core/orderStatus';
-import { filledText, isRecord, member, num, text } from '@/core/read';
+import { filled, isRecord, member, num, text, type Rec } from '@/core/read';
 import { DefaultCity } from '@/reference/regions';
 import type { VehicleLengthName } from '@/reference/vehicles';
 
@@ -148,12 +148,11 @@ export type HomeCounts = Readonly<Record<HomeCount, number>>;
 
 export const NoCounts: HomeCounts = { pending: 0, in_transit: 0, completed: 0 };
 
-export function homeCounts(orders: readonly unknown[]): HomeCounts {
+export function homeCounts(orders: readonly Order[]): HomeCounts {
   const counts = { pending: 0, in_transit: 0, completed: 0 };
   for (const order of orders) {
-    const status = member(order, 'status');
     for (const group of ['pending', 'in_transit', 'completed'] as const) {
-      if (inStatusSet(HomeCountSets[group], status)) counts[group] += 1;
+      if (inStatusSet(HomeCountSets[group], order.status)) counts[group] += 1;
     }
   }
   return counts;
@@ -173,28 +172,33 @@ export interface RecentCard {
 
 const PlaceLength = 14;
 
-function place(order: unknown, city: string, address: string): string {
-  return filledText(order, city) || leadingUnits(filledText(order, address), PlaceLength);
+function place(city: string, address: string): string {
+  return filled(city) || leadingUnits(filled(address), PlaceLength);
 }
 
-function weightText(order: unknown): string {
-  const value = member(order, 'goods_weight');
-  const weight = num(value);
-  return weight === undefined || weight === 0 ? '' : `${text(value).trim()}吨`;
+function weightText(order: Order): string {
+  const weight = num(order.goods_weight);
+  return weight === undefined || weight === 0 ? '' : `${order.goods_weight}吨`;
 }
 
-export function recentCard(order: unknown): RecentCard {
-  const label = statusLabel(HomeStatusLabels, member(order, 'status'));
+/** The card of an order; `sentId` is the id as the server sent it, which the card opens. */
+export function recentCard(order: Order, sentId: string): RecentCard {
+  const label = statusLabel(HomeStatusLabels, order.status);
   return {
-    id: text(member(order, 'id')),
-    title: `${filledText(order, 'goods_type') || '运输'} · ${weightText(order)}`,
+    id: sentId,
+    title: `${filled(order.goods_type) || '运输'} · ${weightText(order)}`,
     status: label.label,
     statusColour: toneColour(label.tone),
-    pickup: place(order, 'load_city', 'load_address'),
-    delivery: place(order, 'unload_city', 'unload_address'),
-    orderNo: text(member(order, 'order_no')),
+    pickup: place(order.load_city, order.load_address),
+    delivery: place(order.unload_city, order.unload_address),
+    orderNo: order.order_no,
     price: `¥${orderPrice(order)}`,
   };
+}
+
+// The read order's id is trimmed; the home cards have always opened the id untrimmed, as sent.
+function sentId(record: Rec): string {
+  return text(member(record, 'id'));
 }
 
 export interface OrdersView {
@@ -205,10 +209,13 @@ export interface OrdersView {
 /** Counts over the whole first page, cards for its first five orders in the server's order. */
 export function ordersView(list: readonly unknown[]): OrdersView {
   // Entries that are not objects are no orders: they show no card and count nowhere.
-  const orders = list.filter(isRecord);
+  const orders = list.filter(isRecord).map((record) => ({
+    order: readOrder(record),
+    id: sentId(record),
+  }));
   return {
-    counts: homeCounts(orders),
-    recent: orders.slice(0, RecentLimit).map(recentCard),
+    counts: homeCounts(orders.map(({ order }) => order)),
+    recent: orders.slice(0, RecentLimit).map(({ order, id }) => recentCard(order, id)),
   };
 }
 
