@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ApiOutcome } from '@/core/api';
 import { readOrder } from '@/core/order';
-import { text, type Rec } from '@/core/read';
+import type { Rec } from '@/core/read';
 import { VehicleCatalog, VehicleLengthNames } from '@/reference/vehicles';
 import {
   DefaultFrequentRoutes,
@@ -171,9 +171,9 @@ describe('ordersView', () => {
     expect(view.recent.map((card) => card.orderNo)).toEqual(['N0', 'N1', 'N2', 'N3', 'N4']);
   });
 
-  it('opens each card by the id as sent, spaces and all', () => {
+  it('opens each card by its trimmed id, and a card whose id is blank by none', () => {
     const view = ordersView([{ id: ' 17 ' }, { id: '  ' }, { id: 18 }, { id: {} }]);
-    expect(view.recent.map((card) => card.id)).toEqual([' 17 ', '  ', '18', '']);
+    expect(view.recent.map((card) => card.id)).toEqual(['17', '', '18', '']);
   });
 
   it.each([
@@ -221,7 +221,7 @@ describe('ordersShown', () => {
 });
 
 describe('recentCard', () => {
-  const cardOf = (record: Rec) => recentCard(readOrder(record), text(record.id));
+  const cardOf = (record: Rec) => recentCard(readOrder(record));
   const primary = '#0f66cc';
   it.each([
     [

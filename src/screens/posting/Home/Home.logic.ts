@@ -9,7 +9,7 @@ import {
   toneColour,
   type HomeCount,
 } from '@/core/orderStatus';
-import { filled, isRecord, member, num, text, type Rec } from '@/core/read';
+import { filled, isRecord, member, num } from '@/core/read';
 import { DefaultCity } from '@/reference/regions';
 import type { VehicleLengthName } from '@/reference/vehicles';
 
@@ -181,11 +181,11 @@ function weightText(order: Order): string {
   return weight === undefined || weight === 0 ? '' : `${order.goods_weight}吨`;
 }
 
-/** The card of an order; `sentId` is the id as the server sent it, which the card opens. */
-export function recentCard(order: Order, sentId: string): RecentCard {
+/** The card of an order, opening its detail by its id (a card without one opens nothing). */
+export function recentCard(order: Order): RecentCard {
   const label = statusLabel(HomeStatusLabels, order.status);
   return {
-    id: sentId,
+    id: order.id,
     title: `${filled(order.goods_type) || '运输'} · ${weightText(order)}`,
     status: label.label,
     statusColour: toneColour(label.tone),
@@ -196,11 +196,6 @@ export function recentCard(order: Order, sentId: string): RecentCard {
   };
 }
 
-// The read order's id is trimmed; the home cards have always opened the id untrimmed, as sent.
-function sentId(record: Rec): string {
-  return text(member(record, 'id'));
-}
-
 export interface OrdersView {
   counts: HomeCounts;
   recent: readonly RecentCard[];
@@ -209,13 +204,10 @@ export interface OrdersView {
 /** Counts over the whole first page, cards for its first five orders in the server's order. */
 export function ordersView(list: readonly unknown[]): OrdersView {
   // Entries that are not objects are no orders: they show no card and count nowhere.
-  const orders = list.filter(isRecord).map((record) => ({
-    order: readOrder(record),
-    id: sentId(record),
-  }));
+  const orders = list.filter(isRecord).map(readOrder);
   return {
-    counts: homeCounts(orders.map(({ order }) => order)),
-    recent: orders.slice(0, RecentLimit).map(({ order, id }) => recentCard(order, id)),
+    counts: homeCounts(orders),
+    recent: orders.slice(0, RecentLimit).map(recentCard),
   };
 }
 
