@@ -170,23 +170,26 @@ describe('useSubmitFlow', () => {
       '删除失败',
     ],
     ['no reply', { ok: false, error: { status: 0 } }, '删除失败'],
-  ])('with its own texts and a silent refusal, tells %s as asked', async (_, outcome, told) => {
-    const held = heldCall();
-    const tell = vi.fn();
-    render(
-      <Form
-        plan={() => ({
-          call: held.call,
-          then: vi.fn(),
-          fallback: { refused: null, unreachable: '删除失败' },
-          ownTexts: true,
-          tell,
-        })}
-      />,
-    );
-    await user.click(screen.getByRole('button', { name: '提交' }));
-    await held.answer(outcome);
-    await waitFor(() => expect(screen.getByRole('button', { name: '提交' })).toBeEnabled());
-    expect(tell.mock.calls).toEqual(told === undefined ? [] : [[told]]);
-  });
+  ])(
+    'with a silent refusal and a fixed failure text, tells %s as asked',
+    async (_, outcome, told) => {
+      const held = heldCall();
+      const tell = vi.fn();
+      render(
+        <Form
+          plan={() => ({
+            call: held.call,
+            then: vi.fn(),
+            fallback: { refused: null, unreachable: '删除失败' },
+            fixedUnreachable: true,
+            tell,
+          })}
+        />,
+      );
+      await user.click(screen.getByRole('button', { name: '提交' }));
+      await held.answer(outcome);
+      await waitFor(() => expect(screen.getByRole('button', { name: '提交' })).toBeEnabled());
+      expect(tell.mock.calls).toEqual(told === undefined ? [] : [[told]]);
+    },
+  );
 });

@@ -20,8 +20,8 @@ export interface SubmitPlan {
    * null tells that case nothing.
    */
   fallback: { refused: string | null; unreachable: string | null };
-  /** Failures are told with the fallback alone, never the server's message. */
-  ownTexts?: boolean;
+  /** A failed call is told with its fallback alone, never a message in the failure's body. */
+  fixedUnreachable?: boolean;
   /** Tells refusals and failures in place of a toast (an alert, say). */
   tell?: (text: string) => void;
   /** Refusals and failures are told plainly (the default) or with the fail icon. */
@@ -93,7 +93,9 @@ export function useSubmitFlow(): SubmitFlow {
       const { refused, unreachable } = plan.fallback;
       const fallback = outcome.ok ? refused : unreachable;
       if (fallback === null) return;
-      tell(plan.ownTexts === true ? fallback : failureText(outcome, fallback));
+      tell(
+        !outcome.ok && plan.fixedUnreachable === true ? fallback : failureText(outcome, fallback),
+      );
     },
   };
 }

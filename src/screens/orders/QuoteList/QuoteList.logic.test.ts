@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ApiOutcome } from '@/core/api';
-import { acceptFailure, quotesOf } from './QuoteList.logic';
+import { quotesOf } from './QuoteList.logic';
 
 const reply = (envelope: Record<string, unknown>): ApiOutcome => ({ ok: true, envelope });
 
@@ -59,18 +59,5 @@ describe('quotesOf', () => {
 
   it('keeps the list on a failed call', () => {
     expect(quotesOf({ ok: false, error: { status: 500 } })).toBeUndefined();
-  });
-});
-
-describe('acceptFailure', () => {
-  it.each<[ApiOutcome, string | undefined]>([
-    [reply({ code: 0 }), undefined],
-    [reply({ code: 1, message: '报价已失效' }), '报价已失效'],
-    [reply({ code: 1, message: '' }), '请重试'],
-    [reply({}), '请重试'],
-    [{ ok: false, error: { status: 500, body: { message: '数据库错误' } } }, '网络错误，请重试'],
-    [{ ok: false, error: { status: 0 } }, '网络错误，请重试'],
-  ])('%j → %j', (outcome, text) => {
-    expect(acceptFailure(outcome)).toBe(text);
   });
 });

@@ -1,4 +1,4 @@
-import { failureText, isOk, type ApiOutcome } from '@/core/api';
+import { isOk, type ApiOutcome } from '@/core/api';
 import { parsePlatformTime, shortDateTime } from '@/core/format';
 import { filledText, list, member, num, text } from '@/core/read';
 
@@ -45,11 +45,4 @@ export function helpText(count: number): string {
   return count === 0
     ? '当前暂无物流企业报价，请稍候刷新重试。'
     : '按价格排序显示所有报价。点击「接受报价」确认物流企业，价格最低者不一定最优，还请综合考虑企业评分和服务。';
-}
-
-/** The failure alert's text, or undefined when the quote was accepted. */
-export function acceptFailure(outcome: ApiOutcome): string | undefined {
-  if (isOk(outcome)) return undefined;
-  // A refusal names its reason; a transport failure gets one fixed text, whatever its body says.
-  return outcome.ok ? failureText(outcome, '请重试') : '网络错误，请重试';
 }

@@ -180,6 +180,27 @@ describe('accepting a quote', () => {
     await waitFor(() => expect(navigator.open).toHaveBeenCalledWith('/order/17'));
   });
 
+  it('accepts one quote at a time: another card asks nothing while a call is under way', async () => {
+    const accepted = answerAccept();
+    answerQuotes({
+      code: 0,
+      data: { list: [...Quotes, { id: 33, company_name: '安达物流', price: 3100 }] },
+    });
+    renderQuotes();
+    await screen.findByText('安达物流');
+    const accept = (card: number) =>
+      within(cards()[card] ?? document.body).getByRole('button', { name: '接受报价' });
+    await user.click(accept(0));
+    await user.click(await screen.findByRole('button', { name: '确认接受' }));
+    await waitFor(() => expect(accepted.count).toBe(1));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await user.click(accept(2));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    await accepted.release();
+    await dialogTitled('操作成功');
+    expect(accepted.bodies).toEqual([{ quote_id: 31 }]);
+  });
+
   it('closes the dialog and sends nothing when the screen is left', async () => {
     const { bodies } = answerAccept();
     answerQuotes({ code: 0, data: { list: Quotes } });
@@ -219,6 +240,7 @@ describe('accepting a quote', () => {
       '该报价已失效',
     ],
     ['a refusal without a message', quotesApi.accept({ code: 1 }), '请重试'],
+    ['a reply without a code', quotesApi.accept({}), '请重试'],
     [
       'an HTTP 500 with a message',
       quotesApi.accept({ message: 'SQL 错误' }, 500),

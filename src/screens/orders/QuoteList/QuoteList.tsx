@@ -6,21 +6,22 @@ import { Glyph, Icon } from '@/app/icons/IconSet';
 import type { ScreenProps } from '@/app/routeTable';
 import { ScreenLoading } from '@/app/ScreenLoading';
 import { apiPath } from '@/core/api';
-import { useConfirmation } from '@/app/useConfirmation';
+import { useSubmitFlow } from '@/app/useSubmitFlow';
 import { useRequest, useScreenLife } from '@/core/useRequest';
 import { useRouteLoad } from '@/core/useRouteLoad';
 import { acceptQuote, listQuotes } from '@/api/quotes';
-import { acceptFailure, helpText, quotesOf, type Quote } from './QuoteList.logic';
+import { helpText, quotesOf, type Quote } from './QuoteList.logic';
 import styles from './QuoteList.module.css';
 
 export default function QuoteList({ navigator, params }: ScreenProps) {
   const request = useRequest();
   const id = params.id ?? '';
-  // The card whose accept call is under way, by its place in the list.
+  // The card whose accept call is under way, by its place in the list; one at a time, since an
+  // order takes one quote.
   const [accepting, setAccepting] = useState<number | undefined>(undefined);
+  const flow = useSubmitFlow();
   // Leaving the screen closes its open dialog.
   const screenLife = useScreenLife();
-  const confirm = useConfirmation();
 
   const { value: quotes } = useRouteLoad(
     id,
@@ -29,22 +30,26 @@ export default function QuoteList({ navigator, params }: ScreenProps) {
     (reply, shown: readonly Quote[] | undefined) => reply ?? shown ?? [],
   );
 
-  async function accept(quote: Quote, index: number) {
-    const agreed = await confirm({
-      title: '确认接受报价',
-      content: <AcceptNotice quote={quote} />,
-      confirmText: '确认接受',
-      signal: screenLife(),
+  function accept(quote: Quote, index: number) {
+    void flow.submit({
+      confirm: {
+        title: '确认接受报价',
+        content: <AcceptNotice quote={quote} />,
+        confirmText: '确认接受',
+      },
+      call: () => {
+        setAccepting(index);
+        return acceptQuote(request, quote.id);
+      },
+      then: () => void viewOrder(),
+      // A refusal names its reason; a transport failure gets one fixed text, whatever its body says.
+      fallback: { refused: '请重试', unreachable: '网络错误，请重试' },
+      fixedUnreachable: true,
+      tell: (failure) => void alert({ title: '操作失败', content: failure, signal: screenLife() }),
     });
-    if (!agreed) return;
-    setAccepting(index);
-    const outcome = await acceptQuote(request, quote.id);
-    setAccepting(undefined);
-    const failure = acceptFailure(outcome);
-    if (failure !== undefined) {
-      void alert({ title: '操作失败', content: failure, signal: screenLife() });
-      return;
-    }
+  }
+
+  async function viewOrder() {
     const viewed = await alert({
       title: '操作成功',
       content: '已接受报价，订单已确认！司机即将响应。',
@@ -94,7 +99,7 @@ export default function QuoteList({ navigator, params }: ScreenProps) {
                   key={index}
                   quote={quote}
                   first={index === 0}
-                  busy={accepting === index}
+                  busy={flow.submitting && accepting === index}
                   onAccept={() => void accept(quote, index)}
                 />
               ))}
