@@ -4,6 +4,7 @@ import { HttpResponse, type JsonBodyType } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { saveToken } from '@/core/session';
 import { addressesApi } from '@/test/api/addresses';
+import { heldReplies } from '@/test/heldReplies';
 import { fakeNavigator } from '@/test/navigator';
 import { server } from '@/test/server';
 import { findToast } from '@/test/toast';
@@ -321,6 +322,22 @@ describe('deleting and the default', () => {
     expect(screen.queryByText('不可删除')).toBeNull();
     expect(screen.queryByText('服务繁忙')).toBeNull();
     expect(loads.count).toBe(1);
+  });
+
+  it('asks nothing for a second delete while the first is under way', async () => {
+    answerList({ code: 0, data: [Office, Warehouse] });
+    const held = heldReplies();
+    server.use(addressesApi.remove(held.answer));
+    await renderBook();
+    await user.click(card('李四').getByRole('button', { name: '删除' }));
+    await user.click((await confirmDialog()).getByRole('button', { name: '确定' }));
+    await held.arrived();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await user.click(card('张三').getByRole('button', { name: '删除' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    await held.release();
+    await findToast('删除成功', 'success');
+    expect(held.count).toBe(1);
   });
 
   it('makes an address the default without asking, and shows what the server then lists', async () => {

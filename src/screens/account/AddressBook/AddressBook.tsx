@@ -5,11 +5,9 @@ import { layerNamed } from '@/app/layers';
 import { Glyph, Icon } from '@/app/icons/IconSet';
 import type { ScreenProps } from '@/app/routeTable';
 import { Screen } from '@/app/Screen';
-import { failureText, isOk } from '@/core/api';
-import { useConfirmation } from '@/app/useConfirmation';
-import { useRequest, useScreenLife } from '@/core/useRequest';
+import { failureText } from '@/core/api';
+import { useRequest } from '@/core/useRequest';
 import { useScreenLoad } from '@/core/useRouteLoad';
-import { useSubmission } from '@/core/useSubmission';
 import { useSubmitFlow } from '@/app/useSubmitFlow';
 import {
   addAddress,
@@ -48,10 +46,9 @@ const PhoneRule = [
 
 export default function AddressBook({ navigator }: ScreenProps) {
   const request = useRequest();
-  const screenLife = useScreenLife();
-  const confirm = useConfirmation();
-  const defaulting = useSubmission();
   const submission = useSubmitFlow();
+  const removal = useSubmitFlow();
+  const defaulting = useSubmitFlow();
   // A refusal keeps the list silently; only a failed call is told.
   const list = useScreenLoad(
     () =>
@@ -99,27 +96,28 @@ export default function AddressBook({ navigator }: ScreenProps) {
     });
   }
 
-  async function remove(address: NamedAddress) {
-    const agreed = await confirm({ content: '确认删除该地址？', signal: screenLife() });
-    if (!agreed) return;
-    const outcome = await deleteAddress(request, address.id);
-    if (isOk(outcome)) {
-      toast.success('删除成功');
-      void list.reload();
-    } else if (!outcome.ok) {
-      toast.fail('删除失败');
-    }
+  // A refusal is told nothing; a failed call one fixed text.
+  function remove(address: NamedAddress) {
+    void removal.submit({
+      confirm: { content: '确认删除该地址？' },
+      call: () => deleteAddress(request, address.id),
+      success: '删除成功',
+      then: () => void list.reload(),
+      fallback: { refused: null, unreachable: '删除失败' },
+      fixedUnreachable: true,
+      tone: 'fail',
+    });
   }
 
-  async function makeDefault(address: NamedAddress) {
-    if (defaulting.isUnderWay()) return;
-    const outcome = await defaulting.during(() => makeDefaultAddress(request, address.id));
-    if (isOk(outcome)) {
-      toast.success('已设为默认');
-      void list.reload();
-    } else if (!outcome.ok) {
-      toast.fail('设置失败');
-    }
+  function makeDefault(address: NamedAddress) {
+    void defaulting.submit({
+      call: () => makeDefaultAddress(request, address.id),
+      success: '已设为默认',
+      then: () => void list.reload(),
+      fallback: { refused: null, unreachable: '设置失败' },
+      fixedUnreachable: true,
+      tone: 'fail',
+    });
   }
 
   const addresses = list.value ?? [];
@@ -146,8 +144,8 @@ export default function AddressBook({ navigator }: ScreenProps) {
               key={index}
               address={address}
               onEdit={openDialog}
-              onDelete={(named) => void remove(named)}
-              onMakeDefault={(named) => void makeDefault(named)}
+              onDelete={remove}
+              onMakeDefault={makeDefault}
             />
           ))}
         </ul>
