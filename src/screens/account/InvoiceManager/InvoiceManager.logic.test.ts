@@ -1,12 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ApiOutcome } from '@/core/api';
-import { cardLines, deleteFailure, invoiceBody, titlesOf, typeLabel } from './InvoiceManager.logic';
-
-const reply = (envelope: Record<string, unknown>): ApiOutcome => ({ ok: true, envelope });
-const error = (status: number, message?: string): ApiOutcome => ({
-  ok: false,
-  error: { status, body: message === undefined ? {} : { message } },
-});
+import { cardLines, invoiceBody, titlesOf, typeLabel } from './InvoiceManager.logic';
 
 const titleWith = (fields: Record<string, unknown>) => {
   const [title] = titlesOf({ data: [{ id: 1, title_name: '云帆贸易', ...fields }] });
@@ -113,19 +106,5 @@ describe('invoiceBody', () => {
       bank_name: '招商银行',
       bank_account: '',
     });
-  });
-});
-
-describe('deleteFailure', () => {
-  it.each([
-    ['code 0', reply({ code: 0 }), undefined],
-    ['no code', reply({}), undefined],
-    ['code 1 with a message', reply({ code: 1, message: '默认抬头不可删除' }), '默认抬头不可删除'],
-    ['code 1 without one', reply({ code: 1 }), '删除失败'],
-    // A failed call tells the fixed text, never the server's words.
-    ['an HTTP error with a message', error(500, 'SQL 错误'), '删除失败'],
-    ['no reply', error(0), '删除失败'],
-  ])('a delete after %s', (_, outcome, failure) => {
-    expect(deleteFailure(outcome)).toBe(failure);
   });
 });

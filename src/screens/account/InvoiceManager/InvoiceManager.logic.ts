@@ -1,4 +1,3 @@
-import { failureText, isOkOrNoCode, type ApiOutcome } from '@/core/api';
 import { member, num, text } from '@/core/read';
 
 // The invoice titles as the cards show them, and what the form dialog sends.
@@ -87,13 +86,4 @@ export function invoiceBody(
     body[field] = values[field] ?? '';
   }
   return body;
-}
-
-/**
- * A failed delete, or undefined when it was done. A reply whose code is there and not 0 refused
- * it, with its reason; a failed call tells one fixed text.
- */
-export function deleteFailure(outcome: ApiOutcome): string | undefined {
-  if (isOkOrNoCode(outcome)) return undefined;
-  return outcome.ok ? failureText(outcome, '删除失败') : '删除失败';
 }

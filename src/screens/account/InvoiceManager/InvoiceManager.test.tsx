@@ -247,17 +247,23 @@ describe('deleting a title', () => {
     return dialog;
   }
 
-  it('deletes after the confirmation and loads the list again', async () => {
-    const loads = answerList(listOf(Company), listOf());
-    const ids = answerDelete(() => HttpResponse.json({ code: 0 }));
-    renderManager();
-    const dialog = await openDelete();
-    await user.click(dialog.getByRole('button', { name: '删除' }));
-    await findToast('已删除', 'success');
-    expect(ids).toEqual(['7']);
-    expect(await screen.findByText('暂无发票抬头')).toBeInTheDocument();
-    expect(loads.count).toBe(2);
-  });
+  it.each([
+    ['code 0', { code: 0 }],
+    ['no code', {}],
+  ])(
+    'deletes after the confirmation on a reply with %s and loads the list again',
+    async (_, body) => {
+      const loads = answerList(listOf(Company), listOf());
+      const ids = answerDelete(() => HttpResponse.json(body));
+      renderManager();
+      const dialog = await openDelete();
+      await user.click(dialog.getByRole('button', { name: '删除' }));
+      await findToast('已删除', 'success');
+      expect(ids).toEqual(['7']);
+      expect(await screen.findByText('暂无发票抬头')).toBeInTheDocument();
+      expect(loads.count).toBe(2);
+    },
+  );
 
   it.each([
     [
@@ -265,11 +271,13 @@ describe('deleting a title', () => {
       () => HttpResponse.json({ message: 'SQL 错误' }, { status: 500 }),
       '删除失败',
     ],
+    ['no reply', () => HttpResponse.error(), '删除失败'],
     [
       'a refusal',
       () => HttpResponse.json({ code: 1, message: '默认抬头不可删除' }),
       '默认抬头不可删除',
     ],
+    ['a refusal without a message', () => HttpResponse.json({ code: 1 }), '删除失败'],
   ])('keeps the dialog open after %s', async (_, reply, text) => {
     answerList(listOf(Company));
     answerDelete(reply);

@@ -13,11 +13,9 @@ import {
 import { isOkOrNoCode } from '@/core/api';
 import { useRequest } from '@/core/useRequest';
 import { useScreenLoad } from '@/core/useRouteLoad';
-import { useSubmission } from '@/core/useSubmission';
 import { useSubmitFlow } from '@/app/useSubmitFlow';
 import {
   cardLines,
-  deleteFailure,
   invoiceBody,
   TaxNoMaxLength,
   titlesOf,
@@ -76,7 +74,7 @@ export default function InvoiceManager({ navigator }: ScreenProps) {
   // The fields that received any input since the dialog opened.
   const touched = useRef(new Set<string>());
   const save = useSubmitFlow();
-  const removal = useSubmission();
+  const removal = useSubmitFlow();
 
   function openForm(title: InvoiceTitle | undefined) {
     touched.current = new Set();
@@ -108,17 +106,22 @@ export default function InvoiceManager({ navigator }: ScreenProps) {
     });
   }
 
-  async function confirmDelete() {
-    if (deleteTarget === undefined || removal.isUnderWay()) return;
-    const outcome = await removal.during(() => deleteInvoiceTitle(request, deleteTarget.id ?? ''));
-    const failure = deleteFailure(outcome);
-    if (failure !== undefined) {
-      toast.fail(failure);
-      return;
-    }
-    toast.success('已删除');
-    setDeleteTarget(undefined);
-    void list.reload();
+  // A refusal names its reason; a failed call tells one fixed text, never the server's words.
+  function confirmDelete() {
+    const target = deleteTarget;
+    if (target === undefined) return;
+    void removal.submit({
+      call: () => deleteInvoiceTitle(request, target.id ?? ''),
+      succeeded: isOkOrNoCode,
+      success: '已删除',
+      then: () => {
+        setDeleteTarget(undefined);
+        void list.reload();
+      },
+      fallback: { refused: '删除失败', unreachable: '删除失败' },
+      fixedUnreachable: true,
+      tone: 'fail',
+    });
   }
 
   const titles = list.value ?? [];
