@@ -1,4 +1,4 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, type JsonBodyType } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -287,6 +287,22 @@ describe('reading all', () => {
     await reload.release();
     expect(headlines()).toHaveLength(6);
     expect(screen.getByText('3', { selector: '.count' })).toBeInTheDocument();
+  });
+
+  it('sends one call for two taps in one go', async () => {
+    answerList({ code: 0, data: Box });
+    const held = heldReplies();
+    server.use(notificationsApi.readAll(held.answer));
+    await renderBox();
+    const button = screen.getByRole('button', { name: '全部已读' });
+    act(() => {
+      button.click();
+      button.click();
+    });
+    await held.arrived();
+    await held.release();
+    await waitFor(() => expect(button).toBeEnabled());
+    expect(held.count).toBe(1);
   });
 
   it('leaves everything as it was after an HTTP failure', async () => {

@@ -1,6 +1,7 @@
 import { SpinLoading } from 'antd-mobile';
 import { useState } from 'react';
 import type { ScreenProps } from '@/app/routeTable';
+import { useSubmitFlow } from '@/app/useSubmitFlow';
 import { apiPath } from '@/core/api';
 import { useLastingRequest, useRequest } from '@/core/useRequest';
 import { useScreenLoad } from '@/core/useRouteLoad';
@@ -27,6 +28,7 @@ export default function Notifications({ navigator }: ScreenProps) {
   const request = useRequest();
   // Marking read must reach the server even when the tap opens an order at once.
   const lastingRequest = useLastingRequest();
+  const marking = useSubmitFlow();
   // Every load is silent; a failed one leaves the list as it was.
   const box = useScreenLoad(
     () => listNotifications(request).then(messagesOf),
@@ -38,9 +40,14 @@ export default function Notifications({ navigator }: ScreenProps) {
   const [filter, setFilter] = useState<FilterKey>('all');
   const messages = readHere.reduce(markedRead, box.value ?? []);
 
-  async function readAll() {
-    const outcome = await markAllNotificationsRead(request);
-    if (outcome.ok) await box.reload();
+  // Silent either way: any reply brings the box anew, and nothing is said when none came.
+  function readAll() {
+    void marking.submit({
+      call: () => markAllNotificationsRead(request),
+      succeeded: (outcome) => outcome.ok,
+      then: () => void box.reload(),
+      fallback: { refused: null, unreachable: null },
+    });
   }
 
   function open(message: Message) {
