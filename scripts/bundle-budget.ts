@@ -42,7 +42,8 @@ const Limits: Limits = {
   // and error illustrations (about 10 kB) on most others; the pickers (about 12 kB) on the posting
   // forms. Each is held a little above its size when it was measured, until its screen keeps pickers,
   // popups and error views off its first view; a route that grows past its ceiling fails, and a new
-  // route over the target fails until it is named here.
+  // route over the target fails until it is named here. The complaint form's took 1.5 kB more when
+  // it came to share the screen frame, the load hook and the order reader with the other screens.
   held: {
     '/create': 100_000,
     '/auction': 58_000,
@@ -50,7 +51,7 @@ const Limits: Limits = {
     '/order/:id': 50_000,
     '/quotes/:id': 44_000,
     '/address-book': 94_000,
-    '/complaint': 59_000,
+    '/complaint': 60_000,
     '/reviews': 47_000,
     '/wallet': 51_000,
     '/monthly-bills': 43_000,

@@ -1,7 +1,7 @@
 import { Button, ErrorBlock, SpinLoading } from 'antd-mobile';
 import { useState } from 'react';
 import type { ScreenProps } from '@/app/routeTable';
-import { ScreenNavBar } from '@/app/ScreenNavBar';
+import { ScreenNavBar } from '@/app/Screen';
 import { listMonthlyBills, listTransactions } from '@/api/payment';
 import { firstPage } from '@/core/api';
 import type { Transaction } from '@/core/money';

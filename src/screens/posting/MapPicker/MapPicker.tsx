@@ -1,6 +1,6 @@
 import { Button } from 'antd-mobile';
 import { SearchBox } from '@/app/SearchBox';
-import { ScreenNavBar } from '@/app/ScreenNavBar';
+import { ScreenNavBar } from '@/app/Screen';
 import { useId, useState } from 'react';
 import type { ScreenProps } from '@/app/routeTable';
 import { toast } from '@/app/feedback';
