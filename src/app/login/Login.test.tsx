@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readToken } from '@/core/session';
+import { heldReplies } from '@/test/heldReplies';
 import { server } from '@/test/server';
 import { authApi } from '@/test/api/auth';
 import Login from './Login';
@@ -70,23 +71,16 @@ describe('Login', () => {
   });
 
   it('ignores a second tap while the send is under way', async () => {
-    let release: () => void = () => undefined;
-    let calls = 0;
-    server.use(
-      authApi.sendCode(async () => {
-        calls += 1;
-        await new Promise<void>((resolve) => (release = resolve));
-        return HttpResponse.json({ code: 0 });
-      }),
-    );
+    const sends = heldReplies({ code: 0 });
+    server.use(authApi.sendCode(sends.answer));
     const { user } = renderLogin();
     const link = screen.getByRole('button', { name: '获取验证码' });
     await user.click(link);
     expect(link).toHaveTextContent('发送中');
     await user.click(link);
-    release();
+    await sends.release();
     expect(await screen.findByText('60s后重试')).toBeInTheDocument();
-    expect(calls).toBe(1);
+    expect(sends.count).toBe(1);
   });
 
   it.each([
@@ -155,23 +149,16 @@ describe('Login', () => {
   });
 
   it('signs in once for a second tap while the call is under way, the button still enabled', async () => {
-    let release: () => void = () => undefined;
-    let calls = 0;
-    server.use(
-      authApi.signIn(async () => {
-        calls += 1;
-        await new Promise<void>((resolve) => (release = resolve));
-        return HttpResponse.json({ code: 0, data: { token: `tok-${calls}` } });
-      }),
-    );
+    const signIns = heldReplies({ code: 0, data: { token: 'tok-1' } });
+    server.use(authApi.signIn(signIns.answer));
     const { user, code, onLogin } = renderLogin();
     await user.type(code, '123456');
     const button = screen.getByRole('button', { name: '登 录' });
     await user.dblClick(button);
     expect(button).toBeEnabled();
-    release();
+    await signIns.release();
     expect(await screen.findByText('登录成功')).toBeInTheDocument();
-    expect(calls).toBe(1);
+    expect(signIns.count).toBe(1);
     expect(readToken()).toBe('tok-1');
     expect(onLogin).toHaveBeenCalledTimes(1);
   });
