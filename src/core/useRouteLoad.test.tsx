@@ -1,6 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { useRouteLoad, useScreenLoad } from './useRouteLoad';
+import { keepShown, useRouteLoad, useScreenLoad } from './useRouteLoad';
 
 // Loads that the test answers by hand, in any order.
 function manualLoads() {
@@ -13,11 +13,10 @@ function manualLoads() {
   return { pending, load, answer };
 }
 
-const keepShown = (reply: string | undefined, shown: string | undefined) => reply ?? shown;
-
 function renderLoad(load: (id: string) => Promise<string | undefined>, id = '1') {
   return renderHook(
-    ({ routeId }) => useRouteLoad<string | undefined, string | undefined>(routeId, load, keepShown),
+    ({ routeId }) =>
+      useRouteLoad<string | undefined, string | undefined>(routeId, load, keepShown<string>()),
     {
       initialProps: { routeId: id },
     },
@@ -104,5 +103,14 @@ describe('useScreenLoad', () => {
     await loads.answer(1, 'list again');
     expect(result.current).toMatchObject({ value: 'list again', loading: false });
     expect(loads.pending).toHaveLength(2);
+  });
+});
+
+describe('keepShown', () => {
+  it('keeps what was shown over a failed reply, and starts from what it is given', () => {
+    expect(keepShown<string>()(undefined, undefined)).toBeUndefined();
+    expect(keepShown<string>()(undefined, 'shown')).toBe('shown');
+    expect(keepShown<readonly string[]>([])(undefined, undefined)).toEqual([]);
+    expect(keepShown<readonly string[]>([])(['new'], ['shown'])).toEqual(['new']);
   });
 });

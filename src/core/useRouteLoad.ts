@@ -70,3 +70,13 @@ export function useScreenLoad<R, T = R>(
 ): RouteLoad<T> {
   return useRouteLoad<R, T>('', () => load(), keep);
 }
+
+/**
+ * The `keep` of a load whose failed reply reads as undefined: what was shown stays, and before
+ * anything was, `empty` (or nothing).
+ */
+export function keepShown<T>(empty: T): (reply: T | undefined, shown: T | undefined) => T;
+export function keepShown<T>(): (reply: T | undefined, shown: T | undefined) => T | undefined;
+export function keepShown<T>(empty?: T) {
+  return (reply: T | undefined, shown: T | undefined) => reply ?? shown ?? empty;
+}

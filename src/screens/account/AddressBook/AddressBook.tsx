@@ -7,7 +7,7 @@ import type { ScreenProps } from '@/app/routeTable';
 import { Screen } from '@/app/Screen';
 import { failureText } from '@/core/api';
 import { useRequest } from '@/core/useRequest';
-import { useScreenLoad } from '@/core/useRouteLoad';
+import { keepShown, useScreenLoad } from '@/core/useRouteLoad';
 import { useSubmitFlow } from '@/app/useSubmitFlow';
 import {
   addAddress,
@@ -56,8 +56,7 @@ export default function AddressBook({ navigator }: ScreenProps) {
         if (!outcome.ok) toast.fail(failureText(outcome, '加载失败'));
         return addressesOf(outcome);
       }),
-    (loaded: readonly SavedAddress[] | undefined, shown: readonly SavedAddress[] | undefined) =>
-      loaded ?? shown ?? [],
+    keepShown<readonly SavedAddress[]>([]),
   );
   const [editing, setEditing] = useState<NamedAddress | undefined>(undefined);
   const [dialogOpen, setDialogOpen] = useState(false);

@@ -3,7 +3,7 @@ import type { ScreenProps } from '@/app/routeTable';
 import { claimCoupon, listClaimableCoupons, listMyCoupons } from '@/api/coupons';
 import { isOkOrNoCode } from '@/core/api';
 import { useRequest } from '@/core/useRequest';
-import { useScreenLoad } from '@/core/useRouteLoad';
+import { keepShown, useScreenLoad } from '@/core/useRouteLoad';
 import { useSubmitFlow } from '@/app/useSubmitFlow';
 import {
   couponFace,
@@ -23,7 +23,7 @@ export default function Coupons({ navigator }: ScreenProps) {
       Promise.all([listClaimableCoupons(request), listMyCoupons(request)]).then(
         ([available, held]) => couponLists(available, held),
       ),
-    (reply, shown) => reply ?? shown,
+    keepShown(),
   );
   const claimable = lists.value?.claimable ?? [];
   const mine = lists.value?.mine ?? [];

@@ -4,7 +4,7 @@ import type { ScreenProps } from '@/app/routeTable';
 import { useSubmitFlow } from '@/app/useSubmitFlow';
 import { apiPath } from '@/core/api';
 import { useLastingRequest, useRequest } from '@/core/useRequest';
-import { useScreenLoad } from '@/core/useRouteLoad';
+import { keepShown, useScreenLoad } from '@/core/useRouteLoad';
 import {
   listNotifications,
   markAllNotificationsRead,
@@ -32,8 +32,7 @@ export default function Notifications({ navigator }: ScreenProps) {
   // Every load is silent; a failed one leaves the list as it was.
   const box = useScreenLoad(
     () => listNotifications(request).then(messagesOf),
-    (loaded: readonly Message[] | undefined, shown: readonly Message[] | undefined) =>
-      loaded ?? shown ?? [],
+    keepShown<readonly Message[]>([]),
   );
   // The messages marked read here, shown read in the list they were tapped in.
   const [readHere, setReadHere] = useState<readonly Message[]>([]);

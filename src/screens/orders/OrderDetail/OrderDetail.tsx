@@ -7,7 +7,7 @@ import { ScreenLoading } from '@/app/ScreenLoading';
 import { apiPath } from '@/core/api';
 import { useSubmitFlow } from '@/app/useSubmitFlow';
 import { useRequest } from '@/core/useRequest';
-import { useRouteLoad } from '@/core/useRouteLoad';
+import { keepShown, useRouteLoad } from '@/core/useRouteLoad';
 import { cancelOrder, getOrder } from '@/api/orders';
 import { getOrderReview } from '@/api/reviews';
 import { getLatestPosition } from '@/api/tracking';
@@ -47,7 +47,7 @@ export default function OrderDetail({ navigator, params }: ScreenProps) {
       return joinLoad(order, position, review, new Date());
     },
     // A failed reload keeps the order as it was shown.
-    (reply, shown) => reply ?? shown,
+    keepShown(),
   );
 
   function askCancel(penalty: boolean) {

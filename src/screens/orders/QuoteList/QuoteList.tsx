@@ -8,7 +8,7 @@ import { ScreenLoading } from '@/app/ScreenLoading';
 import { apiPath } from '@/core/api';
 import { useSubmitFlow } from '@/app/useSubmitFlow';
 import { useRequest, useScreenLife } from '@/core/useRequest';
-import { useRouteLoad } from '@/core/useRouteLoad';
+import { keepShown, useRouteLoad } from '@/core/useRouteLoad';
 import { acceptQuote, listQuotes } from '@/api/quotes';
 import { helpText, quotesOf, type Quote } from './QuoteList.logic';
 import styles from './QuoteList.module.css';
@@ -27,7 +27,7 @@ export default function QuoteList({ navigator, params }: ScreenProps) {
     id,
     (orderId) => listQuotes(request, orderId).then(quotesOf),
     // A failed load is silent and leaves the list as it was.
-    (reply, shown: readonly Quote[] | undefined) => reply ?? shown ?? [],
+    keepShown<readonly Quote[]>([]),
   );
 
   function accept(quote: Quote, index: number) {
