@@ -4,12 +4,18 @@ import { createRoot } from 'react-dom/client';
 import { AppShell } from './app/AppShell';
 import { firstScreenIsUp } from './app/deferredPart';
 import { afterFirstScreen, prefetchFollowing, startLanding } from './app/landing';
+import { createEntryStore } from './app/entryStore';
 import { createHistoryNavigator } from './app/navigator';
 import { AppRoutes } from './app/routes';
+import { keepScrollPlaces, windowSurface } from './app/scrollPlaces';
 import './app/theme.css';
+import { refreshOnReturn } from './core/screenRefresh';
 import { applyThemeColours } from './core/theme';
 
 const appNavigator = createHistoryNavigator();
+const entries = createEntryStore(sessionStore());
+const placeScroll = keepScrollPlaces(appNavigator, entries, windowSurface(window));
+refreshOnReturn(document);
 const landed = startLanding(AppRoutes, appNavigator.location().path);
 applyThemeColours(document.documentElement);
 
@@ -22,7 +28,7 @@ if (container !== null) {
   void landed.then(() =>
     root.render(
       <StrictMode>
-        <AppShell navigator={appNavigator} />
+        <AppShell navigator={appNavigator} entries={entries} onArrive={placeScroll} />
       </StrictMode>,
     ),
   );
@@ -37,3 +43,13 @@ afterFirstScreen(landed, () => {
     void window.navigator.serviceWorker.register('/sw.js').catch(() => undefined);
   }
 });
+
+// Session storage may be refused outright (a locked-down browser); the app then keeps its places
+// for as long as the page lives.
+function sessionStore(): Storage | undefined {
+  try {
+    return window.sessionStorage;
+  } catch {
+    return undefined;
+  }
+}

@@ -6,7 +6,8 @@ import { clearToken, saveToken } from '@/core/session';
 import { server } from '@/test/server';
 import { authApi } from '@/test/api/auth';
 import { AppShell } from './AppShell';
-import { createHistoryNavigator } from './navigator';
+import { useEntryState } from './entryState';
+import { createHistoryNavigator, type CurrentEntry } from './navigator';
 import type { RouteEntry, ScreenProps } from './routeTable';
 import { AppRoutes } from './routes';
 
@@ -36,16 +37,29 @@ const routes: RouteEntry[] = [
   { pattern: '/orders', target: { kind: 'screen', screen: Probe } },
   { pattern: '/order/:id', target: { kind: 'screen', screen: Probe } },
   { pattern: '/broken', target: { kind: 'screen', screen: Broken } },
+  { pattern: '/chooser', target: { kind: 'screen', screen: Chooser } },
   { pattern: '/receipts', target: { kind: 'screen', screen: Slow, preparedOnFirstUse: true } },
   ...AppRoutes,
 ];
+
+// A screen whose one choice belongs to its history entry.
+function Chooser() {
+  const [choice, choose] = useEntryState('choice', 'none', (value) => typeof value === 'string');
+  return (
+    <button type="button" onClick={() => choose('picked')}>
+      {choice}
+    </button>
+  );
+}
 
 function startAt(path: string, token?: string) {
   window.history.replaceState(null, '', path);
   if (token !== undefined) saveToken(token);
   const navigator = createHistoryNavigator(window);
-  render(<AppShell navigator={navigator} routes={routes} />);
-  return { navigator, user: userEvent.setup() };
+  const arrivals: string[] = [];
+  const onArrive = (entry: CurrentEntry) => arrivals.push(`${entry.arrival} ${entry.path}`);
+  render(<AppShell navigator={navigator} routes={routes} onArrive={onArrive} />);
+  return { navigator, arrivals, user: userEvent.setup() };
 }
 
 const tabBar = () => screen.queryByRole('navigation', { name: '主导航' });
@@ -96,6 +110,26 @@ describe('AppShell', () => {
     expect(activeTab()).toBe('运单');
     await user.click(screen.getByRole('button', { name: '运单' }));
     expect(path()).toBe('/orders');
+  });
+
+  it('tells each arrival, and gives a screen back what its entry held', async () => {
+    const { navigator, arrivals, user } = startAt('/chooser', 'tok');
+    await user.click(screen.getByRole('button', { name: 'none' }));
+    act(() => navigator.open('/order/3'));
+    const back = new Promise<void>((resolve) => navigator.subscribe(resolve));
+    act(() => navigator.back());
+    await act(() => back);
+    expect(screen.getByRole('button', { name: 'picked' })).toBeInTheDocument();
+    act(() => navigator.open('/home'));
+    act(() => navigator.open('/chooser'));
+    expect(screen.getByRole('button', { name: 'none' })).toBeInTheDocument();
+    expect(arrivals).toEqual([
+      'opened /chooser',
+      'opened /order/3',
+      'returned /chooser',
+      'opened /home',
+      'opened /chooser',
+    ]);
   });
 
   it('does not rebuild the screen when its own tab is tapped', async () => {

@@ -1,9 +1,18 @@
-import { Suspense, useEffect, useState, useSyncExternalStore } from 'react';
+import {
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { onTokenChange, readToken } from '@/core/session';
 import { ContentBoundary } from './ContentBoundary';
+import { ScreenEntryContext } from './entryState';
+import { createEntryStore, type EntryStore } from './entryStore';
 import { LoadingPlaceholder } from './LoadingPlaceholder';
 import { Login } from './loginScreen';
-import { locationKey, type HistoryNavigator } from './navigator';
+import type { CurrentEntry, HistoryNavigator } from './navigator';
 import { matchRoute, queryPairs, type RouteEntry } from './routeTable';
 import { AppRoutes } from './routes';
 import { TabBar } from './TabBar';
@@ -13,11 +22,23 @@ import styles from './AppShell.module.css';
 interface Props {
   navigator: HistoryNavigator;
   routes?: readonly RouteEntry[];
+  /** Where screens keep what belongs to their history entry; by default, for as long as the page. */
+  entries?: EntryStore;
+  /** Told of each entry shown, after it is drawn and before it is painted (to place its scroll). */
+  onArrive?: (entry: CurrentEntry) => void;
 }
 
 /** The root: signed out it shows only the login screen; signed in, the routed screen and the tabs. */
-export function AppShell({ navigator, routes = AppRoutes }: Props) {
+export function AppShell({ navigator, routes = AppRoutes, entries, onArrive }: Props) {
   const location = useSyncExternalStore(navigator.subscribe, navigator.location);
+  const [pageEntries] = useState(() => entries ?? createEntryStore());
+  const entry = useMemo(
+    () => ({ key: location.key, store: pageEntries }),
+    [location.key, pageEntries],
+  );
+  useLayoutEffect(() => {
+    onArrive?.(location);
+  }, [location, onArrive]);
   const [signedIn, setSignedIn] = useState(() => readToken() !== null);
   const [tab, setTab] = useState<TabKey>(() => activeTabFor(location.path, '/home'));
   const [tabPath, setTabPath] = useState(location.path);
@@ -76,12 +97,14 @@ export function AppShell({ navigator, routes = AppRoutes }: Props) {
     );
   }
 
-  const key = locationKey(location);
+  // Each entry gets a screen of its own, also where two entries show the same path.
   return (
     <div className={styles.column}>
       <main className={styles.content}>
-        <ContentBoundary key={key} onHome={() => navigator.open('/home')}>
-          <Suspense fallback={fallback}>{screen}</Suspense>
+        <ContentBoundary key={location.key} onHome={() => navigator.open('/home')}>
+          <ScreenEntryContext value={entry}>
+            <Suspense fallback={fallback}>{screen}</Suspense>
+          </ScreenEntryContext>
         </ContentBoundary>
       </main>
       <TabBar active={tab} onOpen={(to) => navigator.open(to)} />

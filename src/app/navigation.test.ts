@@ -97,7 +97,7 @@ describe('createHistoryNavigator', () => {
     navigator.subscribe(heard);
     const before = window.history.length;
     navigator.open('/create?a=1');
-    expect(navigator.location()).toEqual({ path: '/create', search: 'a=1' });
+    expect(navigator.location()).toMatchObject({ path: '/create', search: 'a=1' });
     navigator.replace('/orders');
     expect(window.location.pathname).toBe('/orders');
     expect(window.history.length).toBe(before + 1);
@@ -143,5 +143,42 @@ describe('createHistoryNavigator', () => {
     const navigator = start('/order/3');
     navigator.back();
     expect(navigator.location().path).toBe('/home');
+  });
+
+  it('gives each entry a key of its own, kept over a reload and met again going back', async () => {
+    const navigator = start('/orders');
+    const list = navigator.location();
+    expect(list.arrival).toBe('opened');
+    const left: string[] = [];
+    navigator.onLeave((key) => left.push(key));
+
+    navigator.open('/order/3');
+    const detail = navigator.location();
+    expect(detail).toMatchObject({ path: '/order/3', arrival: 'opened' });
+    expect(detail.key).not.toBe(list.key);
+    // A reload builds a new navigator on the same entry.
+    expect(createHistoryNavigator(window).location()).toMatchObject({
+      key: detail.key,
+      arrival: 'returned',
+    });
+
+    const back = new Promise<void>((resolve) => navigator.subscribe(resolve));
+    navigator.back();
+    await back;
+    expect(navigator.location()).toMatchObject({
+      path: '/orders',
+      key: list.key,
+      arrival: 'returned',
+    });
+    expect(left).toEqual([list.key, detail.key]);
+
+    navigator.replace('/orders');
+    expect(navigator.location().key).not.toBe(list.key);
+    expect(left).toHaveLength(3);
+  });
+
+  it('leaves the scrolling to the app', () => {
+    start('/home');
+    expect(window.history.scrollRestoration).toBe('manual');
   });
 });

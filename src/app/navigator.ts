@@ -16,13 +16,23 @@ export interface AppLocation {
   search: string;
 }
 
+/** The entry on show: its location, the key it keeps across reloads, and how it was reached. */
+export interface CurrentEntry extends AppLocation {
+  key: string;
+  /** `opened` by a push or a replace; `returned` to by back, forward or a reload. */
+  arrival: 'opened' | 'returned';
+}
+
 export interface HistoryNavigator extends Navigator {
-  location(): AppLocation;
+  location(): CurrentEntry;
   subscribe(listener: () => void): () => void;
+  /** Told the key of the entry on show just before it is left. */
+  onLeave(listener: (key: string) => void): () => void;
 }
 
 interface EntryState {
   depth: number;
+  key: string;
 }
 
 export function splitLocation(to: string): AppLocation {
@@ -36,35 +46,69 @@ export function locationKey(location: AppLocation): string {
   return location.search === '' ? location.path : `${location.path}?${location.search}`;
 }
 
+let made = 0;
+function newEntryKey(): string {
+  made += 1;
+  return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}-${made}`;
+}
+
+function entryState(value: unknown): EntryState | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const { depth, key } = value as Partial<EntryState>;
+  return typeof depth === 'number' && typeof key === 'string' && key !== ''
+    ? { depth, key }
+    : undefined;
+}
+
 export function createHistoryNavigator(win: Window = window): HistoryNavigator {
   const listeners = new Set<() => void>();
-  let current = readLocation();
+  const leaveListeners = new Set<(key: string) => void>();
+  // The app puts each screen where it belongs; the browser's own restoring would fight it.
+  win.history.scrollRestoration = 'manual';
+
+  // An entry the app made before (a reload, or a return from another site) keeps its key.
+  const kept = entryState(win.history.state);
+  if (kept === undefined) win.history.replaceState({ depth: 0, key: newEntryKey() }, '');
+  let current = readEntry(kept === undefined ? 'opened' : 'returned');
   // A back the browser has not answered yet: a second tap meanwhile would go a second step.
   let goingBack = false;
 
-  function readLocation(): AppLocation {
-    return splitLocation(win.location.pathname + win.location.search);
+  function state(): EntryState {
+    return entryState(win.history.state) ?? { depth: 0, key: current.key };
   }
 
-  function depth(): number {
-    const state = win.history.state as Partial<EntryState> | null;
-    return typeof state?.depth === 'number' ? state.depth : 0;
+  function readEntry(arrival: CurrentEntry['arrival']): CurrentEntry {
+    const location = splitLocation(win.location.pathname + win.location.search);
+    return { ...location, key: state().key, arrival };
   }
 
-  function changed(): void {
-    const next = readLocation();
-    if (locationKey(next) === locationKey(current)) return;
-    current = next;
+  function leave(): void {
+    leaveListeners.forEach((listener) => listener(current.key));
+  }
+
+  function changed(arrival: CurrentEntry['arrival']): void {
+    current = readEntry(arrival);
     listeners.forEach((listener) => listener());
   }
 
-  if (typeof (win.history.state as Partial<EntryState> | null)?.depth !== 'number') {
-    win.history.replaceState({ depth: 0 } satisfies EntryState, '');
-  }
   win.addEventListener('popstate', () => {
     goingBack = false;
-    changed();
+    const arrived = entryState(win.history.state);
+    if (arrived?.key === current.key) return;
+    leave();
+    // An entry not made by the app (a typed hash, say) becomes one of ours.
+    if (arrived === undefined) win.history.replaceState({ depth: 0, key: newEntryKey() }, '');
+    changed(arrived === undefined ? 'opened' : 'returned');
   });
+
+  function go(to: string, how: 'push' | 'replace'): void {
+    leave();
+    const depth = state().depth + (how === 'push' ? 1 : 0);
+    const next: EntryState = { depth, key: newEntryKey() };
+    if (how === 'push') win.history.pushState(next, '', to);
+    else win.history.replaceState(next, '', to);
+    changed('opened');
+  }
 
   return {
     location: () => current,
@@ -74,21 +118,24 @@ export function createHistoryNavigator(win: Window = window): HistoryNavigator {
         listeners.delete(listener);
       };
     },
+    onLeave(listener) {
+      leaveListeners.add(listener);
+      return () => {
+        leaveListeners.delete(listener);
+      };
+    },
     open(to) {
       if (locationKey(splitLocation(to)) === locationKey(current)) return;
-      win.history.pushState({ depth: depth() + 1 } satisfies EntryState, '', to);
-      changed();
+      go(to, 'push');
     },
     replace(to) {
-      win.history.replaceState({ depth: depth() } satisfies EntryState, '', to);
-      changed();
+      go(to, 'replace');
     },
     back() {
       if (goingBack) return;
       // On the first entry of the app there is nothing of ours below: go home rather than leave.
-      if (depth() === 0) {
-        win.history.replaceState({ depth: 0 } satisfies EntryState, '', '/home');
-        changed();
+      if (state().depth === 0) {
+        go('/home', 'replace');
         return;
       }
       goingBack = true;

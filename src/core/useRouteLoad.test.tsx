@@ -1,5 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { refreshScreen } from './screenRefresh';
 import { keepShown, useRouteLoad, useScreenLoad } from './useRouteLoad';
 
 // Loads that the test answers by hand, in any order.
@@ -102,6 +103,46 @@ describe('useScreenLoad', () => {
     expect(result.current.loading).toBe(true);
     await loads.answer(1, 'list again');
     expect(result.current).toMatchObject({ value: 'list again', loading: false });
+    expect(loads.pending).toHaveLength(2);
+  });
+});
+
+describe('a refresh of the screen on show', () => {
+  function renderFollowing(load: (id: string) => Promise<string | undefined>, follows: boolean) {
+    return renderHook(() =>
+      useRouteLoad<string | undefined, string | undefined>('1', load, keepShown<string>(), {
+        followsPlatform: follows,
+      }),
+    );
+  }
+
+  it('loads a screen that follows the platform again, quietly, keeping it over a failure', async () => {
+    const loads = manualLoads();
+    const { result } = renderFollowing(loads.load, true);
+    await loads.answer(0, 'order 1');
+    act(() => refreshScreen());
+    expect(loads.pending.map((load) => load.id)).toEqual(['1', '1']);
+    // Nothing on the screen changes while the refresh is out.
+    expect(result.current).toMatchObject({ value: 'order 1', loading: false });
+    await loads.answer(1, 'order 1, quoted');
+    expect(result.current).toMatchObject({ value: 'order 1, quoted', loading: false });
+    act(() => refreshScreen());
+    await loads.answer(2, undefined);
+    expect(result.current).toMatchObject({ value: 'order 1, quoted', loading: false });
+  });
+
+  it('leaves a form alone, and stops once the screen is gone', async () => {
+    const loads = manualLoads();
+    const form = renderFollowing(loads.load, false);
+    await loads.answer(0, 'profile');
+    act(() => refreshScreen());
+    expect(loads.pending).toHaveLength(1);
+    form.unmount();
+
+    const shown = renderFollowing(loads.load, true);
+    await loads.answer(1, 'order 1');
+    shown.unmount();
+    act(() => refreshScreen());
     expect(loads.pending).toHaveLength(2);
   });
 });

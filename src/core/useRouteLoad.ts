@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { onScreenRefresh } from './screenRefresh';
 
 export interface RouteLoad<T> {
   /** What was loaded for the current id; undefined until its first load has ended. */
@@ -7,6 +8,15 @@ export interface RouteLoad<T> {
   loading: boolean;
   /** Loads the current id again; what `keep` makes of a failed reply stays shown. */
   reload: () => Promise<void>;
+}
+
+export interface LoadOptions {
+  /**
+   * What is shown follows the platform: a refresh of the screen (the app back in front after a
+   * while) loads again without counting as loading, so the screen, its scroll, an open dialog and
+   * anything typed stay as they are. Never set for a form, which would lose what is typed.
+   */
+  followsPlatform?: boolean;
 }
 
 /**
@@ -18,6 +28,7 @@ export function useRouteLoad<R, T = R>(
   id: string,
   load: (id: string) => Promise<R>,
   keep: (reply: R, shown: T | undefined) => T = (reply) => reply as unknown as T,
+  { followsPlatform = false }: LoadOptions = {},
 ): RouteLoad<T> {
   const [shown, setShown] = useState<{ id: string; value: T } | undefined>(undefined);
   // Reloads under way: a second tap of reload while the first is out counts until both are in.
@@ -32,13 +43,17 @@ export function useRouteLoad<R, T = R>(
     latest.current = { load, keep };
   });
 
-  const settle = useCallback(async (wanted: string) => {
+  const settle = useCallback(async (wanted: string, quietly = false) => {
     const number = (lastLoad.current += 1);
     const reply = await latest.current.load(wanted);
     if (currentId.current !== wanted || lastLoad.current !== number) return false;
     setShown((before) => {
       const same = before?.id === wanted ? before.value : undefined;
-      return { id: wanted, value: latest.current.keep(reply, same) };
+      const value = latest.current.keep(reply, same);
+      // A refresh that brings nothing new redraws nothing (a map keeps its view).
+      return quietly && same !== undefined && sameData(value, same)
+        ? before
+        : { id: wanted, value };
     });
     return true;
   }, []);
@@ -46,6 +61,11 @@ export function useRouteLoad<R, T = R>(
   useEffect(() => {
     void settle(id);
   }, [id, settle]);
+
+  useEffect(() => {
+    if (!followsPlatform) return undefined;
+    return onScreenRefresh(() => void settle(currentId.current, true));
+  }, [followsPlatform, settle]);
 
   const reload = useCallback(async () => {
     setReloading((count) => count + 1);
@@ -67,8 +87,9 @@ export function useRouteLoad<R, T = R>(
 export function useScreenLoad<R, T = R>(
   load: () => Promise<R>,
   keep?: (reply: R, shown: T | undefined) => T,
+  options?: LoadOptions,
 ): RouteLoad<T> {
-  return useRouteLoad<R, T>('', () => load(), keep);
+  return useRouteLoad<R, T>('', () => load(), keep, options);
 }
 
 /**
@@ -79,4 +100,13 @@ export function keepShown<T>(empty: T): (reply: T | undefined, shown: T | undefi
 export function keepShown<T>(): (reply: T | undefined, shown: T | undefined) => T | undefined;
 export function keepShown<T>(empty?: T) {
   return (reply: T | undefined, shown: T | undefined) => reply ?? shown ?? empty;
+}
+
+function sameData(one: unknown, other: unknown): boolean {
+  if (one === other) return true;
+  try {
+    return JSON.stringify(one) === JSON.stringify(other);
+  } catch {
+    return false;
+  }
 }

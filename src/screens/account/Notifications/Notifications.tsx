@@ -33,6 +33,7 @@ export default function Notifications({ navigator }: ScreenProps) {
   const box = useScreenLoad(
     () => listNotifications(request).then(messagesOf),
     keepShown<readonly Message[]>([]),
+    { followsPlatform: true },
   );
   // The messages marked read here, shown read in the list they were tapped in.
   const [readHere, setReadHere] = useState<readonly Message[]>([]);

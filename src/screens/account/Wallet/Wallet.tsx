@@ -40,6 +40,7 @@ export default function Wallet({ navigator }: ScreenProps) {
         walletFromReplies(balance, transactions, payments),
       ),
     walletShown,
+    { followsPlatform: true },
   );
   // The payment whose refund the dialog asks for; the dialog shows while there is one.
   const [refundTarget, setRefundTarget] = useState<string | number | undefined>(undefined);

@@ -6,17 +6,21 @@ import { ScreenLoading } from '@/app/ScreenLoading';
 import { listOrders } from '@/api/orders';
 import { apiPath } from '@/core/api';
 import { useRequest } from '@/core/useRequest';
-import { useScreenLoad } from '@/core/useRouteLoad';
-import { awaitingCards, OrdersPage } from './MyQuotes.logic';
+import { keepShown, useScreenLoad } from '@/core/useRouteLoad';
+import { awaitingCards, OrdersPage, type AwaitingCard } from './MyQuotes.logic';
 import styles from './MyQuotes.module.css';
 
 export default function MyQuotes({ navigator }: ScreenProps) {
   const request = useRequest();
-  const { value: cards } = useScreenLoad(() =>
-    listOrders(request, OrdersPage).then((outcome) => {
-      if (!outcome.ok) toast.fail('加载失败');
-      return awaitingCards(outcome);
-    }),
+  const { value: cards } = useScreenLoad(
+    () =>
+      listOrders(request, OrdersPage).then((outcome) => {
+        if (!outcome.ok) toast.fail('加载失败');
+        return outcome.ok ? awaitingCards(outcome) : undefined;
+      }),
+    // A failed refresh leaves the cards as they were.
+    keepShown<readonly AwaitingCard[]>([]),
+    { followsPlatform: true },
   );
 
   return (

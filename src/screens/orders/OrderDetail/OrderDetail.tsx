@@ -48,6 +48,7 @@ export default function OrderDetail({ navigator, params }: ScreenProps) {
     },
     // A failed reload keeps the order as it was shown.
     keepShown(),
+    { followsPlatform: true },
   );
 
   function askCancel(penalty: boolean) {

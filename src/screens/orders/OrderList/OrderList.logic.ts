@@ -23,6 +23,10 @@ export const FilterTabs: readonly { key: FilterTab; title: string }[] = [
   { key: 'completed', title: '已完成' },
 ];
 
+export const isMode = (value: unknown): value is Mode => value === 'domestic' || value === 'cross';
+export const isFilterTab = (value: unknown): value is FilterTab =>
+  FilterTabs.some((tab) => tab.key === value);
+
 const ListTabKeys: readonly ListTab[] = ['pending', 'transit', 'completed'];
 
 export interface CardTexts {

@@ -1,7 +1,8 @@
 import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { useEntryState } from '@/app/entryState';
 import { apiPath, firstPage } from '@/core/api';
 import { useRequest } from '@/core/useRequest';
-import { useScreenLoad } from '@/core/useRouteLoad';
+import { keepShown, useScreenLoad } from '@/core/useRouteLoad';
 import { listCrossBorderOrders, listOrders } from '@/api/orders';
 import { Icon } from '@/app/icons/IconSet';
 import type { ScreenProps } from '@/app/routeTable';
@@ -11,6 +12,8 @@ import {
   FilterTabs,
   groupByMonth,
   inTab,
+  isFilterTab,
+  isMode,
   listsFromReplies,
   searchEntries,
   tabCounts,
@@ -83,11 +86,13 @@ export default function OrderList({ navigator }: ScreenProps) {
       ]);
       return listsFromReplies(ordinary, cross, new Date());
     },
-    // A failed load fills neither list.
-    (reply): LoadedLists => reply ?? NoLists,
+    // A failed load fills neither list; a failed refresh leaves both as they were.
+    keepShown(NoLists),
+    { followsPlatform: true },
   );
-  const [mode, setMode] = useState<Mode>('domestic');
-  const [tab, setTab] = useState<FilterTab>('all');
+  // Back on this entry, the shipper finds the list as they left it.
+  const [mode, setMode] = useEntryState<Mode>('mode', 'domestic', isMode);
+  const [tab, setTab] = useEntryState<FilterTab>('tab', 'all', isFilterTab);
   const [typed, setTyped] = useState('');
   // The box, the mode buttons and the tabs answer each tap or key at once; the list follows as soon
   // as the phone has time, in slices that leave the screen responsive meanwhile.

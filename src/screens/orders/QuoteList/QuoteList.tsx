@@ -28,6 +28,7 @@ export default function QuoteList({ navigator, params }: ScreenProps) {
     (orderId) => listQuotes(request, orderId).then(quotesOf),
     // A failed load is silent and leaves the list as it was.
     keepShown<readonly Quote[]>([]),
+    { followsPlatform: true },
   );
 
   function accept(quote: Quote, index: number) {

@@ -52,6 +52,7 @@ export default function Tracking({ navigator, params }: ScreenProps) {
       order: orderFrom(replies.order, held?.order),
       points: pointsFrom(replies.history, held?.points ?? NoPoints),
     }),
+    { followsPlatform: true },
   );
   const order = value?.order;
   const points = value?.points ?? NoPoints;

@@ -96,7 +96,10 @@ export default function Home({ navigator }: ScreenProps) {
   const [vehicle, setVehicle] = useState<VehicleLengthName>(DefaultVehicle);
   const [kind, setKind] = useState<OrderKind>('整车');
   // Silent on failure: the counts and cards keep what they show.
-  const orders = useScreenLoad(() => loadRecentOrders(request), ordersShown).value ?? NoOrders;
+  const orders =
+    useScreenLoad(() => loadRecentOrders(request), ordersShown, {
+      followsPlatform: true,
+    }).value ?? NoOrders;
   const [sheet, setSheet] = useState<SheetName | null>(null);
   const [addressMode, setAddressMode] = useState<AddressMode>('pickup');
   const [entry, setEntry] = useState('');
