@@ -1,3 +1,5 @@
+import { bodyShape, shaped, text } from '../bodyShapes';
+import { createRoute } from '../creates';
 import type { Db, PlatformModule } from '../db';
 import { ok, paged, readPaging, refuse } from '../envelope';
 import { member } from '../input';
@@ -36,6 +38,10 @@ export const TitleFields = [
 
 type TitleField = (typeof TitleFields)[number];
 export type TitleValues = Record<TitleField, string>;
+
+const SavedTitle = bodyShape(
+  Object.fromEntries(TitleFields.map((field) => [field, text('请求格式错误')])),
+);
 
 const TaxNoMaxLength = 18;
 const TextMaxLength = 100;
@@ -131,14 +137,14 @@ export const invoices: PlatformModule = {
       return ok(paged(rows, total, paging));
     });
 
-    app.post('/api/shipper/invoices', async (request) => {
+    app.post('/api/shipper/invoices', createRoute(SavedTitle), async (request) => {
       const values = titleFrom(request.body, EmptyTitle);
       if (typeof values === 'string') return refuse(values);
       const id = insertTitle(db, request.shipperId, values, platformTime(now(), timeZone));
       return ok({ id }, '添加成功');
     });
 
-    app.put('/api/shipper/invoices/:id', async (request) => {
+    app.put('/api/shipper/invoices/:id', shaped(SavedTitle), async (request) => {
       const id = member(request.params, 'id');
       const stored = storedTitle(db, request.shipperId, id);
       if (stored === undefined) return refuse(NotFound, 404);

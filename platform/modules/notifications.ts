@@ -1,3 +1,4 @@
+import { NoMembers, shaped } from '../bodyShapes';
 import type { Db, PlatformModule } from '../db';
 import { ok, refuse } from '../envelope';
 import { member } from '../input';
@@ -117,14 +118,14 @@ export const notifications: PlatformModule = {
       return ok(rows.map((row) => wireNotification(row, timeZone)));
     });
 
-    app.put('/api/notifications/read-all', async (request) => {
+    app.put('/api/notifications/read-all', shaped(NoMembers), async (request) => {
       db.prepare(
         'UPDATE notifications SET is_read = 1 WHERE shipper_id = ? AND created_ms <= ? AND is_read = 0',
       ).run(request.shipperId, now());
       return ok(undefined, '已全部标为已读');
     });
 
-    app.put('/api/notifications/:id/read', async (request) => {
+    app.put('/api/notifications/:id/read', shaped(NoMembers), async (request) => {
       const id = idOf(member(request.params, 'id'));
       const { changes } =
         id === undefined
