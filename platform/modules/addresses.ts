@@ -44,6 +44,8 @@ const SavedAddress = bodyShape({
   type: text(),
 });
 
+export const MaxAddresses = 100;
+
 const isBlank = (value: string | undefined) => value === undefined || value.trim() === '';
 
 /** The fields of a save body as sent, or the refusal that names what is missing. */
@@ -133,7 +135,16 @@ export const addresses: PlatformModule = {
     app.post('/api/shipper/addresses', createRoute(SavedAddress), async (request) => {
       const fields = addressFields(request.body);
       if (isRefusal(fields)) return fields;
-      const id = insertAddress(ctx, request.shipperId, fields, now());
+      // Counted and stored in one go, so that two saves at once never pass the bound together.
+      const id = db.transaction(() => {
+        const kept = db
+          .prepare<[number], number>('SELECT COUNT(*) FROM addresses WHERE shipper_id = ?')
+          .pluck()
+          .get(request.shipperId);
+        if ((kept ?? 0) >= MaxAddresses) return undefined;
+        return insertAddress(ctx, request.shipperId, fields, now());
+      })();
+      if (id === undefined) return refuse(`地址簿已满，最多保存${MaxAddresses}个地址`);
       return ok({ id }, '保存成功');
     });
 

@@ -43,6 +43,8 @@ const SavedTitle = bodyShape(
   Object.fromEntries(TitleFields.map((field) => [field, text('请求格式错误')])),
 );
 
+export const MaxTitles = 50;
+
 const TaxNoMaxLength = 18;
 const TextMaxLength = 100;
 
@@ -140,7 +142,15 @@ export const invoices: PlatformModule = {
     app.post('/api/shipper/invoices', createRoute(SavedTitle), async (request) => {
       const values = titleFrom(request.body, EmptyTitle);
       if (typeof values === 'string') return refuse(values);
-      const id = insertTitle(db, request.shipperId, values, platformTime(now(), timeZone));
+      const id = db.transaction(() => {
+        const kept = db
+          .prepare<[number], number>('SELECT COUNT(*) FROM invoice_titles WHERE shipper_id = ?')
+          .pluck()
+          .get(request.shipperId);
+        if ((kept ?? 0) >= MaxTitles) return undefined;
+        return insertTitle(db, request.shipperId, values, platformTime(now(), timeZone));
+      })();
+      if (id === undefined) return refuse(`发票抬头已满，最多保存${MaxTitles}个`);
       return ok({ id }, '添加成功');
     });
 

@@ -41,6 +41,8 @@ export interface Notice {
 }
 
 const SeenAfter = 24 * 60 * 60 * 1000;
+// The message box shows the newest this many; older ones stay behind read-all.
+export const NoticesPerReply = 200;
 
 // The stand-in's clock per database, so that notices added without a time follow an injected one.
 const clocks = new WeakMap<Db, () => number>();
@@ -109,12 +111,12 @@ export const notifications: PlatformModule = {
     // Notices timed after now (quotes still on their way) are not there yet.
     app.get('/api/notifications', async (request) => {
       const rows = db
-        .prepare<[number, number], NotificationRow>(
+        .prepare<[number, number, number], NotificationRow>(
           `SELECT id, type, title, content, order_id, is_read, created_ms FROM notifications
             WHERE shipper_id = ? AND created_ms <= ?
-            ORDER BY created_ms DESC, id DESC`,
+            ORDER BY created_ms DESC, id DESC LIMIT ?`,
         )
-        .all(request.shipperId, now());
+        .all(request.shipperId, now(), NoticesPerReply);
       return ok(rows.map((row) => wireNotification(row, timeZone)));
     });
 
