@@ -107,6 +107,18 @@ describe('invoice titles', () => {
     expect((await titlesOf(demo))[0]).toEqual(title);
   });
 
+  it.each([{}, { title_name: null, tax_no: null }, { colour: '蓝' }])(
+    'refuses an edit of %j, which names nothing to change, rather than report it made',
+    async (body) => {
+      const [title] = await titlesOf(demo);
+      expect(await platform.call(demo, 'PUT', `/api/shipper/invoices/${title?.id}`, body)).toEqual({
+        code: 1,
+        message: '没有要修改的内容',
+      });
+      expect((await titlesOf(demo))[0]).toEqual(title);
+    },
+  );
+
   it(`keeps at most ${MaxTitles} titles a shipper, refusing one more with a message`, async () => {
     const full = await platform.signIn('13700000038');
     const shipperId = platform.db

@@ -112,6 +112,7 @@ function insertTitle(
 }
 
 const NotFound = '发票抬头不存在';
+const NothingToChange = '没有要修改的内容';
 
 export const invoices: PlatformModule = {
   schema,
@@ -158,6 +159,10 @@ export const invoices: PlatformModule = {
       const id = member(request.params, 'id');
       const stored = storedTitle(db, request.shipperId, id);
       if (stored === undefined) return refuse(NotFound, 404);
+      // An edit sends the title's values; a body with none of them asks for nothing.
+      if (TitleFields.every((field) => (member(request.body, field) ?? null) === null)) {
+        return refuse(NothingToChange);
+      }
       const values = titleFrom(request.body, stored);
       if (typeof values === 'string') return refuse(values);
       db.prepare(
