@@ -76,6 +76,7 @@ export function honourCreates(
   { perMinute = CreatesPerMinute }: CreateOptions = {},
 ): void {
   db.exec(schema);
+  app.decorateRequest('idempotency', undefined);
   const prune = db.prepare('DELETE FROM idempotency_keys WHERE created_ms <= ?');
   const find = db.prepare<[number, string], StoredKey>(
     'SELECT fingerprint, status, reply FROM idempotency_keys WHERE shipper_id = ? AND key = ?',
