@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { isPlainObject, NotAnObject } from './bodyShapes';
 import { refuse, type Envelope } from './envelope';
 import { isApiPath } from './sessions';
 
@@ -25,9 +26,14 @@ export function textLimitOf(member: string): number {
 
 export const TooDeep: Envelope = { code: 400, message: '请求格式错误' };
 
+// A surrogate half without its partner is no character: stored, it reads back as replacement
+// marks, and two different passwords would hash alike.
+const LoneSurrogate = /\p{Cs}/u;
+
 /**
  * Why a request body is refused, or undefined when it may go on: too deeply nested (the 400
- * envelope), or a text or a list longer than its member allows (code 1, naming the member).
+ * envelope), a text that is not well-formed, or a text or a list longer than its member allows
+ * (code 1, naming the member).
  */
 export function bodyRefusal(body: unknown): Envelope | undefined {
   const pending: { value: unknown; member: string; depth: number }[] = [
@@ -38,6 +44,7 @@ export function bodyRefusal(body: unknown): Envelope | undefined {
     if (typeof value === 'string') {
       const limit = textLimitOf(member);
       if (value.length > limit) return refuse(`${member || '内容'}过长，最多${limit}个字符`);
+      if (LoneSurrogate.test(value)) return refuse(`${member || '内容'}含有无效字符`);
       continue;
     }
     if (typeof value !== 'object' || value === null) continue;
@@ -56,11 +63,12 @@ export function bodyRefusal(body: unknown): Envelope | undefined {
   return undefined;
 }
 
-/** Checks every API body before a route sees it. */
+/** Checks every API body before a route sees it: each is a JSON object, none is kept otherwise. */
 export function guardBodies(app: FastifyInstance): void {
   app.addHook('preValidation', async (request, reply) => {
     if (request.body === undefined || !isApiPath(request.url.split('?', 1)[0] ?? '')) return;
-    const refusal = bodyRefusal(request.body);
+    const refusal =
+      bodyRefusal(request.body) ?? (isPlainObject(request.body) ? undefined : NotAnObject);
     if (refusal === undefined) return;
     return reply.code(refusal.code === 400 ? 400 : 200).send(refusal);
   });

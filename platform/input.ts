@@ -25,13 +25,10 @@ export function isMainlandMobile(phone: string | undefined): phone is string {
   return phone !== undefined && /^1[3-9]\d{9}$/.test(phone);
 }
 
-/** What a number member may hold: an amount (weight, volume, count, price) or a coordinate. */
-export type NumberRule = 'amount' | 'latitude' | 'longitude';
-
 const NumericText = /^\s*-?\d+(\.\d+)?\s*$/;
 
 /** A number as sent, or a numeric text read as one; anything else is not a number. */
-function numericValue(value: unknown): number | undefined {
+export function numericValue(value: unknown): number | undefined {
   if (typeof value === 'number') return value;
   if (typeof value === 'string' && NumericText.test(value)) return Number(value);
   return undefined;
@@ -41,30 +38,4 @@ function numericValue(value: unknown): number | undefined {
 export function numericOrNull(value: unknown): number | null {
   const number = numericValue(value);
   return number !== undefined && Number.isFinite(number) ? number : null;
-}
-
-function ruleRefusal(member: string, value: unknown, rule: NumberRule): string | undefined {
-  // Left out or sent as null, a member is simply not given.
-  if (value === undefined || value === null) return undefined;
-  const number = numericValue(value);
-  if (number === undefined || !Number.isFinite(number)) return `${member}须为数字`;
-  if (rule === 'amount' && number < 0) return `${member}不能为负数`;
-  const bound = rule === 'latitude' ? 90 : rule === 'longitude' ? 180 : Infinity;
-  if (Math.abs(number) > bound) return `${member}超出范围`;
-  return undefined;
-}
-
-/**
- * Why a body's number members are refused, or undefined: a member that is no number (and no
- * numeric text), is not finite (`1e309`), is a negative amount or a coordinate off the globe.
- */
-export function numbersRefusal(
-  body: unknown,
-  rules: Readonly<Record<string, NumberRule>>,
-): string | undefined {
-  for (const [name, rule] of Object.entries(rules)) {
-    const refusal = ruleRefusal(name, member(body, name), rule);
-    if (refusal !== undefined) return refusal;
-  }
-  return undefined;
 }

@@ -110,16 +110,16 @@ describe('error replies', () => {
   });
 
   it.each([
-    ['plain text', { 'content-type': 'text/plain' }, '13800138000'],
-    ['no body at all', {}, undefined],
-  ])('reads a body of %s as holding no phone', async (_, headers, payload) => {
+    ['plain text', { 'content-type': 'text/plain' }, '13800138000', '请求格式错误'],
+    ['no body at all', {}, undefined, '手机号格式错误'],
+  ])('refuses a body of %s', async (_, headers, payload, message) => {
     const reply = await platform.app.inject({
       method: 'POST',
       url: '/api/auth/send-code',
       headers,
       payload,
     });
-    expect(reply.json()).toEqual({ code: 1, message: '手机号格式错误' });
+    expect(reply.json()).toEqual({ code: 1, message });
   });
 
   it('answers a thrown error with a 500 envelope that tells nothing of it', async () => {

@@ -1,6 +1,8 @@
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { guardBodies } from './bodyGuards';
+import { BodyRefused, checkBodyShapes } from './bodyShapes';
+import { honourCreates } from './creates';
 import { addSecurityHeaders } from './securityHeaders';
 import { openDatabase, prepareDatabase, type PlatformContext } from './db';
 import type { Envelope } from './envelope';
@@ -32,6 +34,8 @@ export interface PlatformOptions {
   timeScale?: number;
   /** Sends per client address and minute on the sign-in calls; the defaults unless given. */
   authRateLimits?: Readonly<Record<string, number>>;
+  /** Records one shipper may create a minute over all create routes; 60 unless given. */
+  createsPerMinute?: number;
   /** Off unless given; request headers are never logged. */
   logLevel?: 'warn' | 'error';
 }
@@ -78,6 +82,8 @@ export function buildPlatform(options: PlatformOptions): FastifyInstance {
   compressReplies(app);
   requireSessions(app, ctx);
   guardBodies(app);
+  honourCreates(app, ctx, { perMinute: options.createsPerMinute });
+  checkBodyShapes(app);
   // Registered as a plugin of its own, so that the routes are added once the compression plugin
   // has loaded and its hook sees each of them.
   app.register(async (api) => {
@@ -107,6 +113,8 @@ export function buildPlatform(options: PlatformOptions): FastifyInstance {
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    // A body its route's shape refused is a refusal like any other.
+    if (error instanceof BodyRefused) return reply.code(200).send(error.envelope);
     // Client faults (bad JSON, an unknown content type, an oversized body) all read the same.
     const status = error.statusCode ?? 500;
     if (status === 429) return reply.code(429).send(TooManyRequests);

@@ -13,7 +13,11 @@ export interface PhoneOptions {
    * app's worker, which would fetch tiles out of sight of the test, is kept out.
    */
   mapTilesFail?: boolean;
+  /** The test cuts calls off on purpose: the browser's note of a reset connection is expected. */
+  connectionsReset?: boolean;
 }
+
+const ResetConnection = /^Failed to load resource: net::ERR_CONNECTION_RESET$/;
 
 /** A phone-sized window, in China like the shipper and the platform whatever the host's zone. */
 export async function phoneContext(
@@ -47,13 +51,17 @@ export async function signIn(page: Page): Promise<void> {
 
 /**
  * Collects what would count as a bug on any page: uncaught errors and console errors, except the
- * browser's own note of a map tile that failed to load.
+ * browser's own note of a map tile that failed to load, or of a connection the test reset.
  */
-export function watchForFaults(page: Page): string[] {
+export function watchForFaults(
+  page: Page,
+  { connectionsReset = false }: PhoneOptions = {},
+): string[] {
   const faults: string[] = [];
   page.on('pageerror', (error) => faults.push(`uncaught: ${error.message}`));
   page.on('console', (message) => {
     if (message.type() !== 'error' || MapTiles.test(message.location().url)) return;
+    if (connectionsReset && ResetConnection.test(message.text())) return;
     faults.push(`console: ${message.text()}`);
   });
   return faults;
@@ -76,7 +84,7 @@ export function usePhonePage(use: (page: Page) => void, options: PhoneOptions = 
   beforeEach(async () => {
     context = await phoneContext(browser, options);
     const page = await context.newPage();
-    faults = watchForFaults(page);
+    faults = watchForFaults(page, options);
     use(page);
   });
   afterEach(async () => {

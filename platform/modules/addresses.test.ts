@@ -6,6 +6,7 @@ import {
   testClock,
   useTestPlatform,
 } from '../testPlatform';
+import { MaxAddresses } from './addresses';
 
 const clock = testClock();
 const platform = useTestPlatform({ demoPhone: '', now: clock.now });
@@ -173,4 +174,28 @@ it('seeds the demo shipper a few addresses, one of them the default', async () =
   } finally {
     await demo.close();
   }
+});
+
+it(`keeps at most ${MaxAddresses} addresses a shipper, refusing one more with a message`, async () => {
+  const full = await platform.signIn('13700000013');
+  const shipperId = platform.db
+    .prepare<[string], number>('SELECT id FROM shippers WHERE phone = ?')
+    .pluck()
+    .get('13700000013');
+  const insert = platform.db.prepare(
+    `INSERT INTO addresses (shipper_id, contact_name, contact_phone, address, created_at)
+     VALUES (?, '张三', '13800138000', '上海市', '2025-01-06 16:00:00')`,
+  );
+  for (let index = 1; index < MaxAddresses; index += 1) insert.run(shipperId);
+  await save(full, {});
+  expect(await platform.call(full, 'POST', '/api/shipper/addresses', Office)).toEqual({
+    code: 1,
+    message: '地址簿已满，最多保存100个地址',
+  });
+  expect(await listOf(full)).toHaveLength(MaxAddresses);
+  // An address already kept may still be changed.
+  const [first] = await listOf(full);
+  expect(
+    (await platform.call(full, 'PUT', `/api/shipper/addresses/${first.id}`, Office)).code,
+  ).toBe(0);
 });

@@ -1,3 +1,5 @@
+import { bodyShape, flag, NoMembers, shaped, text } from '../bodyShapes';
+import { createRoute } from '../creates';
 import type { Db, PlatformContext, PlatformModule } from '../db';
 import { ok, refuse, type Envelope } from '../envelope';
 import { isMainlandMobile, member, textMember } from '../input';
@@ -31,6 +33,18 @@ export interface AddressFields {
   is_default: 0 | 1;
   type: string;
 }
+
+const SavedAddress = bodyShape({
+  contact_name: text('请填写联系人'),
+  contact_phone: text('请输入有效手机号'),
+  city: text(),
+  address: text('请填写详细地址'),
+  remark: text(),
+  is_default: flag(),
+  type: text(),
+});
+
+export const MaxAddresses = 100;
 
 const isBlank = (value: string | undefined) => value === undefined || value.trim() === '';
 
@@ -118,14 +132,23 @@ export const addresses: PlatformModule = {
       return ok(list);
     });
 
-    app.post('/api/shipper/addresses', async (request) => {
+    app.post('/api/shipper/addresses', createRoute(SavedAddress), async (request) => {
       const fields = addressFields(request.body);
       if (isRefusal(fields)) return fields;
-      const id = insertAddress(ctx, request.shipperId, fields, now());
+      // Counted and stored in one go, so that two saves at once never pass the bound together.
+      const id = db.transaction(() => {
+        const kept = db
+          .prepare<[number], number>('SELECT COUNT(*) FROM addresses WHERE shipper_id = ?')
+          .pluck()
+          .get(request.shipperId);
+        if ((kept ?? 0) >= MaxAddresses) return undefined;
+        return insertAddress(ctx, request.shipperId, fields, now());
+      })();
+      if (id === undefined) return refuse(`地址簿已满，最多保存${MaxAddresses}个地址`);
       return ok({ id }, '保存成功');
     });
 
-    app.put('/api/shipper/addresses/:id', async (request) => {
+    app.put('/api/shipper/addresses/:id', shaped(SavedAddress), async (request) => {
       const id = ownAddress(db, request.shipperId, member(request.params, 'id'));
       if (id === undefined) return NotFound();
       const fields = addressFields(request.body);
@@ -149,7 +172,7 @@ export const addresses: PlatformModule = {
       return ok(undefined, '删除成功');
     });
 
-    app.post('/api/shipper/addresses/:id/default', async (request) => {
+    app.post('/api/shipper/addresses/:id/default', shaped(NoMembers), async (request) => {
       const id = ownAddress(db, request.shipperId, member(request.params, 'id'));
       if (id === undefined) return NotFound();
       db.transaction(() => {

@@ -27,7 +27,8 @@ const badPhones = [
   '１３８００１３８０００',
   13800138000,
 ];
-const badBodies = [null, [], 'text', {}];
+// A body that is no object is refused before any route reads it.
+const notObjects: [unknown][] = [[null], [[]], ['text']];
 
 describe('POST /api/auth/send-code', () => {
   it.each(badPhones)('refuses the phone %j', async (phone) => {
@@ -36,8 +37,12 @@ describe('POST /api/auth/send-code', () => {
     expect(reply.json()).toEqual({ code: 1, message: '手机号格式错误' });
   });
 
-  it.each(badBodies)('refuses the body %j without crashing', async (body) => {
-    expect((await sendCode(body)).json()).toEqual({ code: 1, message: '手机号格式错误' });
+  it.each(notObjects)('refuses the body %j', async (body) => {
+    expect((await sendCode(body)).json()).toEqual({ code: 1, message: '请求格式错误' });
+  });
+
+  it('refuses the empty body for its phone', async () => {
+    expect((await sendCode({})).json()).toEqual({ code: 1, message: '手机号格式错误' });
   });
 
   it('sends once a minute per phone', async () => {
@@ -73,7 +78,7 @@ describe('POST /api/auth/shipper/login', () => {
     },
   );
 
-  it.each(badBodies)('refuses the body %j without crashing', async (body) => {
+  it.each([...notObjects, [{}]])('refuses the body %j without crashing', async (body) => {
     expect((await login(body)).json()).toMatchObject({ code: 1 });
   });
 
@@ -159,8 +164,11 @@ describe('POST /api/auth/change-password', () => {
     expect(await changeDemo(oldPassword, newPassword)).toEqual({ code: 1, message });
   });
 
-  it.each([null, [], 'text', {}])('refuses the body %j without crashing', async (body) => {
-    expect((await change(demo, body)).json()).toEqual({ code: 1, message: '请输入原密码' });
+  it.each<[unknown, string]>([
+    ...notObjects.map(([body]): [unknown, string] => [body, '请求格式错误']),
+    [{}, '请输入原密码'],
+  ])('refuses the body %j', async (body, message) => {
+    expect((await change(demo, body)).json()).toEqual({ code: 1, message });
   });
 
   it('changes the password, taken exactly as sent, so that only the new one matches', async () => {

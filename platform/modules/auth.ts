@@ -1,3 +1,4 @@
+import { bodyShape, shaped, text } from '../bodyShapes';
 import { mustExist, type Db, type PlatformModule } from '../db';
 import { ok, refuse } from '../envelope';
 import { isMainlandMobile, textMember } from '../input';
@@ -28,6 +29,14 @@ CREATE TABLE IF NOT EXISTS code_sends (
   sent_at INTEGER NOT NULL
 );
 ${sessionSchema}`;
+
+const Phone = text('手机号格式错误');
+const CodeAsked = bodyShape({ phone: Phone });
+const SignIn = bodyShape({ phone: Phone, code: text('验证码错误') });
+const PasswordChange = bodyShape({
+  old_password: text('请输入原密码'),
+  new_password: text(`新密码至少${MinPasswordLength}位`),
+});
 
 interface ShipperRow {
   id: number;
@@ -65,7 +74,8 @@ export const auth: PlatformModule = {
     );
   },
   register(app, { db, now }) {
-    app.post('/api/auth/send-code', { config: { public: true } }, async (request) => {
+    const open = { config: { public: true } };
+    app.post('/api/auth/send-code', { ...open, schema: { body: CodeAsked } }, async (request) => {
       const phone = textMember(request.body, 'phone');
       if (!isMainlandMobile(phone)) return refuse('手机号格式错误');
       const at = now();
@@ -83,7 +93,7 @@ export const auth: PlatformModule = {
       return ok(undefined, '验证码已发送');
     });
 
-    app.post('/api/auth/shipper/login', { config: { public: true } }, async (request) => {
+    app.post('/api/auth/shipper/login', { ...open, schema: { body: SignIn } }, async (request) => {
       const phone = textMember(request.body, 'phone');
       if (!isMainlandMobile(phone)) return refuse('手机号格式错误');
       const code = textMember(request.body, 'code');
@@ -100,7 +110,7 @@ export const auth: PlatformModule = {
     });
 
     // Passwords are taken exactly as sent: never trimmed, never logged, stored only as hashes.
-    app.post('/api/auth/change-password', async (request) => {
+    app.post('/api/auth/change-password', shaped(PasswordChange), async (request) => {
       const oldPassword = textMember(request.body, 'old_password');
       const newPassword = textMember(request.body, 'new_password');
       if (oldPassword === undefined || oldPassword === '') return refuse('请输入原密码');

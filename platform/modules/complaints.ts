@@ -1,3 +1,5 @@
+import { bodyShape, id, text } from '../bodyShapes';
+import { createRoute } from '../creates';
 import type { PlatformModule } from '../db';
 import { ok, refuse } from '../envelope';
 import { member, textMember } from '../input';
@@ -34,10 +36,18 @@ const ContentMinimum = 10;
 const ContentLimit = 500;
 const PhoneLimit = 11;
 
+const FiledComplaint = bodyShape({
+  order_id: id(),
+  order_no: text(),
+  type: text('投诉类型不正确'),
+  content: text('投诉内容至少10个字'),
+  contact_phone: text('联系电话格式不正确'),
+});
+
 export const complaints: PlatformModule = {
   schema,
   register(app, { db, now, timeZone }) {
-    app.post('/api/complaints/submit', async (request) => {
+    app.post('/api/complaints/submit', createRoute(FiledComplaint), async (request) => {
       const body = request.body;
       const content = textMember(body, 'content') ?? '';
       if (content.trim().length < ContentMinimum) return refuse('投诉内容至少10个字');

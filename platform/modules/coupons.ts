@@ -1,3 +1,4 @@
+import { NoMembers, shaped } from '../bodyShapes';
 import type { Db, PlatformModule } from '../db';
 import { ok, refuse } from '../envelope';
 import { member } from '../input';
@@ -89,7 +90,7 @@ export const coupons: PlatformModule = {
       return ok(list);
     });
 
-    app.post('/api/coupons/claim/:id', async (request) => {
+    app.post('/api/coupons/claim/:id', shaped(NoMembers), async (request) => {
       const couponId = idOf(member(request.params, 'id'));
       const coupon =
         couponId === undefined

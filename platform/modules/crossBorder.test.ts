@@ -113,7 +113,7 @@ describe('POST /api/cross-border/quote', () => {
     [{ country: 'VN', hs_code: '8471.30', cargo_value: -1 }, '请输入有效的货值'],
     [{ country: 'VN', hs_code: '8471.30', cargo_value: '100' }, '请输入有效的货值'],
     [{ country: 'VN', hs_code: '8471.30', cargo_value: 1e12 }, '请输入有效的货值'],
-    [[], '不支持的目的国'],
+    [[], '请求格式错误'],
     [null, '不支持的目的国'],
   ])('refuses %j', async (body, message) => {
     const reply = await call(demo, 'POST', '/api/cross-border/quote', body);

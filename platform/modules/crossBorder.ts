@@ -1,6 +1,8 @@
+import { bodyShape, number, numeric, shaped, text } from '../bodyShapes';
+import { createRoute } from '../creates';
 import type { PlatformModule } from '../db';
 import { ok, refuse } from '../envelope';
-import { member, numbersRefusal, numericOrNull, textOrNull } from '../input';
+import { member, numericOrNull, textOrNull } from '../input';
 import { CrossBorderPlans } from '../seed/crossBorder';
 import { demoShipperId } from '../seed/seeding';
 import { platformTime } from '../time';
@@ -131,13 +133,8 @@ export function crossBorderQuote({ country, category, value }: Priced) {
   };
 }
 
-const text = (body: unknown, name: string) => textOrNull(member(body, name));
-const number = (body: unknown, name: string) => numericOrNull(member(body, name));
-const GoodsNumbers = {
-  goods_weight: 'amount',
-  goods_volume: 'amount',
-  goods_count: 'amount',
-} as const;
+const textOf = (body: unknown, name: string) => textOrNull(member(body, name));
+const numberOf = (body: unknown, name: string) => numericOrNull(member(body, name));
 
 const ContactMembers = [
   'load_city',
@@ -153,9 +150,26 @@ const ContactMembers = [
   'remark',
 ] as const;
 
+// What prices a shipment, with the messages the form knows for a choice it did not offer.
+const PricedMembers = {
+  hs_code: text('不支持的货物品类'),
+  cargo_value: number('请输入有效的货值'),
+};
+const QuoteAsked = bodyShape({ country: text('不支持的目的国'), ...PricedMembers });
+const PostedCrossBorderOrder = bodyShape({
+  dest_country: text('不支持的目的国'),
+  ...PricedMembers,
+  load_address: text('请填写国内装货地址'),
+  unload_address: text('请填写境外卸货地址'),
+  ...Object.fromEntries(ContactMembers.map((name) => [name, text()])),
+  goods_weight: numeric('amount'),
+  goods_volume: numeric('amount'),
+  goods_count: numeric('amount'),
+});
+
 /**
- * The columns of a posted cross-border order: only what the form sends, a member of the wrong type
- * stored as null, and the price the platform sets itself.
+ * The columns of a posted cross-border order: only what the form sends, and the price the
+ * platform sets itself.
  */
 function orderFields(body: unknown, priced: Priced, loadAddress: string, unloadAddress: string) {
   const fields: OrderFields & { status: string } = {
@@ -167,12 +181,12 @@ function orderFields(body: unknown, priced: Priced, loadAddress: string, unloadA
     cargo_value: priced.value,
     load_address: loadAddress,
     unload_address: unloadAddress,
-    goods_weight: number(body, 'goods_weight'),
-    goods_volume: number(body, 'goods_volume'),
-    goods_count: number(body, 'goods_count'),
+    goods_weight: numberOf(body, 'goods_weight'),
+    goods_volume: numberOf(body, 'goods_volume'),
+    goods_count: numberOf(body, 'goods_count'),
     reference_price: crossBorderQuote(priced).total_cny,
   };
-  for (const name of ContactMembers) fields[name] = text(body, name);
+  for (const name of ContactMembers) fields[name] = textOf(body, name);
   return fields;
 }
 
@@ -225,7 +239,7 @@ function seedDemoOrders(store: OrderStore, shipperId: number, now: number): void
 
 /** A text member with its surrounding blanks removed; undefined when nothing is left. */
 function filledText(body: unknown, name: string): string | undefined {
-  const value = text(body, name)?.trim();
+  const value = textOf(body, name)?.trim();
   return value === undefined || value === '' ? undefined : value;
 }
 
@@ -244,7 +258,7 @@ export const crossBorder: PlatformModule = {
       ok(Categories),
     );
 
-    app.post('/api/cross-border/quote', async (request) => {
+    app.post('/api/cross-border/quote', shaped(QuoteAsked), async (request) => {
       const { body } = request;
       const priced = priceable(
         member(body, 'country'),
@@ -255,7 +269,7 @@ export const crossBorder: PlatformModule = {
       return ok(crossBorderQuote(priced), '试算成功');
     });
 
-    app.post('/api/cross-border/order', async (request) => {
+    app.post('/api/cross-border/order', createRoute(PostedCrossBorderOrder), async (request) => {
       const { body } = request;
       const priced = priceable(
         member(body, 'dest_country'),
@@ -263,8 +277,6 @@ export const crossBorder: PlatformModule = {
         member(body, 'cargo_value'),
       );
       if (typeof priced === 'string') return refuse(priced);
-      const unfit = numbersRefusal(body, GoodsNumbers);
-      if (unfit !== undefined) return refuse(unfit);
       const loadAddress = filledText(body, 'load_address');
       if (loadAddress === undefined) return refuse('请填写国内装货地址');
       const unloadAddress = filledText(body, 'unload_address');

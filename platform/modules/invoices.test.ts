@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { DemoPhone, testClock, useTestPlatform } from '../testPlatform';
+import { MaxTitles } from './invoices';
 
 const clock = testClock();
 const platform = useTestPlatform({ now: clock.now });
@@ -104,6 +105,41 @@ describe('invoice titles', () => {
       message: '请输入税号',
     });
     expect((await titlesOf(demo))[0]).toEqual(title);
+  });
+
+  it.each([{}, { title_name: null, tax_no: null }, { colour: '蓝' }])(
+    'refuses an edit of %j, which names nothing to change, rather than report it made',
+    async (body) => {
+      const [title] = await titlesOf(demo);
+      expect(await platform.call(demo, 'PUT', `/api/shipper/invoices/${title?.id}`, body)).toEqual({
+        code: 1,
+        message: '没有要修改的内容',
+      });
+      expect((await titlesOf(demo))[0]).toEqual(title);
+    },
+  );
+
+  it(`keeps at most ${MaxTitles} titles a shipper, refusing one more with a message`, async () => {
+    const full = await platform.signIn('13700000038');
+    const shipperId = platform.db
+      .prepare<[string], number>('SELECT id FROM shippers WHERE phone = ?')
+      .pluck()
+      .get('13700000038');
+    const insert = platform.db.prepare(
+      `INSERT INTO invoice_titles (shipper_id, title_name, tax_no, created_at)
+       VALUES (?, '驿舟物流', '91310000', '2025-01-06 16:00:00')`,
+    );
+    for (let index = 1; index < MaxTitles; index += 1) insert.run(shipperId);
+    await add(full, { title_name: '最后一个', tax_no: '91310001' });
+    expect(
+      await platform.call(full, 'POST', '/api/shipper/invoices', {
+        title_name: '又一个',
+        tax_no: '91310002',
+      }),
+    ).toEqual({ code: 1, message: '发票抬头已满，最多保存50个' });
+    expect(
+      (await platform.call(full, 'GET', '/api/shipper/invoices?pageSize=100')).data.total,
+    ).toBe(MaxTitles);
   });
 
   it('leaves another shipper’s titles alone', async () => {

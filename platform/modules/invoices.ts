@@ -1,3 +1,5 @@
+import { bodyShape, shaped, text } from '../bodyShapes';
+import { createRoute } from '../creates';
 import type { Db, PlatformModule } from '../db';
 import { ok, paged, readPaging, refuse } from '../envelope';
 import { member } from '../input';
@@ -36,6 +38,12 @@ export const TitleFields = [
 
 type TitleField = (typeof TitleFields)[number];
 export type TitleValues = Record<TitleField, string>;
+
+const SavedTitle = bodyShape(
+  Object.fromEntries(TitleFields.map((field) => [field, text('请求格式错误')])),
+);
+
+export const MaxTitles = 50;
 
 const TaxNoMaxLength = 18;
 const TextMaxLength = 100;
@@ -104,6 +112,7 @@ function insertTitle(
 }
 
 const NotFound = '发票抬头不存在';
+const NothingToChange = '没有要修改的内容';
 
 export const invoices: PlatformModule = {
   schema,
@@ -131,17 +140,29 @@ export const invoices: PlatformModule = {
       return ok(paged(rows, total, paging));
     });
 
-    app.post('/api/shipper/invoices', async (request) => {
+    app.post('/api/shipper/invoices', createRoute(SavedTitle), async (request) => {
       const values = titleFrom(request.body, EmptyTitle);
       if (typeof values === 'string') return refuse(values);
-      const id = insertTitle(db, request.shipperId, values, platformTime(now(), timeZone));
+      const id = db.transaction(() => {
+        const kept = db
+          .prepare<[number], number>('SELECT COUNT(*) FROM invoice_titles WHERE shipper_id = ?')
+          .pluck()
+          .get(request.shipperId);
+        if ((kept ?? 0) >= MaxTitles) return undefined;
+        return insertTitle(db, request.shipperId, values, platformTime(now(), timeZone));
+      })();
+      if (id === undefined) return refuse(`发票抬头已满，最多保存${MaxTitles}个`);
       return ok({ id }, '添加成功');
     });
 
-    app.put('/api/shipper/invoices/:id', async (request) => {
+    app.put('/api/shipper/invoices/:id', shaped(SavedTitle), async (request) => {
       const id = member(request.params, 'id');
       const stored = storedTitle(db, request.shipperId, id);
       if (stored === undefined) return refuse(NotFound, 404);
+      // An edit sends the title's values; a body with none of them asks for nothing.
+      if (TitleFields.every((field) => (member(request.body, field) ?? null) === null)) {
+        return refuse(NothingToChange);
+      }
       const values = titleFrom(request.body, stored);
       if (typeof values === 'string') return refuse(values);
       db.prepare(

@@ -7,7 +7,7 @@ import {
   useTestPlatform,
   wireTime,
 } from '../testPlatform';
-import { addNotification } from './notifications';
+import { addNotification, NoticesPerReply } from './notifications';
 import { clockOf, stageTimeline } from './orderClock';
 import type { OrderRow } from './orderStore';
 
@@ -101,6 +101,30 @@ describe('the message box', () => {
     });
     clock.advance(5_000);
     expect((await box(owner))[0]).toMatchObject({ id: later, is_read: 0 });
+  });
+
+  it(`sends the newest ${NoticesPerReply} in one reply, and read-all reaches the older ones too`, async () => {
+    const busy = await platform.signIn('13700000023');
+    const busyId = platform.db
+      .prepare<[string], number>('SELECT id FROM shippers WHERE phone = ?')
+      .pluck()
+      .get('13700000023') as number;
+    const start = clock.now() - 2_000_000;
+    const ids = platform.db.transaction(() =>
+      Array.from({ length: 1363 }, (_, index) =>
+        addNotification(platform.db, busyId, { content: `第${index}条`, at: start + index * 1000 }),
+      ),
+    )();
+    const listed = await box(busy);
+    expect(listed.map((notice) => notice.id)).toEqual(ids.slice(-NoticesPerReply).reverse());
+    await platform.call(busy, 'PUT', '/api/notifications/read-all', {});
+    const unread = platform.db
+      .prepare<[number], number>(
+        'SELECT COUNT(*) FROM notifications WHERE shipper_id = ? AND is_read = 0',
+      )
+      .pluck()
+      .get(busyId);
+    expect(unread).toBe(0);
   });
 
   it('tells an event with a key once', () => {

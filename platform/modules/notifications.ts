@@ -1,3 +1,4 @@
+import { NoMembers, shaped } from '../bodyShapes';
 import type { Db, PlatformModule } from '../db';
 import { ok, refuse } from '../envelope';
 import { member } from '../input';
@@ -40,6 +41,8 @@ export interface Notice {
 }
 
 const SeenAfter = 24 * 60 * 60 * 1000;
+// The message box shows the newest this many; older ones stay behind read-all.
+export const NoticesPerReply = 200;
 
 // The stand-in's clock per database, so that notices added without a time follow an injected one.
 const clocks = new WeakMap<Db, () => number>();
@@ -108,23 +111,23 @@ export const notifications: PlatformModule = {
     // Notices timed after now (quotes still on their way) are not there yet.
     app.get('/api/notifications', async (request) => {
       const rows = db
-        .prepare<[number, number], NotificationRow>(
+        .prepare<[number, number, number], NotificationRow>(
           `SELECT id, type, title, content, order_id, is_read, created_ms FROM notifications
             WHERE shipper_id = ? AND created_ms <= ?
-            ORDER BY created_ms DESC, id DESC`,
+            ORDER BY created_ms DESC, id DESC LIMIT ?`,
         )
-        .all(request.shipperId, now());
+        .all(request.shipperId, now(), NoticesPerReply);
       return ok(rows.map((row) => wireNotification(row, timeZone)));
     });
 
-    app.put('/api/notifications/read-all', async (request) => {
+    app.put('/api/notifications/read-all', shaped(NoMembers), async (request) => {
       db.prepare(
         'UPDATE notifications SET is_read = 1 WHERE shipper_id = ? AND created_ms <= ? AND is_read = 0',
       ).run(request.shipperId, now());
       return ok(undefined, '已全部标为已读');
     });
 
-    app.put('/api/notifications/:id/read', async (request) => {
+    app.put('/api/notifications/:id/read', shaped(NoMembers), async (request) => {
       const id = idOf(member(request.params, 'id'));
       const { changes } =
         id === undefined

@@ -76,24 +76,16 @@ const postForm = {
 };
 
 describe('POST /api/shipper/orders', () => {
-  it('stores every member it receives and keeps the body whole', async () => {
-    const body = {
-      ...postForm,
-      colour: '蓝色',
-      goods_type: 7,
-      status: 'completed',
-      final_price: 1,
-    };
+  it('stores every member of the form and keeps the body without what the platform sets', async () => {
+    const body = { ...postForm, colour: '蓝色', status: 'completed', final_price: 1 };
     const created = await call(other, 'POST', '/api/shipper/orders', body);
     expect(created).toMatchObject({ code: 0, data: { id: expect.any(Number) } });
     expect(created.data.order_no).toMatch(/^YZ20250106\d{6}$/);
 
     const order = (await call(other, 'GET', `/api/shipper/orders/${created.data.id}`)).data;
-    const { goods_type: _, ...typed } = postForm;
     expect(order).toMatchObject({
-      ...typed,
-      // A member of the wrong type is stored as null; the platform's own fields are not taken.
-      goods_type: null,
+      ...postForm,
+      // The platform's own fields are not taken.
       id: created.data.id,
       order_no: created.data.order_no,
       status: 'pending_quote',
@@ -102,10 +94,11 @@ describe('POST /api/shipper/orders', () => {
       created_at: wireTime(clock.now()),
     });
     expect(order).not.toHaveProperty('body_json');
+    expect(order).not.toHaveProperty('colour');
     const stored = platform.db
       .prepare<[number], string>('SELECT body_json FROM orders WHERE id = ?')
       .pluck();
-    expect(JSON.parse(mustExist(stored.get(created.data.id), 'the body'))).toEqual(body);
+    expect(JSON.parse(mustExist(stored.get(created.data.id), 'the body'))).toEqual(postForm);
   });
 
   it('takes the floor of a bidding order as its reference price and quotes above it', async () => {
@@ -179,8 +172,8 @@ describe('POST /api/shipper/orders', () => {
     ['a pickup that is not text', { load_address: 12, unload_address: '上海市' }, '请填写装货地址'],
     ['no delivery', { load_address: '广州市' }, '请填写卸货地址'],
     ['a blank delivery', { load_address: '广州市', unload_address: '   ' }, '请填写卸货地址'],
-    ['a list', [], '请填写装货地址'],
-    ['null', null, '请填写装货地址'],
+    ['a list', [], '请求格式错误'],
+    ['the empty body', {}, '请填写装货地址'],
   ])('refuses %s and stores nothing', async (_, body, message) => {
     const count = () => platform.db.prepare('SELECT COUNT(*) FROM orders').pluck().get();
     const before = count();

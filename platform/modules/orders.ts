@@ -1,13 +1,8 @@
+import { bodyShape, flag, NoMembers, numeric, shaped, text, type NumberRule } from '../bodyShapes';
+import { createRoute } from '../creates';
 import { mustExist, type PlatformModule } from '../db';
 import { ok, refuse } from '../envelope';
-import {
-  member,
-  numberOrNull,
-  numbersRefusal,
-  numericOrNull,
-  textOrNull,
-  type NumberRule,
-} from '../input';
+import { member, numberOrNull, numericOrNull, textOrNull } from '../input';
 import { platformTime } from '../time';
 import { positive, routeFreight } from '../seed/freight';
 import { seedDemoOrders } from '../seed/seeding';
@@ -24,9 +19,9 @@ import { addNotification } from './notifications';
 import { refundCancelledOrder } from './paymentLedger';
 import { offerQuotes } from './quotes';
 
-// What a shipper fills in when posting. The status, the agreed price, fees, carrier and stage times
-// are the platform's to set, and cross-border members belong to the cross-border call, so those
-// stay in `body_json` only.
+// What a shipper fills in when posting, and all a posted body keeps. The status, the agreed price,
+// fees, carrier and stage times are the platform's to set, and cross-border members belong to the
+// cross-border call.
 const TextMembers = [
   'load_address',
   'load_city',
@@ -54,10 +49,19 @@ const NumberMembers: Readonly<Record<string, NumberRule>> = {
   goods_weight: 'amount',
   goods_volume: 'amount',
   goods_count: 'amount',
-  reference_price: 'amount',
-  bidding_base_price: 'amount',
+  reference_price: 'money',
+  bidding_base_price: 'money',
 };
 const FlagMembers = ['need_invoice', 'need_insurance', 'need_cold_chain', 'need_lifting'] as const;
+
+const PostedOrder = bodyShape({
+  ...Object.fromEntries(TextMembers.map((name) => [name, text()])),
+  ...Object.fromEntries(Object.entries(NumberMembers).map(([name, rule]) => [name, numeric(rule)])),
+  ...Object.fromEntries(FlagMembers.map((name) => [name, flag()])),
+  is_bidding: flag(),
+  load_address: text('请填写装货地址'),
+  unload_address: text('请填写卸货地址'),
+});
 
 const CancellableStatuses = ['pending_quote', 'grabbing', 'confirmed'];
 const Second = 1000;
@@ -66,9 +70,8 @@ const asFlag = (value: unknown) =>
   typeof value === 'boolean' ? Number(value) : numberOrNull(value);
 
 /**
- * The columns a create body fills. A number sent as a numeric text is stored as the number; any
- * other member sent with another type than its column's is stored as null (the numbers have been
- * checked before); the body itself is kept whole beside them.
+ * The columns a create body fills, its members' types checked before. A number sent as a numeric
+ * text is stored as the number; the body itself, unknown members dropped, is kept beside them.
  */
 export function postedFields(body: unknown): OrderFields {
   const fields: OrderFields = {};
@@ -103,9 +106,7 @@ export const orders: PlatformModule = {
       return ok(pageOfOrders(db, request.shipperId, false, request.query));
     });
 
-    app.post('/api/shipper/orders', async (request) => {
-      const unfit = numbersRefusal(request.body, NumberMembers);
-      if (unfit !== undefined) return refuse(unfit);
+    app.post('/api/shipper/orders', createRoute(PostedOrder), async (request) => {
       const fields = postedFields(request.body);
       if (isBlank(fields.load_address)) return refuse('请填写装货地址');
       if (isBlank(fields.unload_address)) return refuse('请填写卸货地址');
@@ -133,7 +134,7 @@ export const orders: PlatformModule = {
       return ok(wireOrder(order));
     });
 
-    app.post('/api/shipper/orders/:id/cancel', async (request) => {
+    app.post('/api/shipper/orders/:id/cancel', shaped(NoMembers), async (request) => {
       const order = findOrder(db, request.shipperId, member(request.params, 'id'));
       if (order === undefined) return refuse('订单不存在', 404);
       const cancelled = db.transaction(() => {

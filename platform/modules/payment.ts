@@ -1,3 +1,5 @@
+import { bodyShape, id, text } from '../bodyShapes';
+import { createRoute } from '../creates';
 import type { PlatformModule } from '../db';
 import { ok, paged, readPaging, refuse } from '../envelope';
 import { member, textMember } from '../input';
@@ -12,6 +14,8 @@ import { balanceOf, ledgerSchema } from './paymentLedger';
 
 const ReasonMinLength = 4;
 const ReasonMaxLength = 200;
+
+const RefundAsked = bodyShape({ payment_id: id(), reason: text('请填写退款原因') });
 
 export const payment: PlatformModule = {
   schema: ledgerSchema,
@@ -51,7 +55,7 @@ export const payment: PlatformModule = {
       return ok(paged(rows, total, paging));
     });
 
-    app.post('/api/payment/refund', async (request) => {
+    app.post('/api/payment/refund', createRoute(RefundAsked), async (request) => {
       const paymentId = idOf(member(request.body, 'payment_id'));
       const reason = textMember(request.body, 'reason')?.trim() ?? '';
       if (reason.length < ReasonMinLength) return refuse('请填写退款原因');

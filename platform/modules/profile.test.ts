@@ -89,8 +89,14 @@ describe('the shipper profile', () => {
     expect((await load(stranger)).data).toEqual(before);
   });
 
-  it.each([null, [], 'text', {}])('leaves the profile as it was for the body %j', async (body) => {
+  it('leaves the profile as it was for the body {}', async () => {
     const before = (await load(demo)).data;
-    expect(await save(demo, body)).toEqual({ code: 0, message: '保存成功', data: before });
+    expect(await save(demo, {})).toEqual({ code: 0, message: '保存成功', data: before });
+  });
+
+  it.each([[[]], ['text'], [7], [true]])('refuses the body %j and writes nothing', async (body) => {
+    const before = (await load(demo)).data;
+    expect(await save(demo, body)).toEqual({ code: 1, message: '请求格式错误' });
+    expect((await load(demo)).data).toEqual(before);
   });
 });

@@ -1,3 +1,4 @@
+import { bodyShape, shaped, text } from '../bodyShapes';
 import type { PlatformModule } from '../db';
 import { ok, refuse } from '../envelope';
 import { member } from '../input';
@@ -12,6 +13,10 @@ const Writable = [
 ] as const;
 
 type WritableKey = (typeof Writable)[number]['key'];
+
+const ProfileChanges = bodyShape(
+  Object.fromEntries(Writable.map(({ key, label }) => [key, text(`${label}格式错误`)])),
+);
 
 const ProfileColumns = ['phone', ...Writable.map(({ key }) => key)].join(', ');
 
@@ -36,7 +41,7 @@ export const profile: PlatformModule = {
 
     app.get('/api/shipper/profile', async (request) => ok(read.get(request.shipperId)));
 
-    app.post('/api/shipper/profile', async (request) => {
+    app.post('/api/shipper/profile', shaped(ProfileChanges), async (request) => {
       const asked = profileChanges(request.body);
       if ('refusal' in asked) return refuse(asked.refusal);
       const keys = Object.keys(asked.changes) as WritableKey[];

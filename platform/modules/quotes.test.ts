@@ -140,7 +140,7 @@ describe('POST /api/shipper/quotes/accept', () => {
     expect(await orderOf(id)).toMatchObject({ status: 'pending_quote', final_price: null });
   });
 
-  it.each([{ quote_id: 999999 }, { quote_id: 'abc' }, { quote_id: null }, {}, []])(
+  it.each([{ quote_id: 999999 }, { quote_id: 'abc' }, { quote_id: null }, {}])(
     'answers %j with code 404',
     async (body) => {
       expect(await platform.call(owner, 'POST', '/api/shipper/quotes/accept', body)).toEqual({
@@ -149,6 +149,13 @@ describe('POST /api/shipper/quotes/accept', () => {
       });
     },
   );
+
+  it('refuses a body that is no object', async () => {
+    expect(await platform.call(owner, 'POST', '/api/shipper/quotes/accept', [])).toEqual({
+      code: 1,
+      message: '请求格式错误',
+    });
+  });
 });
 
 it('seeds the enterprises and drivers once, however often it starts without a shipper', async () => {

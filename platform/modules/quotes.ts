@@ -1,3 +1,4 @@
+import { bodyShape, id, shaped } from '../bodyShapes';
 import { mustExist, type Db, type PlatformModule } from '../db';
 import { ok, refuse } from '../envelope';
 import { member } from '../input';
@@ -44,6 +45,8 @@ CREATE INDEX IF NOT EXISTS quotes_by_order ON quotes (order_id, price);
 
 /** The statuses in which an order still takes quotes. */
 export const WaitingStatuses: readonly string[] = ['pending_quote', 'grabbing'];
+
+const AcceptedQuote = bodyShape({ quote_id: id() });
 
 const Minute = 60_000;
 // Enterprises quote at or above a bidding order's floor, and around the going rate otherwise.
@@ -189,7 +192,7 @@ export const quotes: PlatformModule = {
       return ok({ list });
     });
 
-    app.post('/api/shipper/quotes/accept', async (request) => {
+    app.post('/api/shipper/quotes/accept', shaped(AcceptedQuote), async (request) => {
       const quoteId = idOf(member(request.body, 'quote_id'));
       const quote =
         quoteId === undefined

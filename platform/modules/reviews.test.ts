@@ -119,6 +119,6 @@ describe('POST /api/shipper/reviews', () => {
     expect(await post(stranger, body(unrated[1] as number))).toEqual(refused);
     expect(await post(demo, body('999999'))).toEqual(refused);
     expect(await post(demo, { ...body(1), order_id: 'abc' })).toEqual(refused);
-    expect(await post(demo, [])).toEqual(refused);
+    expect(await post(demo, [])).toEqual({ code: 1, message: '请求格式错误' });
   });
 });

@@ -1,3 +1,5 @@
+import { bodyShape, boolean, id, number, text, texts } from '../bodyShapes';
+import { createRoute } from '../creates';
 import type { PlatformModule } from '../db';
 import { ok, refuse } from '../envelope';
 import { member, textMember } from '../input';
@@ -32,6 +34,15 @@ const RatingTags: ReadonlySet<string> = new Set([
   '服务专业',
 ]);
 const MaxContentUnits = 200;
+
+const PostedReview = bodyShape({
+  order_id: id(),
+  rating: number('评分须为1到5的整数'),
+  tags: texts('评价标签无效'),
+  content: text('评价内容须为200字以内的文字'),
+  is_anonymous: boolean('匿名设置无效'),
+});
+const Appeal = bodyShape({ reason: text('申诉理由至少10个字') });
 
 interface NewReview {
   rating: number;
@@ -91,7 +102,7 @@ export const reviews: PlatformModule = {
   },
   register(app, { db, now, timeZone }) {
     // Only the shipper's own completed order, and only once.
-    app.post('/api/shipper/reviews', async (request) => {
+    app.post('/api/shipper/reviews', createRoute(PostedReview), async (request) => {
       const order = findOrder(db, request.shipperId, member(request.body, 'order_id'));
       if (order === undefined) return refuse('订单不存在', 404);
       if (order.status !== 'completed') return refuse('订单完成后才能评价');
@@ -147,7 +158,7 @@ export const reviews: PlatformModule = {
     );
 
     // `:id` here is the review's own id. A review is appealed once; the platform then decides.
-    app.post('/api/shipper/reviews/:id/appeal', async (request) => {
+    app.post('/api/shipper/reviews/:id/appeal', createRoute(Appeal), async (request) => {
       const reviewId = idOf(member(request.params, 'id'));
       const reason = (textMember(request.body, 'reason') ?? '').trim();
       const status =

@@ -8,7 +8,7 @@ export function listAddresses(request: ScreenRequest): Promise<ApiOutcome> {
 }
 
 export function addAddress(request: ScreenRequest, body: object): Promise<ApiOutcome> {
-  return request('POST', '/shipper/addresses', { body });
+  return request('POST', '/shipper/addresses', { body, idempotent: true });
 }
 
 export function updateAddress(

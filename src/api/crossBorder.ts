@@ -14,5 +14,5 @@ export function quoteCrossBorder(request: ScreenRequest, body: object): Promise<
 }
 
 export function postCrossBorderOrder(request: ScreenRequest, body: object): Promise<ApiOutcome> {
-  return request('POST', '/cross-border/order', { body });
+  return request('POST', '/cross-border/order', { body, idempotent: true });
 }

@@ -6,7 +6,7 @@ export function listInvoiceTitles(request: ScreenRequest): Promise<ApiOutcome> {
 }
 
 export function addInvoiceTitle(request: ScreenRequest, body: object): Promise<ApiOutcome> {
-  return request('POST', '/shipper/invoices', { body });
+  return request('POST', '/shipper/invoices', { body, idempotent: true });
 }
 
 export function updateInvoiceTitle(

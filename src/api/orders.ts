@@ -20,7 +20,7 @@ export function getOrder(request: ScreenRequest, id: string): Promise<ApiOutcome
 
 /** Ordinary and bidding orders alike: the body tells them apart. */
 export function postOrder(request: ScreenRequest, body: object): Promise<ApiOutcome> {
-  return request('POST', '/shipper/orders', { body });
+  return request('POST', '/shipper/orders', { body, idempotent: true });
 }
 
 export function cancelOrder(request: ScreenRequest, id: string): Promise<ApiOutcome> {

@@ -20,7 +20,10 @@ export function askRefund(
   paymentId: string | number,
   reason: string,
 ): Promise<ApiOutcome> {
-  return request('POST', '/payment/refund', { body: { payment_id: paymentId, reason } });
+  return request('POST', '/payment/refund', {
+    body: { payment_id: paymentId, reason },
+    idempotent: true,
+  });
 }
 
 export function listMonthlyBills(request: ScreenRequest): Promise<ApiOutcome> {

@@ -15,7 +15,7 @@ export interface ReviewBody {
 }
 
 export function postReview(request: ScreenRequest, body: ReviewBody): Promise<ApiOutcome> {
-  return request('POST', '/shipper/reviews', { body });
+  return request('POST', '/shipper/reviews', { body, idempotent: true });
 }
 
 /** The shipper's own reviews, with where each appeal stands. */
@@ -28,5 +28,8 @@ export function appealReview(
   reviewId: string | number,
   reason: string,
 ): Promise<ApiOutcome> {
-  return request('POST', apiPath`/shipper/reviews/${reviewId}/appeal`, { body: { reason } });
+  return request('POST', apiPath`/shipper/reviews/${reviewId}/appeal`, {
+    body: { reason },
+    idempotent: true,
+  });
 }

@@ -1,5 +1,6 @@
 import { ApiBaseUrl } from '@/config';
 import { isRecord } from './read';
+import { attemptAnswered, keyForAttempt } from './retryKeys';
 import { readToken } from './session';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -26,6 +27,11 @@ export type QueryValue = string | number | boolean | null | undefined;
 export interface RequestOptions {
   query?: Readonly<Record<string, QueryValue>>;
   body?: object;
+  /**
+   * A create: sent with an `Idempotency-Key`, the same one again for the same call while it has
+   * got no reply, so that a retry after a lost reply never makes a second record.
+   */
+  idempotent?: boolean;
   signal?: AbortSignal;
 }
 
@@ -94,9 +100,12 @@ export async function request(
     headers['Content-Type'] = 'application/json';
     body = JSON.stringify(options.body ?? {});
   }
+  const url = buildUrl(path, options.query);
+  const attempt = options.idempotent === true ? `${method} ${url}\n${body ?? ''}` : undefined;
+  if (attempt !== undefined) headers['Idempotency-Key'] = keyForAttempt(attempt);
   let response: Response;
   try {
-    response = await fetch(buildUrl(path, options.query), {
+    response = await fetch(url, {
       method,
       headers,
       body,
@@ -106,6 +115,7 @@ export async function request(
   } catch {
     return { ok: false, error: { status: 0 } };
   }
+  if (attempt !== undefined) attemptAnswered(attempt);
   let text = '';
   try {
     text = await response.text();

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   auctionCheck,
+  bodyToSend,
   buildAuctionOrderBody,
   cityFrom,
   InitialValues,
@@ -139,5 +140,25 @@ describe('the weight stepper', () => {
     ['-', undefined],
   ] as const)('reads %j as %s', (text, expected) => {
     expect(typedWeight(text)).toBe(expected);
+  });
+});
+
+describe('bodyToSend', () => {
+  const later = new Date(now.getTime() + 30_000);
+  const lost = { values: Filled, body: buildAuctionOrderBody(Filled, now) };
+
+  it('sends a fresh body when no post is unanswered', () => {
+    expect(bodyToSend(Filled, later, undefined)).toEqual(buildAuctionOrderBody(Filled, later));
+  });
+
+  it('sends the unanswered body again, deadline and all, for the same form', () => {
+    expect(bodyToSend({ ...Filled }, later, lost)).toBe(lost.body);
+  });
+
+  it.each<[string, AuctionValues, Date]>([
+    ['a changed form', { ...Filled, remark: '易碎' }, later],
+    ['a deadline already past', Filled, new Date(Date.parse(lost.body.bidding_deadline))],
+  ])('sends a fresh body for %s', (_, values, at) => {
+    expect(bodyToSend(values, at, lost)).toEqual(buildAuctionOrderBody(values, at));
   });
 });

@@ -127,3 +127,28 @@ export function buildAuctionOrderBody(values: AuctionValues, now: Date): Auction
     unload_contact_phone: values.unload_contact_phone,
   };
 }
+
+/** A post that got no reply: what the form held then, and what was sent. */
+export interface UnansweredPost {
+  values: AuctionValues;
+  body: AuctionOrderBody;
+}
+
+const FormFields = Object.keys(InitialValues) as (keyof AuctionValues)[];
+
+/**
+ * The body of a post. While the form holds what an unanswered post was made of and that post's
+ * deadline is still ahead, it goes again unchanged, deadline and all: it may have been made, and
+ * only an identical body lets the platform answer the retry with it rather than make a second.
+ */
+export function bodyToSend(
+  values: AuctionValues,
+  now: Date,
+  unanswered: UnansweredPost | undefined,
+): AuctionOrderBody {
+  const same =
+    unanswered !== undefined &&
+    FormFields.every((field) => unanswered.values[field] === values[field]) &&
+    Date.parse(unanswered.body.bidding_deadline) > now.getTime();
+  return same ? unanswered.body : buildAuctionOrderBody(values, now);
+}

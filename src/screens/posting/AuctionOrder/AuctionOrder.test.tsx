@@ -113,6 +113,26 @@ describe('AuctionOrder', () => {
     expect(posts.count).toBe(1);
   });
 
+  it('sends the same body with the same key when tapped again after no reply came', async () => {
+    const sent: { body: string; key: string | null }[] = [];
+    server.use(
+      ordersApi.post(async ({ request }) => {
+        sent.push({ body: await request.text(), key: request.headers.get('Idempotency-Key') });
+        return sent.length === 1 ? HttpResponse.error() : HttpResponse.json({ code: 0 });
+      }),
+    );
+    const form = renderForm();
+    await fill(form);
+    await form.submit();
+    expect(await findToast('网络错误，请重试', 'fail')).toBeInTheDocument();
+    vi.advanceTimersByTime(30_000);
+    await form.submit();
+    expect(await findToast('竞价订单已发布，等待企业报价！', 'success')).toBeInTheDocument();
+    expect(sent).toHaveLength(2);
+    expect(sent[1]).toEqual(sent[0]);
+    expect(sent[0]?.key).toEqual(expect.any(String));
+  });
+
   it.each([
     ['a refusal without a message', '发布失败', () => HttpResponse.json({ code: 2 })],
     [

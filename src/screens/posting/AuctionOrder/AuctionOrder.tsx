@@ -1,5 +1,5 @@
 import { Button, Form, Input } from 'antd-mobile';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { HeaderBand } from '@/app/HeaderBand';
 import { Icon } from '@/app/icons/IconSet';
 import type { ScreenProps } from '@/app/routeTable';
@@ -9,12 +9,13 @@ import { postOrder } from '@/api/orders';
 import { BiddingDurations, BiddingVehicleTypes, type Option } from '@/reference/options';
 import {
   auctionCheck,
-  buildAuctionOrderBody,
+  bodyToSend,
   InitialValues,
   steppedWeight,
   typedWeight,
   WeightRange,
   type AuctionValues,
+  type UnansweredPost,
 } from './AuctionOrder.logic';
 import styles from './AuctionOrder.module.css';
 
@@ -128,12 +129,20 @@ export default function AuctionOrder({ navigator }: ScreenProps) {
   const [form] = Form.useForm();
   const submission = useSubmitFlow();
   const { submitting } = submission;
+  const unanswered = useRef<UnansweredPost | undefined>(undefined);
+
+  async function post(values: AuctionValues) {
+    const body = bodyToSend(values, new Date(), unanswered.current);
+    const outcome = await postOrder(request, body);
+    unanswered.current = !outcome.ok && outcome.error.status === 0 ? { values, body } : undefined;
+    return outcome;
+  }
 
   function submit() {
-    const values = form.getFieldsValue(true) as AuctionValues;
+    const values = { ...(form.getFieldsValue(true) as AuctionValues) };
     void submission.submit({
       refusal: auctionCheck(values),
-      call: () => postOrder(request, buildAuctionOrderBody(values, new Date())),
+      call: () => post(values),
       success: '竞价订单已发布，等待企业报价！',
       then: () => navigator.open('/orders'),
       fallback: { refused: '发布失败', unreachable: '网络错误，请重试' },
