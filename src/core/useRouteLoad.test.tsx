@@ -131,6 +131,19 @@ describe('a refresh of the screen on show', () => {
     expect(result.current).toMatchObject({ value: 'order 1, quoted', loading: false });
   });
 
+  it('keeps what is shown as it is when a refresh brings the same', async () => {
+    const replies = [{ points: [1, 2] }, { points: [1, 2] }, { points: [1, 2, 3] }];
+    const { result } = renderHook(() =>
+      useScreenLoad(async () => replies.shift(), undefined, { followsPlatform: true }),
+    );
+    await waitFor(() => expect(result.current.value).toEqual({ points: [1, 2] }));
+    const first = result.current.value;
+    await act(async () => refreshScreen());
+    expect(result.current.value).toBe(first);
+    await act(async () => refreshScreen());
+    expect(result.current.value).toEqual({ points: [1, 2, 3] });
+  });
+
   it('leaves a form alone, and stops once the screen is gone', async () => {
     const loads = manualLoads();
     const form = renderFollowing(loads.load, false);
