@@ -1,6 +1,13 @@
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { guardBodies } from './bodyGuards';
+import {
+  answerClientError,
+  capConnectionsPerAddress,
+  DefaultConnectionLimits,
+  timeLimitOptions,
+  type ConnectionLimits,
+} from './connectionLimits';
 import { addSecurityHeaders } from './securityHeaders';
 import { openDatabase, prepareDatabase, type PlatformContext } from './db';
 import type { Envelope } from './envelope';
@@ -34,6 +41,8 @@ export interface PlatformOptions {
   authRateLimits?: Readonly<Record<string, number>>;
   /** Off unless given; request headers are never logged. */
   logLevel?: 'warn' | 'error';
+  /** Time limits and the cap on connections per client address; the defaults unless given. */
+  connectionLimits?: Partial<ConnectionLimits>;
 }
 
 const NotFound: Envelope = { code: 404, message: '接口不存在' };
@@ -66,9 +75,13 @@ export function buildPlatform(options: PlatformOptions): FastifyInstance {
   }
 
   // Request lines are info-level, so at warn or error they never appear.
+  const limits = { ...DefaultConnectionLimits, ...options.connectionLimits };
   const app = Fastify({
     logger: options.logLevel === undefined ? false : { level: options.logLevel },
+    ...timeLimitOptions(limits),
+    clientErrorHandler: answerClientError,
   });
+  capConnectionsPerAddress(app.server, limits.perAddress);
   app.addHook('onClose', async () => {
     db.close();
   });

@@ -1,0 +1,86 @@
+import type { Server, Socket } from 'node:net';
+import type { Envelope } from './envelope';
+
+/** How long a client may take and how much of the server it may hold. */
+export interface ConnectionLimits {
+  /**
+   * A request must have arrived whole, headers and body, within this of its connection or of the
+   * reply before it; else 408 and closed.
+   */
+  requestMs: number;
+  /** An idle kept-alive connection is closed after this, well before a phone gives up on it. */
+  keepAliveMs: number;
+  /** Connections one client address may hold open at once; one more is closed at once. */
+  perAddress: number;
+  /** How often the server looks for requests that are over their time. */
+  checkEveryMs: number;
+}
+
+export const DefaultConnectionLimits: ConnectionLimits = {
+  requestMs: 30_000,
+  keepAliveMs: 5_000,
+  perAddress: 64,
+  checkEveryMs: 1_000,
+};
+
+/** The server options that hold the time limits. */
+export function timeLimitOptions(limits: ConnectionLimits) {
+  return {
+    keepAliveTimeout: limits.keepAliveMs,
+    requestTimeout: limits.requestMs,
+    http: {
+      requestTimeout: limits.requestMs,
+      headersTimeout: limits.requestMs,
+      connectionsCheckingInterval: limits.checkEveryMs,
+    },
+  };
+}
+
+const ClientErrors: Readonly<Record<string, [number, string, Envelope]>> = {
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'Request Timeout', { code: 408, message: '请求超时，请重试' }],
+};
+const MalformedRequest: [number, string, Envelope] = [
+  400,
+  'Bad Request',
+  { code: 400, message: '请求格式错误' },
+];
+
+/**
+ * Answers a request the HTTP parser gave up on (too slow, or not HTTP) with the envelope, then
+ * closes its connection.
+ */
+export function answerClientError(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, text, envelope] = ClientErrors[error.code ?? ''] ?? MalformedRequest;
+  const body = JSON.stringify(envelope);
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${text}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
+}
+
+/**
+ * Closes a connection beyond the cap of its address before a byte of it is read, so that one
+ * client cannot hold every socket the server has.
+ */
+export function capConnectionsPerAddress(server: Server, max: number): void {
+  const open = new Map<string, number>();
+  // Ahead of the HTTP server's own listener, so that a refused socket never reaches the parser.
+  server.prependListener('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? '';
+    const count = (open.get(address) ?? 0) + 1;
+    if (count > max) {
+      socket.destroy();
+      return;
+    }
+    open.set(address, count);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left > 0) open.set(address, left);
+      else open.delete(address);
+    });
+  });
+}
