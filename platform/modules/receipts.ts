@@ -211,7 +211,10 @@ export const receipts: PlatformModule = {
           .header('content-type', 'image/svg+xml; charset=utf-8')
           .header('x-content-type-options', 'nosniff')
           // Opened on its own, the picture may still run nothing and load nothing.
-          .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
+          .header(
+            'content-security-policy',
+            "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'",
+          )
           .header('cache-control', 'private, max-age=3600')
           .send(pictureOf(row))
       );
