@@ -139,15 +139,15 @@ describe('API reply headers', () => {
   });
 
   it.each([
-    ['a signed-in list', () => token, 'GET', '/api/shipper/orders'],
-    ['a signed-in write', () => token, 'PUT', '/api/notifications/read-all'],
-    ['a refused token', () => undefined, 'GET', '/api/payment/balance'],
-    ['an unknown API path', () => token, 'GET', '/api/nothing-here'],
-    ['the sign-in, which carries a token', () => undefined, 'POST', '/api/auth/shipper/login'],
-    ['a public text', () => undefined, 'GET', '/api/protocols/privacy-policy'],
+    ['a signed-in list', 'shipper', 'GET', '/api/shipper/orders'],
+    ['a signed-in write', 'shipper', 'PUT', '/api/notifications/read-all'],
+    ['a refused token', 'nobody', 'GET', '/api/payment/balance'],
+    ['an unknown API path', 'shipper', 'GET', '/api/nothing-here'],
+    ['the sign-in, which carries a token', 'nobody', 'POST', '/api/auth/shipper/login'],
+    ['a public text', 'nobody', 'GET', '/api/protocols/privacy-policy'],
   ] as const)('keep %s out of every cache and every frame', async (_, caller, method, url) => {
     const reply = await platform.send(
-      caller(),
+      caller === 'shipper' ? token : undefined,
       method,
       url,
       method === 'POST' ? { phone: DemoPhone, code: '123456' } : undefined,
