@@ -6,7 +6,13 @@ import { useTestPlatform } from './testPlatform';
 
 // The limits are made small so that each case ends in well under a second; every wait is for a
 // socket's own event, and only the lower bound of a time is checked.
-const limits = { requestMs: 300, keepAliveMs: 2_000, perAddress: 3, checkEveryMs: 20 };
+const limits = {
+  requestMs: 300,
+  keepAliveMs: 2_000,
+  perAddress: 3,
+  refusedMs: 50,
+  checkEveryMs: 20,
+};
 const platform = useTestPlatform({ demoPhone: '', connectionLimits: limits });
 let port: number;
 const serverSockets: Socket[] = [];
@@ -87,7 +93,7 @@ describe('connections per address', () => {
   const serverEnd = (client: Socket) =>
     serverSockets.find((socket) => socket.remotePort === client.localPort);
 
-  it('closes one connection beyond the cap unread, and takes a new one once another has gone', async () => {
+  it('answers one connection beyond the cap with 429 before any route runs, and takes a new one once another has gone', async () => {
     // What the cases before left open is closed first, so that the count starts at nothing.
     await Promise.all(
       serverSockets.filter((socket) => !socket.closed).map((socket) => once(socket, 'close')),
@@ -99,8 +105,16 @@ describe('connections per address', () => {
         return socket;
       }),
     );
-    const ask = `${request('GET /api/protocols/privacy-policy HTTP/1.1')}Connection: close\r\n\r\n`;
-    expect((await exchange(ask)).received).toBe('');
+    const body = JSON.stringify({ phone: '13700000099' });
+    const sendCode = `${request('POST /api/auth/send-code HTTP/1.1')}Content-Type: application/json\r\nContent-Length: ${body.length}\r\n\r\n${body}`;
+    const refused = await exchange(sendCode);
+    expect(refused.received).toMatch(/^HTTP\/1\.1 429 Too Many Requests\r\n/);
+    expect(refused.received).toMatch(/\r\nconnection: close\r\n/i);
+    expect(refused.received).toMatch(/\r\n\r\n\{"code":429,"message":"连接过多，请稍后再试"\}$/);
+    const sent = platform.db.prepare('SELECT COUNT(*) FROM code_sends').pluck().get();
+    expect(sent).toBe(0);
+    // One that sends nothing is closed without a word: not by the request time, whose close is the 408.
+    expect((await exchange('')).received).toBe('');
 
     const [leaving, ...staying] = held;
     const leavingEnd = leaving === undefined ? undefined : serverEnd(leaving);
@@ -108,7 +122,7 @@ describe('connections per address', () => {
     const gone = once(leavingEnd, 'close');
     leaving.destroy();
     await gone;
-    expect((await exchange(ask)).received).toMatch(/^HTTP\/1\.1 200 OK\r\n/);
+    expect((await exchange(sendCode)).received).toMatch(/^HTTP\/1\.1 200 OK\r\n/);
     for (const socket of staying) socket.destroy();
   });
 });

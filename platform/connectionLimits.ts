@@ -1,4 +1,5 @@
-import type { Server, Socket } from 'node:net';
+import type { Socket } from 'node:net';
+import type { FastifyInstance } from 'fastify';
 import type { Envelope } from './envelope';
 
 /** How long a client may take and how much of the server it may hold. */
@@ -10,8 +11,12 @@ export interface ConnectionLimits {
   requestMs: number;
   /** An idle kept-alive connection is closed after this, well before a phone gives up on it. */
   keepAliveMs: number;
-  /** Connections one client address may hold open at once; one more is closed at once. */
+  /**
+   * Connections one client address may hold open at once. One more is answered 429 on its first
+   * request and closed, and closed anyway once `refusedMs` have passed.
+   */
   perAddress: number;
+  refusedMs: number;
   /** How often the server looks for requests that are over their time. */
   checkEveryMs: number;
 }
@@ -19,7 +24,9 @@ export interface ConnectionLimits {
 export const DefaultConnectionLimits: ConnectionLimits = {
   requestMs: 30_000,
   keepAliveMs: 5_000,
-  perAddress: 64,
+  // A phone holds a handful; a script with fifty requests at once and its idle pool some seventy.
+  perAddress: 128,
+  refusedMs: 1_000,
   checkEveryMs: 1_000,
 };
 
@@ -62,18 +69,25 @@ export function answerClientError(error: Error & { code?: string }, socket: Sock
   socket.destroy();
 }
 
+const TooManyConnections: Envelope = { code: 429, message: '连接过多，请稍后再试' };
+
 /**
- * Closes a connection beyond the cap of its address before a byte of it is read, so that one
- * client cannot hold every socket the server has.
+ * Caps the connections of each client address, so that one client cannot hold every socket the
+ * server has: one beyond the cap is answered 429 before any route runs, and lives no longer than
+ * it takes to say so.
  */
-export function capConnectionsPerAddress(server: Server, max: number): void {
+export function capConnectionsPerAddress(
+  app: FastifyInstance,
+  { perAddress, refusedMs }: Pick<ConnectionLimits, 'perAddress' | 'refusedMs'>,
+): void {
   const open = new Map<string, number>();
-  // Ahead of the HTTP server's own listener, so that a refused socket never reaches the parser.
-  server.prependListener('connection', (socket: Socket) => {
+  const refused = new WeakSet<Socket>();
+  app.server.on('connection', (socket: Socket) => {
     const address = socket.remoteAddress ?? '';
     const count = (open.get(address) ?? 0) + 1;
-    if (count > max) {
-      socket.destroy();
+    if (count > perAddress) {
+      refused.add(socket);
+      setTimeout(() => socket.destroy(), refusedMs).unref();
       return;
     }
     open.set(address, count);
@@ -82,5 +96,9 @@ export function capConnectionsPerAddress(server: Server, max: number): void {
       if (left > 0) open.set(address, left);
       else open.delete(address);
     });
+  });
+  app.addHook('onRequest', async (request, reply) => {
+    if (!refused.has(request.raw.socket)) return;
+    return reply.code(429).header('connection', 'close').send(TooManyConnections);
   });
 }

@@ -81,7 +81,8 @@ export function buildPlatform(options: PlatformOptions): FastifyInstance {
     ...timeLimitOptions(limits),
     clientErrorHandler: answerClientError,
   });
-  capConnectionsPerAddress(app.server, limits.perAddress);
+  // First of the hooks, so that a refused connection reaches no session or route.
+  capConnectionsPerAddress(app, limits);
   app.addHook('onClose', async () => {
     db.close();
   });
