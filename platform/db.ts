@@ -20,10 +20,20 @@ export interface PlatformContext {
   timeScale: number;
 }
 
+/** A column a table gained after it was first made; a database made before gets it added. */
+export interface AddedColumn {
+  table: string;
+  column: string;
+  /** Its type and constraints as `ALTER TABLE … ADD COLUMN` takes them. */
+  definition: string;
+}
+
 /** One resource of the stand-in: its tables, its demo data and its routes. */
 export interface PlatformModule {
   /** `CREATE TABLE IF NOT EXISTS …` statements, run at every start. */
   schema?: string;
+  /** Columns its tables gained since; the schema's own tables have them already. */
+  addedColumns?: readonly AddedColumn[];
   /** Fills a fresh database; runs only while no shipper exists yet. */
   seed?(db: Db, ctx: PlatformContext): void;
   register(app: FastifyInstance, ctx: PlatformContext): void;
@@ -37,11 +47,18 @@ export function openDatabase(path: string): Db {
   return db;
 }
 
+function addColumn(db: Db, { table, column, definition }: AddedColumn): void {
+  const columns = db.prepare<[], { name: string }>(`PRAGMA table_info(${table})`).all();
+  if (columns.some(({ name }) => name === column)) return;
+  db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+}
+
 /** Creates every module's tables, then seeds them in one transaction when the database is new. */
 export function prepareDatabase(modules: readonly PlatformModule[], ctx: PlatformContext): void {
   const { db } = ctx;
   for (const module of modules) {
     if (module.schema !== undefined) db.exec(module.schema);
+    for (const added of module.addedColumns ?? []) addColumn(db, added);
   }
   const hasShippers = db.prepare('SELECT EXISTS (SELECT 1 FROM shippers) AS found').pluck().get();
   if (hasShippers === 1) return;

@@ -9,6 +9,7 @@ const app = buildPlatform({
   timeScale: settings.timeScale,
   staticDir: settings.staticDir,
   timeZone: settings.timeZone,
+  createsPerMinute: settings.createsPerMinute,
   logLevel: 'warn',
 });
 

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { isApiPath } from './sessions';
 
 /**
  * The page's content security policy: our own scripts only, no plugins, no base or framing
@@ -19,15 +20,25 @@ export function contentSecurityPolicy(apiOrigins: readonly string[] = []): strin
   ].join('; ');
 }
 
-/** Headers every reply carries; pages also get the content security policy. */
+/**
+ * Headers every reply carries; pages also get the content security policy. An API reply is kept by
+ * no cache (it may hold the shipper's data or a token) and shown in no frame, unless its route
+ * says otherwise, as the receipt pictures do.
+ */
 export function addSecurityHeaders(app: FastifyInstance): void {
   const policy = contentSecurityPolicy();
-  app.addHook('onSend', async (_request, reply, payload) => {
+  app.addHook('onSend', async (request, reply, payload) => {
     reply.header('x-content-type-options', 'nosniff');
     reply.header('referrer-policy', 'no-referrer');
     const type = reply.getHeader('content-type');
     if (typeof type === 'string' && type.startsWith('text/html')) {
       reply.header('content-security-policy', policy);
+    }
+    if (isApiPath(request.url.split('?', 1)[0] ?? '')) {
+      if (!reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store');
+      if (!reply.hasHeader('content-security-policy')) {
+        reply.header('content-security-policy', "frame-ancestors 'none'");
+      }
     }
     return payload;
   });

@@ -130,6 +130,43 @@ describe('error replies', () => {
   });
 });
 
+describe('API reply headers', () => {
+  const platform = useTestPlatform();
+  let token: string;
+
+  beforeAll(async () => {
+    token = await platform.signIn(DemoPhone);
+  });
+
+  it.each([
+    ['a signed-in list', 'shipper', 'GET', '/api/shipper/orders'],
+    ['a signed-in write', 'shipper', 'PUT', '/api/notifications/read-all'],
+    ['a refused token', 'nobody', 'GET', '/api/payment/balance'],
+    ['an unknown API path', 'shipper', 'GET', '/api/nothing-here'],
+    ['the sign-in, which carries a token', 'nobody', 'POST', '/api/auth/shipper/login'],
+    ['a public text', 'nobody', 'GET', '/api/protocols/privacy-policy'],
+  ] as const)('keep %s out of every cache and every frame', async (_, caller, method, url) => {
+    const reply = await platform.send(
+      caller === 'shipper' ? token : undefined,
+      method,
+      url,
+      method === 'POST' ? { phone: DemoPhone, code: '123456' } : undefined,
+    );
+    expect(reply.headers['cache-control']).toBe('no-store');
+    expect(reply.headers['content-security-policy']).toBe("frame-ancestors 'none'");
+    expect(reply.headers['x-content-type-options']).toBe('nosniff');
+  });
+
+  it('leave a receipt picture its own caching and policy, framed by nobody either', async () => {
+    const receipts = await platform.call(token, 'GET', '/api/shipper/receipts');
+    const reply = await platform.send(undefined, 'GET', receipts.data.data[0].images[0]);
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['cache-control']).toBe('private, max-age=3600');
+    expect(reply.headers['content-security-policy']).toContain("default-src 'none'");
+    expect(reply.headers['content-security-policy']).toContain("frame-ancestors 'none'");
+  });
+});
+
 describe('the built app', () => {
   const staticDir = join(folder.path, 'dist');
   let platform: TestPlatform;

@@ -2,6 +2,13 @@ import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { guardBodies } from './bodyGuards';
 import { BodyRefused, checkBodyShapes } from './bodyShapes';
+import {
+  answerClientError,
+  capConnectionsPerAddress,
+  DefaultConnectionLimits,
+  timeLimitOptions,
+  type ConnectionLimits,
+} from './connectionLimits';
 import { honourCreates } from './creates';
 import { addSecurityHeaders } from './securityHeaders';
 import { openDatabase, prepareDatabase, type PlatformContext } from './db';
@@ -38,6 +45,8 @@ export interface PlatformOptions {
   createsPerMinute?: number;
   /** Off unless given; request headers are never logged. */
   logLevel?: 'warn' | 'error';
+  /** Time limits and the cap on connections per client address; the defaults unless given. */
+  connectionLimits?: Partial<ConnectionLimits>;
 }
 
 const NotFound: Envelope = { code: 404, message: '接口不存在' };
@@ -70,9 +79,14 @@ export function buildPlatform(options: PlatformOptions): FastifyInstance {
   }
 
   // Request lines are info-level, so at warn or error they never appear.
+  const limits = { ...DefaultConnectionLimits, ...options.connectionLimits };
   const app = Fastify({
     logger: options.logLevel === undefined ? false : { level: options.logLevel },
+    ...timeLimitOptions(limits),
+    clientErrorHandler: answerClientError,
   });
+  // First of the hooks, so that a refused connection reaches no session or route.
+  capConnectionsPerAddress(app, limits);
   app.addHook('onClose', async () => {
     db.close();
   });

@@ -14,6 +14,7 @@ describe('readSettings', () => {
       staticDir: '/srv/app/dist',
       timeZone: 'Asia/Shanghai',
       timeScale: 60,
+      createsPerMinute: 60,
     });
   });
 
@@ -28,6 +29,7 @@ describe('readSettings', () => {
         PLATFORM_STATIC_DIR: '  ',
         PLATFORM_TIME_ZONE: 'Europe/Berlin',
         PLATFORM_TIME_SCALE: '1',
+        PLATFORM_CREATES_PER_MINUTE: '600',
       },
       '/srv/app',
     );
@@ -40,6 +42,7 @@ describe('readSettings', () => {
       staticDir: '/srv/app/dist',
       timeZone: 'Europe/Berlin',
       timeScale: 1,
+      createsPerMinute: 600,
     });
   });
 
@@ -60,6 +63,8 @@ describe('readSettings', () => {
     [{ PLATFORM_TIME_SCALE: '0' }, /PLATFORM_TIME_SCALE/],
     [{ PLATFORM_TIME_SCALE: '-5' }, /PLATFORM_TIME_SCALE/],
     [{ PLATFORM_TIME_SCALE: 'fast' }, /PLATFORM_TIME_SCALE/],
+    [{ PLATFORM_CREATES_PER_MINUTE: '0' }, /PLATFORM_CREATES_PER_MINUTE/],
+    [{ PLATFORM_CREATES_PER_MINUTE: '1.5' }, /PLATFORM_CREATES_PER_MINUTE/],
   ])('refuses %j', (env, error) => {
     expect(() => readSettings(env)).toThrow(error);
   });

@@ -19,6 +19,8 @@ export interface Settings {
   timeZone: string;
   /** How much faster than real time accepted orders move; 1 is real time. */
   timeScale: number;
+  /** Records one shipper may create a minute. */
+  createsPerMinute: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -80,6 +82,15 @@ function timeScale(env: Env): number {
   return value;
 }
 
+function createsPerMinute(env: Env): number {
+  const raw = text(env, 'PLATFORM_CREATES_PER_MINUTE', '60');
+  const value = /^\d+$/.test(raw) ? Number(raw) : NaN;
+  if (!(value >= 1) || !Number.isSafeInteger(value)) {
+    throw new Error(`PLATFORM_CREATES_PER_MINUTE must be a whole number above 0, got "${raw}"`);
+  }
+  return value;
+}
+
 /** Why the platform could not start listening, naming the setting that mends a taken port. */
 export function listenFailure(error: unknown): string {
   const message = error instanceof Error ? error.message : String(error);
@@ -100,5 +111,6 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
     staticDir: resolve(cwd, text(env, 'PLATFORM_STATIC_DIR', 'dist')),
     timeZone: timeZone(env),
     timeScale: timeScale(env),
+    createsPerMinute: createsPerMinute(env),
   };
 }

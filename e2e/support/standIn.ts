@@ -40,6 +40,8 @@ export async function startStandIn(distDir: string): Promise<StandIn> {
       PLATFORM_DB: join(dataDir, 'platform.sqlite'),
       PLATFORM_STATIC_DIR: distDir,
       PLATFORM_DEMO_PASSWORD: DemoPassword,
+      // Every journey is the demo shipper, all at once: far more posts a minute than one phone.
+      PLATFORM_CREATES_PER_MINUTE: '100000',
     },
     stdio: ['ignore', 'ignore', 'inherit'],
   });

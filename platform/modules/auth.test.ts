@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
+import { hashPasswordNow, verifyPassword } from '../passwords';
 import { hashToken } from '../sessions';
 import { DemoPhone, testClock, useTestPlatform } from '../testPlatform';
 
@@ -194,5 +195,78 @@ describe('POST /api/auth/change-password', () => {
     expect(
       (await change(fresh, { old_password: 'anything', new_password: 'abcdef' })).json(),
     ).toEqual({ code: 1, message: '原密码错误' });
+  });
+});
+
+describe('password changes under pressure', () => {
+  const clock = testClock();
+  const platform = useTestPlatform({ demoPhone: '', now: clock.now });
+  const Old = 'old-pass 1';
+
+  /** A signed-in shipper whose password is `Old`. */
+  async function withPassword(phone: string) {
+    const token = await platform.signIn(phone);
+    platform.db
+      .prepare(
+        `INSERT INTO shipper_passwords (shipper_id, hash, changed_at)
+         SELECT id, ?, 0 FROM shippers WHERE phone = ?`,
+      )
+      .run(hashPasswordNow(Old), phone);
+    const hash = () =>
+      platform.db
+        .prepare<[string], string>(
+          'SELECT p.hash FROM shipper_passwords p JOIN shippers s ON s.id = p.shipper_id WHERE s.phone = ?',
+        )
+        .pluck()
+        .get(phone) ?? '';
+    const change = async (old_password: string, new_password: string) => {
+      const reply = await platform.send(token, 'POST', '/api/auth/change-password', {
+        old_password,
+        new_password,
+      });
+      return { status: reply.statusCode, ...reply.json() };
+    };
+    return { change, hash };
+  }
+
+  const Changed = { status: 200, code: 0, message: '密码修改成功' };
+  const Wrong = { status: 200, code: 1, message: '原密码错误' };
+  const Limited = { status: 429, code: 429, message: '原密码错误次数过多，请稍后再试' };
+
+  it('lets exactly one of twenty changes sent at once with the right old password win', async () => {
+    const shipper = await withPassword('13911114001');
+    const news = Array.from({ length: 20 }, (_, k) => `new-pass ${k}`);
+    const replies = await Promise.all(news.map((next) => shipper.change(Old, next)));
+    expect(replies.filter((reply) => reply.code === 0)).toEqual([Changed]);
+    expect(replies.filter((reply) => reply.code !== 0)).toEqual(Array(19).fill(Wrong));
+    const winner = news[replies.findIndex((reply) => reply.code === 0)] ?? '';
+    expect(await verifyPassword(winner, shipper.hash())).toBe(true);
+    // Losing a race is not a wrong guess: the winner's password changes it again at once.
+    expect(await shipper.change(winner, 'third-pass')).toEqual(Changed);
+  });
+
+  it('refuses every change for a minute after ten wrong old passwords, right or wrong', async () => {
+    const shipper = await withPassword('13911114002');
+    const other = await withPassword('13911114003');
+    for (let guess = 0; guess < 10; guess += 1)
+      expect(await shipper.change(`guess ${guess}`, 'next-pass')).toEqual(Wrong);
+    expect(await shipper.change('guess 10', 'next-pass')).toEqual(Limited);
+    expect(await shipper.change(Old, 'next-pass')).toEqual(Limited);
+    // Another shipper's guesses are its own.
+    expect(await other.change(Old, 'next-pass')).toEqual(Changed);
+
+    clock.advance(59_999);
+    expect(await shipper.change(Old, 'next-pass')).toEqual(Limited);
+    clock.advance(1);
+    expect(await shipper.change(Old, 'next-pass')).toEqual(Changed);
+  });
+
+  it('checks no more than ten of thirty wrong guesses sent at once', async () => {
+    const shipper = await withPassword('13911114004');
+    const replies = await Promise.all(
+      Array.from({ length: 30 }, (_, k) => shipper.change(`guess ${k}`, 'next-pass')),
+    );
+    expect(replies.filter((reply) => reply.code === 1)).toHaveLength(10);
+    expect(replies.filter((reply) => reply.status === 429)).toHaveLength(20);
   });
 });

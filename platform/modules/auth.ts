@@ -2,11 +2,13 @@ import { bodyShape, shaped, text } from '../bodyShapes';
 import { mustExist, type Db, type PlatformModule } from '../db';
 import { ok, refuse } from '../envelope';
 import { isMainlandMobile, textMember } from '../input';
-import { hashPassword, hashPasswordNow, verifyPassword } from '../passwords';
+import { passwordChanges } from '../passwordChanges';
+import { hashPasswordNow } from '../passwords';
 import { DemoShipper } from '../seed/demoShipper';
 import { openSession, sessionSchema } from '../sessions';
 
 const ResendIntervalMs = 60_000;
+const TooManyGuesses = { code: 429, message: '原密码错误次数过多，请稍后再试' };
 export const MinPasswordLength = 6;
 
 const schema = `
@@ -73,7 +75,8 @@ export const auth: PlatformModule = {
       at,
     );
   },
-  register(app, { db, now }) {
+  register(app, ctx) {
+    const { db, now } = ctx;
     const open = { config: { public: true } };
     app.post('/api/auth/send-code', { ...open, schema: { body: CodeAsked } }, async (request) => {
       const phone = textMember(request.body, 'phone');
@@ -110,25 +113,17 @@ export const auth: PlatformModule = {
     });
 
     // Passwords are taken exactly as sent: never trimmed, never logged, stored only as hashes.
-    app.post('/api/auth/change-password', shaped(PasswordChange), async (request) => {
+    const changePassword = passwordChanges(ctx);
+    app.post('/api/auth/change-password', shaped(PasswordChange), async (request, reply) => {
       const oldPassword = textMember(request.body, 'old_password');
       const newPassword = textMember(request.body, 'new_password');
       if (oldPassword === undefined || oldPassword === '') return refuse('请输入原密码');
       if (newPassword === undefined || newPassword.length < MinPasswordLength) {
         return refuse(`新密码至少${MinPasswordLength}位`);
       }
-      const stored: unknown = db
-        .prepare('SELECT hash FROM shipper_passwords WHERE shipper_id = ?')
-        .pluck()
-        .get(request.shipperId);
-      // An account that never set a password has no old one to match.
-      if (typeof stored !== 'string' || !(await verifyPassword(oldPassword, stored))) {
-        return refuse('原密码错误');
-      }
-      db.prepare(
-        `INSERT INTO shipper_passwords (shipper_id, hash, changed_at) VALUES (?, ?, ?)
-         ON CONFLICT (shipper_id) DO UPDATE SET hash = excluded.hash, changed_at = excluded.changed_at`,
-      ).run(request.shipperId, await hashPassword(newPassword), now());
+      const outcome = await changePassword(request.shipperId, oldPassword, newPassword);
+      if (outcome === 'limited') return reply.code(429).send(TooManyGuesses);
+      if (outcome === 'wrong') return refuse('原密码错误');
       return ok(undefined, '密码修改成功');
     });
   },

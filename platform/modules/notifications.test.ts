@@ -189,10 +189,12 @@ describe('marking read', () => {
 describe('what happens to an order reaches the box', () => {
   it('tells each quote as it comes in, the accepted quote, and nothing twice', async () => {
     const id = await postOrder();
-    expect(await ofOrder(owner, id)).toEqual([]);
+    // The first quote comes with the posting, the others within the minute.
+    expect((await ofOrder(owner, id)).map((notice) => notice.title)).toEqual(['收到新报价']);
+    clock.advance(60_000);
     const quotes = (await platform.call(owner, 'GET', `/api/shipper/quotes?order_id=${id}`)).data
       .list;
-    clock.advance(60_000);
+    expect(quotes.length).toBeGreaterThanOrEqual(2);
     const told = await ofOrder(owner, id);
     expect(told).toHaveLength(quotes.length);
     for (const notice of told) {

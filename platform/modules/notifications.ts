@@ -69,6 +69,14 @@ export function addNotification(db: Db, shipperId: number, notice: Notice): numb
   return result.changes === 0 ? undefined : Number(result.lastInsertRowid);
 }
 
+/** Takes back a notice not yet arrived of an event that will not happen after all. */
+export function withdrawNotification(db: Db, shipperId: number, key: string): void {
+  db.prepare('DELETE FROM notifications WHERE shipper_id = ? AND event_key = ?').run(
+    shipperId,
+    key,
+  );
+}
+
 interface NotificationRow {
   id: number;
   type: string | null;

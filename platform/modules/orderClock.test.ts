@@ -3,6 +3,7 @@ import { distanceKm } from '../seed/geography';
 import { buildPlatform } from '../server';
 import {
   DemoPhone,
+  type Json,
   type Method,
   signIn,
   testClock,
@@ -200,6 +201,44 @@ describe('an accepted order', () => {
     expect(last?.speed).toBe(0);
   });
 
+  it('gets its delivery receipt: awaited at the gate, handed in with its pictures on completion', async () => {
+    const acceptedAt = clock.now();
+    const id = await acceptedOrder();
+    const row = (await call('GET', `/api/shipper/orders/${id}`)).data as OrderRow;
+    const timeline = stageTimeline(clockOf(row, acceptedAt, 60));
+    const receiptOf = async () =>
+      ((await call('GET', '/api/shipper/receipts?pageSize=100')).data.data as Json[]).find(
+        (receipt) => receipt.order_no === row.order_no,
+      );
+    clock.advance((timeline[3]?.at ?? 0) - 1 - clock.now());
+    expect(await receiptOf()).toBeUndefined();
+
+    clock.advance(1);
+    const awaited = await receiptOf();
+    expect(awaited).toMatchObject({ status: 'pending', created_at: null, signed_at: null });
+    expect(awaited.images).toHaveLength(2);
+
+    clock.advance((timeline[5]?.at ?? 0) - clock.now());
+    const completedAt = wireTime(timeline[5]?.at ?? 0);
+    const handedIn = await receiptOf();
+    expect(handedIn).toMatchObject({
+      id: awaited.id,
+      status: 'uploaded',
+      load_city: '上海市',
+      unload_city: '杭州市',
+      created_at: completedAt,
+      signed_at: completedAt,
+    });
+    expect(handedIn.images.slice(0, 2)).toEqual(awaited.images);
+    expect(handedIn.images).toHaveLength(3);
+    expect((await call('GET', `/api/shipper/receipts/${handedIn.id}`)).data).toEqual(handedIn);
+    for (const image of handedIn.images) {
+      const picture = await platform.send(undefined, 'GET', image);
+      expect(picture.statusCode).toBe(200);
+      expect(picture.body).toContain(String(row.order_no));
+    }
+  });
+
   it('is still cancellable before loading, and then stops', async () => {
     const id = await acceptedOrder();
     clock.advance(30_000);
@@ -243,6 +282,17 @@ describe('an accepted order', () => {
     expect(points.length).toBeGreaterThan(before.history.length);
     expect(points).toEqual((await seen(id)).history);
   });
+});
+
+it('moves on an order whose clock was started before clocks kept their next moment', async () => {
+  const id = await acceptedOrder();
+  platform.db.prepare('DELETE FROM clock_wakeups WHERE order_id = ?').run(id);
+  clock.advance(2 * Minute + 30_000);
+  // Without its next moment the clock is not looked at.
+  expect((await seen(id)).detail.status).toBe('confirmed');
+  // A start on the database takes it up again.
+  await buildPlatform({ dbPath: platform.dbPath, demoPhone: '', now: clock.now }).close();
+  expect((await seen(id)).detail.status).toBe('in_transit');
 });
 
 it('leaves the seeded orders in the stages they were seeded in', async () => {

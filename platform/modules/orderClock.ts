@@ -12,20 +12,15 @@ import { UnknownRouteKm } from '../seed/freight';
 import { platformTime } from '../time';
 import { addNotification } from './notifications';
 import { findOrder, type OrderRow, type OrderStore } from './orderStore';
+import { collectReceipt } from './receipts';
 import { destinationOf, pickupOf, recordJourney, type TrackPoint } from './tracking';
 
 // An order accepted through the API goes on by itself: the lorry drives to the pickup, loads,
 // drives the road, waits at the gate and unloads. Nothing runs in the background: before each
-// request the shipper's clocked orders are brought up to the present from their accept time, so a
-// restart or a test that sets the clock sees the same stage and positions at the same moment.
-
-const schema = `
-CREATE TABLE IF NOT EXISTS order_clocks (
-  order_id INTEGER PRIMARY KEY REFERENCES orders (id),
-  accepted_at INTEGER NOT NULL,
-  time_scale REAL NOT NULL
-);
-`;
+// request the shipper's clocked orders that have something due (a stage or a position) are brought
+// up to the present from their accept time, so a restart or a test that sets the clock sees the
+// same stage and positions at the same moment. Each running clock keeps the moment its next change
+// is due, so a request looks only at the orders whose moment has come, however many are under way.
 
 export const ClockStatuses = [
   'confirmed',
@@ -37,6 +32,27 @@ export const ClockStatuses = [
 ] as const;
 
 export type ClockStatus = (typeof ClockStatuses)[number];
+
+// A clocked order that is cancelled or completed has stopped.
+const RunningStatuses: readonly string[] = ClockStatuses.filter((status) => status !== 'completed');
+
+const schema = `
+CREATE TABLE IF NOT EXISTS order_clocks (
+  order_id INTEGER PRIMARY KEY REFERENCES orders (id),
+  accepted_at INTEGER NOT NULL,
+  time_scale REAL NOT NULL
+);
+CREATE TABLE IF NOT EXISTS clock_wakeups (
+  order_id INTEGER PRIMARY KEY REFERENCES order_clocks (order_id),
+  shipper_id INTEGER NOT NULL REFERENCES shippers (id),
+  due_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS clock_wakeups_due ON clock_wakeups (shipper_id, due_at);
+-- A clock started before wakeups were kept is looked at on its shipper's next request.
+INSERT OR IGNORE INTO clock_wakeups (order_id, shipper_id, due_at)
+  SELECT c.order_id, o.shipper_id, 0 FROM order_clocks c JOIN orders o ON o.id = c.order_id
+   WHERE o.status IN (${RunningStatuses.map((status) => `'${status}'`).join(', ')});
+`;
 
 export interface StageAt {
   status: ClockStatus;
@@ -165,10 +181,21 @@ export function startClock(db: Db, orderId: number, acceptedAt: number, timeScal
   db.prepare(
     'INSERT OR REPLACE INTO order_clocks (order_id, accepted_at, time_scale) VALUES (?, ?, ?)',
   ).run(orderId, acceptedAt, timeScale);
+  db.prepare(
+    `INSERT OR REPLACE INTO clock_wakeups (order_id, shipper_id, due_at)
+     SELECT id, shipper_id, ? FROM orders WHERE id = ?`,
+  ).run(acceptedAt, orderId);
 }
 
-// A clocked order that is cancelled or completed has stopped.
-const RunningStatuses = ClockStatuses.filter((status) => status !== 'completed');
+/** The next moment after `now` at which the order reaches a stage or reports a position. */
+export function nextChangeAt(clock: OrderClock, now: number, timeZone: string): number | undefined {
+  const moments = [
+    ...stageTimeline(clock).map((stage) => stage.at),
+    ...clockPositions(clock, timeZone).map((point) => point.at),
+  ].filter((at) => at > now);
+  // Whole milliseconds, rounded up, so that the moment is due once the clock reads it.
+  return moments.length === 0 ? undefined : Math.ceil(Math.min(...moments));
+}
 
 // The time column each stage fills as it is reached.
 const StageColumns: Partial<Record<ClockStatus, string>> = {
@@ -232,6 +259,7 @@ function settleOrder(
       order.id,
     );
     tellStages(db, order, reached);
+    for (const stage of reached) collectReceipt(db, order, stage.status, stage.at, timeZone);
   }
   const recorded =
     db
@@ -241,22 +269,35 @@ function settleOrder(
   recordJourney(db, order.id, positionsAt(clock, now, timeZone).slice(recorded));
 }
 
-/** Brings the shipper's running clocked orders up to a moment: their stage and their positions. */
+/**
+ * Brings the shipper's clocked orders whose next change is due up to a moment: their stage and
+ * their positions; each then waits for its next change, or stops once it has none left.
+ */
 export function settleClocks(store: OrderStore, shipperId: number, now: number): void {
-  const { db } = store;
-  const clocks = db
-    .prepare<[number, ...string[]], ClockRow>(
+  const { db, timeZone } = store;
+  const due = db
+    .prepare<[number, number], ClockRow>(
       `SELECT c.order_id, c.accepted_at, c.time_scale
-         FROM order_clocks c JOIN orders o ON o.id = c.order_id
-        WHERE o.shipper_id = ? AND o.status IN (${RunningStatuses.map(() => '?').join(', ')})`,
+         FROM clock_wakeups w JOIN order_clocks c ON c.order_id = w.order_id
+        WHERE w.shipper_id = ? AND w.due_at <= ?`,
     )
-    .all(shipperId, ...RunningStatuses);
-  if (clocks.length === 0) return;
+    .all(shipperId, now);
+  if (due.length === 0) return;
+  const wake = db.prepare('UPDATE clock_wakeups SET due_at = ? WHERE order_id = ?');
+  const stop = db.prepare('DELETE FROM clock_wakeups WHERE order_id = ?');
   db.transaction(() => {
-    for (const row of clocks) {
+    for (const row of due) {
       const order = findOrder(db, shipperId, row.order_id);
-      if (order === undefined) continue;
-      settleOrder(store, order, clockOf(order, row.accepted_at, row.time_scale), now);
+      // A cancelled order has stopped.
+      if (order === undefined || !RunningStatuses.includes(String(order.status))) {
+        stop.run(row.order_id);
+        continue;
+      }
+      const clock = clockOf(order, row.accepted_at, row.time_scale);
+      settleOrder(store, order, clock, now);
+      const next = nextChangeAt(clock, now, timeZone);
+      if (next === undefined) stop.run(row.order_id);
+      else wake.run(next, row.order_id);
     }
   })();
 }

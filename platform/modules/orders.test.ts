@@ -120,14 +120,15 @@ describe('POST /api/shipper/orders', () => {
       bidding_deadline: '2025-01-06T09:00:00.000Z',
     });
 
+    // They have all come in within the minute.
+    clock.advance(60_000);
     const quotes = (await call(other, 'GET', `/api/shipper/quotes?order_id=${order.id}`)).data.list;
     expect(quotes.length).toBeGreaterThanOrEqual(2);
     expect(quotes.length).toBeLessThanOrEqual(4);
     for (const quote of quotes) {
       expect(quote.price).toBeGreaterThanOrEqual(2600);
-      // A little after the post, not far ahead of the clock.
-      expect(quote.created_at > order.created_at).toBe(true);
-      expect(quote.created_at <= wireTime(clock.now() + 60_000)).toBe(true);
+      expect(quote.created_at >= order.created_at).toBe(true);
+      expect(quote.created_at <= wireTime(clock.now())).toBe(true);
       expect(quote).toMatchObject({ order_id: order.id, is_winning: 0 });
     }
   });

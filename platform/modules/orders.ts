@@ -17,7 +17,7 @@ import {
 } from './orderStore';
 import { addNotification } from './notifications';
 import { refundCancelledOrder } from './paymentLedger';
-import { offerQuotes } from './quotes';
+import { offerQuotes, withdrawQuotesOnTheWay } from './quotes';
 
 // What a shipper fills in when posting, and all a posted body keeps. The status, the agreed price,
 // fees, carrier and stage times are the platform's to set, and cross-border members belong to the
@@ -146,6 +146,7 @@ export const orders: PlatformModule = {
           )
           .run(at, order.id, ...CancellableStatuses);
         if (changes === 0) return false;
+        withdrawQuotesOnTheWay(db, order, now());
         refundCancelledOrder(db, order.id, at);
         addNotification(db, request.shipperId, {
           type: 'order',

@@ -108,11 +108,19 @@ describe('the seeded wallet', () => {
   });
 });
 
+/** Puts an order where the platform's clock would have taken it. */
+const setStatus = (id: number, status: string) =>
+  platform.db.prepare('UPDATE orders SET status = ? WHERE id = ?').run(status, id);
+
 describe('POST /api/payment/refund', () => {
-  const paidPayment = async () => {
+  /** The prepayment of one of the newcomer's orders, the order taken on to `status`. */
+  const paidPayment = async (status = 'completed') => {
     const { id } = await postAndAccept(newcomer, 'prepay30');
+    setStatus(id, status);
     return (await paymentsOf(newcomer)).find((payment) => payment.order_id === id);
   };
+  const ask = (token: string, payment_id: unknown) =>
+    platform.call(token, 'POST', '/api/payment/refund', { payment_id, reason: '发货取消了' });
 
   it('turns a paid payment into a refund under way, once', async () => {
     const payment = await paidPayment();
@@ -157,13 +165,56 @@ describe('POST /api/payment/refund', () => {
   it('refuses another shipper’s payment, an unknown one and one not paid', async () => {
     const payment = await paidPayment();
     const pending = (await paymentsOf(demo)).find((each) => each.status === 'pending');
-    const ask = (token: string, payment_id: unknown) =>
-      platform.call(token, 'POST', '/api/payment/refund', { payment_id, reason: '发货取消了' });
     expect(await ask(stranger, payment.id)).toEqual({ code: 1, message: '支付记录不存在' });
     expect(await ask(newcomer, 999999)).toEqual({ code: 1, message: '支付记录不存在' });
     expect(await ask(newcomer, 'abc')).toEqual({ code: 1, message: '支付记录不存在' });
     expect(await ask(demo, pending.id)).toEqual({ code: 1, message: '该笔支付当前不可退款' });
     expect((await paymentsOf(newcomer)).find((each) => each.id === payment.id).status).toBe('paid');
+  });
+});
+
+describe('refunds follow the orders', () => {
+  const OnTheRoad = '运单运输中，暂不可退款，如有疑问请联系客服';
+
+  it.each([
+    ['confirmed', '运单进行中，请先取消订单'],
+    ['loading', OnTheRoad],
+    ['in_transit', OnTheRoad],
+    ['arrived_unload', OnTheRoad],
+    ['unloading', OnTheRoad],
+  ])('refuses the prepayment of an order %s, which stays paid', async (status, message) => {
+    const shipper = await platform.signIn('13700000031');
+    const { id } = await postAndAccept(shipper, 'prepay30');
+    setStatus(id, status);
+    const payment = (await paymentsOf(shipper)).find((each) => each.order_id === id);
+    const before = await balance(shipper);
+    expect(
+      await platform.call(shipper, 'POST', '/api/payment/refund', {
+        payment_id: payment.id,
+        reason: '发货计划取消',
+      }),
+    ).toEqual({ code: 1, message });
+    expect((await paymentsOf(shipper)).find((each) => each.id === payment.id).status).toBe('paid');
+    expect(await balance(shipper)).toBe(before);
+  });
+
+  it('gives a cancelled order’s prepayment back once, however often it is asked back', async () => {
+    const shipper = await platform.signIn('13700000032');
+    const { id } = await postAndAccept(shipper, 'prepay30');
+    const [payment] = await paymentsOf(shipper);
+    const askBack = () =>
+      platform.call(shipper, 'POST', '/api/payment/refund', {
+        payment_id: payment.id,
+        reason: '发货计划取消',
+      });
+    expect(await askBack()).toEqual({ code: 1, message: '运单进行中，请先取消订单' });
+    expect(await platform.call(shipper, 'POST', `/api/shipper/orders/${id}/cancel`)).toMatchObject({
+      code: 0,
+    });
+    expect(await askBack()).toEqual({ code: 1, message: '该笔支付当前不可退款' });
+    const refunds = (await transactionsOf(shipper)).filter((each) => each.type === '退款');
+    expect(refunds).toEqual([expect.objectContaining({ amount: payment.amount })]);
+    expect(await balance(shipper)).toBe(payment.amount);
   });
 });
 

@@ -7,7 +7,7 @@ import { seedMoney } from '../seed/demoMoney';
 import { platformTime } from '../time';
 import { monthlyBillsOf } from './monthlyStatements';
 import { idOf } from './orderStore';
-import { balanceOf, ledgerSchema } from './paymentLedger';
+import { balanceOf, ledgerSchema, refundRefusal } from './paymentLedger';
 
 // The shipper's money on the wire: balance, payments and their refunds, the ledger and the
 // monthly statements.
@@ -66,7 +66,9 @@ export const payment: PlatformModule = {
           : db
               .prepare('SELECT id FROM payments WHERE id = ? AND shipper_id = ?')
               .get(paymentId, request.shipperId);
-      if (found === undefined) return refuse('支付记录不存在');
+      if (paymentId === undefined || found === undefined) return refuse('支付记录不存在');
+      const underWay = refundRefusal(db, paymentId);
+      if (underWay !== undefined) return refuse(underWay);
       // The status test sits in the update, so one payment is never asked back twice.
       const { changes } = db
         .prepare(

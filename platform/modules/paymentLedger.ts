@@ -194,3 +194,25 @@ export function refundCancelledOrder(db: Db, orderId: number, at: string): void 
   }
   db.prepare('UPDATE orders SET prepayment_amount = NULL WHERE id = ?').run(orderId);
 }
+
+// Money paid for an order that is still going on stays with it: a confirmed order gives its
+// prepayment back when it is cancelled, and one on the road can no longer be cancelled.
+const RefusedWhileUnderWay: Readonly<Record<string, string>> = {
+  confirmed: '运单进行中，请先取消订单',
+  loading: '运单运输中，暂不可退款，如有疑问请联系客服',
+  in_transit: '运单运输中，暂不可退款，如有疑问请联系客服',
+  arrived_unload: '运单运输中，暂不可退款，如有疑问请联系客服',
+  unloading: '运单运输中，暂不可退款，如有疑问请联系客服',
+};
+
+/** Why a paid payment cannot be asked back while its order is under way; undefined otherwise. */
+export function refundRefusal(db: Db, paymentId: number): string | undefined {
+  const status = db
+    .prepare<[number], string>(
+      `SELECT o.status FROM payments p JOIN orders o ON o.id = p.order_id
+        WHERE p.id = ? AND p.status = 'paid'`,
+    )
+    .pluck()
+    .get(paymentId);
+  return status === undefined ? undefined : RefusedWhileUnderWay[status];
+}

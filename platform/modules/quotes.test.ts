@@ -2,7 +2,8 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { buildPlatform } from '../server';
-import { testClock, useTestPlatform, wireTime } from '../testPlatform';
+import { mustExist } from '../db';
+import { type Json, testClock, useTestPlatform, wireTime } from '../testPlatform';
 
 const clock = testClock();
 // No demo shipper: enterprises and drivers are seeded all the same.
@@ -21,6 +22,8 @@ interface Quote {
   is_winning: number;
 }
 
+const QuotesWithinMs = 60_000;
+
 async function postOrder(): Promise<{ id: number; quotes: Quote[] }> {
   const created = await platform.call(owner, 'POST', '/api/shipper/orders', {
     load_address: '深圳市宝安区福永街道凤凰路66号',
@@ -31,6 +34,8 @@ async function postOrder(): Promise<{ id: number; quotes: Quote[] }> {
     required_vehicle_type: '冷藏车',
   });
   const id: number = created.data.id;
+  // Every quote has come in within the minute.
+  clock.advance(QuotesWithinMs);
   return {
     id,
     quotes: (await platform.call(owner, 'GET', `/api/shipper/quotes?order_id=${id}`)).data.list,
@@ -156,6 +161,83 @@ describe('POST /api/shipper/quotes/accept', () => {
       message: '请求格式错误',
     });
   });
+});
+
+describe('quotes come in over time', () => {
+  const post = async (): Promise<number> =>
+    (
+      await platform.call(owner, 'POST', '/api/shipper/orders', {
+        load_address: '上海市浦东新区张江路1号',
+        load_city: '上海市',
+        unload_address: '杭州市西湖区文三路88号',
+        unload_city: '杭州市',
+        goods_weight: 800,
+      })
+    ).data.id;
+  const listed = async (id: number): Promise<(Quote & { created_at: string })[]> =>
+    (await platform.call(owner, 'GET', `/api/shipper/quotes?order_id=${id}`)).data.list;
+  const titles = async (id: number): Promise<string[]> =>
+    ((await platform.call(owner, 'GET', '/api/notifications')).data as Json[])
+      .filter((notice) => notice.order_id === id)
+      .map((notice) => notice.title);
+  const accept = (quote_id: number) =>
+    platform.call(owner, 'POST', '/api/shipper/quotes/accept', { quote_id });
+
+  it('lists each quote from its time on, never one timed after the present, each told as it comes', async () => {
+    const id = await post();
+    const counts: number[] = [];
+    for (let second = 0; second <= 60; second += 1) {
+      const quotes = await listed(id);
+      for (const quote of quotes) expect(quote.created_at <= wireTime(clock.now())).toBe(true);
+      expect((await titles(id)).filter((title) => title === '收到新报价')).toHaveLength(
+        quotes.length,
+      );
+      counts.push(quotes.length);
+      clock.advance(1_000);
+    }
+    // The first comes with the posting, the others one after another within the minute.
+    expect(counts[0]).toBe(1);
+    expect(counts).toEqual([...counts].sort((a, b) => a - b));
+    expect(counts.at(-1)).toBeGreaterThanOrEqual(2);
+  });
+
+  it('accepts no quote before its time', async () => {
+    const id = await post();
+    const coming = mustExist(
+      platform.db
+        .prepare<[number], { id: number; arrives_ms: number }>(
+          'SELECT id, arrives_ms FROM quotes WHERE order_id = ? ORDER BY arrives_ms DESC LIMIT 1',
+        )
+        .get(id),
+      'a quote on its way',
+    );
+    expect(coming.arrives_ms).toBeGreaterThan(clock.now());
+    expect(await accept(coming.id)).toEqual({ code: 404, message: '报价不存在' });
+    expect(await orderOf(id)).toMatchObject({ status: 'pending_quote' });
+    clock.advance(coming.arrives_ms - clock.now());
+    expect(await accept(coming.id)).toMatchObject({ code: 0 });
+  });
+
+  it.each([
+    ['takes a quote', async (id: number) => accept((await listed(id))[0]?.id ?? 0), '报价已接受'],
+    [
+      'is cancelled',
+      (id: number) => platform.call(owner, 'POST', `/api/shipper/orders/${id}/cancel`),
+      '订单已取消',
+    ],
+  ])(
+    'hears of no quote once it %s, and its notices keep the order of the events',
+    async (_, act, told) => {
+      const id = await post();
+      expect(await act(id)).toMatchObject({ code: 0 });
+      clock.advance(QuotesWithinMs);
+      expect(await listed(id)).toHaveLength(1);
+      // Newest first: whatever the order did since, then the one quote that came before it.
+      const box = await titles(id);
+      expect(box.slice(-2)).toEqual([told, '收到新报价']);
+      expect(box.filter((title) => title === '收到新报价')).toHaveLength(1);
+    },
+  );
 });
 
 it('seeds the enterprises and drivers once, however often it starts without a shipper', async () => {

@@ -12,7 +12,7 @@ import {
 } from '../seed/carriers';
 import { positive, routeFreight } from '../seed/freight';
 import { seededDemoOrders } from '../seed/seeding';
-import { addNotification } from './notifications';
+import { addNotification, withdrawNotification } from './notifications';
 import { startClock } from './orderClock';
 import { findOrder, idOf, type OrderRow, type OrderStore } from './orderStore';
 import { prepayAcceptedOrder } from './paymentLedger';
@@ -38,10 +38,16 @@ CREATE TABLE IF NOT EXISTS quotes (
   price REAL NOT NULL,
   remark TEXT,
   created_at TEXT NOT NULL,
-  is_winning INTEGER NOT NULL DEFAULT 0
+  is_winning INTEGER NOT NULL DEFAULT 0,
+  arrives_ms INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS quotes_by_order ON quotes (order_id, price);
 `;
+
+// A quote is made ahead and arrives at its time: until then it is neither listed nor acceptable.
+const addedColumns = [
+  { table: 'quotes', column: 'arrives_ms', definition: 'INTEGER NOT NULL DEFAULT 0' },
+];
 
 /** The statuses in which an order still takes quotes. */
 export const WaitingStatuses: readonly string[] = ['pending_quote', 'grabbing'];
@@ -68,14 +74,17 @@ export interface QuoteTiming {
   winningPrice?: number;
   /**
    * The unit of the gaps between quotes: minutes for a seeded past, seconds for an order posted
-   * now, whose quotes must not lie far in the future.
+   * now, whose quotes must not keep the shipper waiting long.
    */
   gapUnit?: number;
   /** Each quote reaches the shipper's message box as it comes in. */
   notify?: boolean;
 }
 
-/** Two to four enterprises quote for an order, one after another from `postedAt`. */
+/**
+ * Two to four enterprises quote for an order: the first as it is posted (its price list answers by
+ * itself), the others one after another.
+ */
 export function offerQuotes(
   { db, timeZone }: OrderStore,
   order: OrderRow,
@@ -94,22 +103,24 @@ export function offerQuotes(
     winningPrice === undefined ? freightBasis(order) : { price: winningPrice, floor: true };
   const spreads = basis.floor ? FloorSpreads : OpenSpreads;
   const insert = db.prepare(
-    'INSERT INTO quotes (order_id, enterprise_id, price, remark, created_at, is_winning) VALUES (?, ?, ?, ?, ?, ?)',
+    `INSERT INTO quotes (order_id, enterprise_id, price, remark, created_at, is_winning, arrives_ms)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
   );
   let at = postedAt;
   for (let k = 0; k < count; k += 1) {
     const spread = (spreads[k] ?? 1) + ((order.id * 7 + k * 3) % 4) / 100;
     const wins = winningPrice !== undefined && k === 0;
     const price = wins ? winningPrice : Math.ceil((basis.price * spread) / 10) * 10;
-    at += (4 + ((order.id + k) % 7)) * gapUnit;
+    if (k > 0) at += (4 + ((order.id + k) % 7)) * gapUnit;
     const enterprise = enterprises[(order.id + k) % enterprises.length];
-    insert.run(
+    const { lastInsertRowid } = insert.run(
       order.id,
       enterprise?.id,
       price,
       QuoteRemarks[(order.id + k) % (QuoteRemarks.length + 1)] ?? null,
       platformTime(at, timeZone),
       wins ? 1 : 0,
+      at,
     );
     if (notify) {
       addNotification(db, order.shipper_id, {
@@ -118,9 +129,32 @@ export function offerQuotes(
         content: `${enterprise?.company_name ?? '物流企业'}报价 ¥${price}，运单 ${String(order.order_no)}`,
         order_id: order.id,
         at,
+        key: quoteNoticeKey(lastInsertRowid),
       });
     }
   }
+}
+
+const quoteNoticeKey = (quoteId: number | bigint) => `quote:${quoteId}`;
+
+/**
+ * Once an order has taken a quote or been cancelled, the quotes still on their way never come, nor
+ * do their notices.
+ */
+export function withdrawQuotesOnTheWay(
+  db: Db,
+  order: Pick<OrderRow, 'id' | 'shipper_id'>,
+  now: number,
+): void {
+  const onTheWay = db
+    .prepare<[number, number], number>(
+      'SELECT id FROM quotes WHERE order_id = ? AND arrives_ms > ?',
+    )
+    .pluck()
+    .all(order.id, now);
+  for (const quoteId of onTheWay)
+    withdrawNotification(db, order.shipper_id, quoteNoticeKey(quoteId));
+  db.prepare('DELETE FROM quotes WHERE order_id = ? AND arrives_ms > ?').run(order.id, now);
 }
 
 function driverFor(db: Db, order: QuoteOfShipper): Driver | undefined {
@@ -150,6 +184,7 @@ interface QuoteOfShipper {
 
 export const quotes: PlatformModule = {
   schema,
+  addedColumns,
   seed(db, ctx) {
     // Enterprises and drivers are the platform's own, there with or without a demo shipper.
     seedOnce(
@@ -185,10 +220,10 @@ export const quotes: PlatformModule = {
           `SELECT q.id, q.order_id, e.company_name, e.contact_name, e.contact_phone, q.price,
                   q.remark, q.created_at, q.is_winning
              FROM quotes q JOIN logistics_enterprises e ON e.id = q.enterprise_id
-            WHERE q.order_id = ?
+            WHERE q.order_id = ? AND q.arrives_ms <= ?
             ORDER BY q.price, q.id`,
         )
-        .all(order.id);
+        .all(order.id, now());
       return ok({ list });
     });
 
@@ -198,14 +233,14 @@ export const quotes: PlatformModule = {
         quoteId === undefined
           ? undefined
           : db
-              .prepare<[number, number], QuoteOfShipper>(
+              .prepare<[number, number, number], QuoteOfShipper>(
                 `SELECT q.id, q.order_id, q.price, o.required_vehicle_type, o.order_no,
                         e.company_name
                    FROM quotes q JOIN orders o ON o.id = q.order_id
                    JOIN logistics_enterprises e ON e.id = q.enterprise_id
-                  WHERE q.id = ? AND o.shipper_id = ?`,
+                  WHERE q.id = ? AND o.shipper_id = ? AND q.arrives_ms <= ?`,
               )
-              .get(quoteId, request.shipperId);
+              .get(quoteId, request.shipperId, now());
       if (quote === undefined) return refuse('报价不存在', 404);
 
       const accepted = db.transaction(() => {
@@ -231,6 +266,11 @@ export const quotes: PlatformModule = {
             ...WaitingStatuses,
           );
         if (changes === 0) return false;
+        withdrawQuotesOnTheWay(
+          db,
+          { id: quote.order_id, shipper_id: request.shipperId },
+          acceptedAt,
+        );
         db.prepare(
           'UPDATE quotes SET is_winning = CASE WHEN id = ? THEN 1 ELSE 0 END WHERE order_id = ?',
         ).run(quote.id, quote.order_id);

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { Db, PlatformModule } from '../db';
 import { ok, paged, readPaging, refuse } from '../envelope';
 import { member } from '../input';
-import { plannedReceipts, type ReceiptPage, type ReceiptStatus } from '../seed/receipts';
+import { PagesOf, plannedReceipts, type ReceiptPage, type ReceiptStatus } from '../seed/receipts';
 import { seededDemoOrders } from '../seed/seeding';
 import { platformTime } from '../time';
 import { idOf } from './orderStore';
@@ -83,6 +83,46 @@ function pictureOf(row: PictureRow): string {
     plate: row.vehicle_plate ?? '',
     signedOn: (row.signed_at ?? '').slice(0, 10).replaceAll('-', '.'),
   });
+}
+
+function addPages(db: Db, receiptId: number | bigint, pages: readonly ReceiptPage[]): void {
+  const insertImage = db.prepare(
+    `INSERT INTO receipt_images (key, receipt_id, position, page)
+     SELECT ?, ?, ?, ? WHERE NOT EXISTS (SELECT 1 FROM receipt_images WHERE receipt_id = ? AND page = ?)`,
+  );
+  pages.forEach((page, position) =>
+    insertImage.run(imageKey(), receiptId, position, page, receiptId, page),
+  );
+}
+
+/**
+ * The receipt of an order on the platform's clock: awaited, with the note and the goods list that
+ * travel with the goods, once the lorry is at the gate; handed in, signed and with the picture of
+ * the goods unloaded, as the order is completed.
+ */
+export function collectReceipt(
+  db: Db,
+  order: { id: number; shipper_id: number },
+  stage: string,
+  at: number,
+  timeZone: string,
+): void {
+  const status: ReceiptStatus | undefined =
+    stage === 'arrived_unload' ? 'pending' : stage === 'completed' ? 'uploaded' : undefined;
+  if (status === undefined) return;
+  const time = status === 'pending' ? null : platformTime(at, timeZone);
+  db.prepare(
+    `INSERT INTO receipts (order_id, shipper_id, status, created_at, signed_at)
+     VALUES (?, ?, ?, ?, ?)
+     ON CONFLICT (order_id) DO UPDATE
+       SET status = excluded.status, created_at = excluded.created_at,
+           signed_at = excluded.signed_at`,
+  ).run(order.id, order.shipper_id, status, time, time);
+  const receiptId = db
+    .prepare<[number], number>('SELECT id FROM receipts WHERE order_id = ?')
+    .pluck()
+    .get(order.id);
+  if (receiptId !== undefined) addPages(db, receiptId, PagesOf[status]);
 }
 
 export const receipts: PlatformModule = {
@@ -171,7 +211,10 @@ export const receipts: PlatformModule = {
           .header('content-type', 'image/svg+xml; charset=utf-8')
           .header('x-content-type-options', 'nosniff')
           // Opened on its own, the picture may still run nothing and load nothing.
-          .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
+          .header(
+            'content-security-policy',
+            "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'",
+          )
           .header('cache-control', 'private, max-age=3600')
           .send(pictureOf(row))
       );

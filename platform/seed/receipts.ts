@@ -37,7 +37,7 @@ const CompletedReceipts: readonly ReceiptPlan[] = [
   { status: 'signed' },
 ];
 
-const PagesOf: Readonly<Record<ReceiptStatus, ReceiptPage[]>> = {
+export const PagesOf: Readonly<Record<ReceiptStatus, ReceiptPage[]>> = {
   // The note as it travels with the goods, not yet signed.
   pending: ['note', 'manifest'],
   uploaded: ['note', 'manifest', 'goods'],

@@ -1,7 +1,12 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { ServiceHotline } from '@/config';
 import { HelpTopics, type HelpCategory } from '@/reference/helpTopics';
 import { shownTopics, toggledItem } from './HelpCenter.logic';
+
+// The app's own code, where every name it shows is written.
+const AppSource = join(process.cwd(), 'src');
 
 const Topics: readonly HelpCategory[] = [
   {
@@ -81,6 +86,35 @@ describe('the help content', () => {
     expect(HelpTopics.map((category) => category.items.length)).toEqual([4, 4, 4, 4, 3]);
     for (const { title } of HelpTopics)
       expect(title).toMatch(/^\p{Extended_Pictographic}\uFE0F? \S/u);
+  });
+
+  // What the shipper is told to tap or look for must be there to find.
+  it('quotes only names that the app shows', () => {
+    const source = readdirSync(AppSource, { recursive: true, encoding: 'utf8' })
+      .filter((file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file))
+      .filter((file) => !file.endsWith('helpTopics.ts'))
+      .map((file) => readFileSync(join(AppSource, file), 'utf8'))
+      .join('\n');
+    const quoted = HelpTopics.flatMap((category) => category.items).flatMap((item) =>
+      [...item.answer.matchAll(/“([^”]+)”/g)].map((match) => match[1] ?? ''),
+    );
+    expect(quoted.length).toBeGreaterThan(10);
+    expect(quoted.filter((name) => !source.includes(name))).toEqual([]);
+  });
+
+  it('promises answers to complaints in the time the complaint screen gives', () => {
+    const complaint = readFileSync(
+      join(AppSource, 'screens/orders/Complaint/Complaint.tsx'),
+      'utf8',
+    );
+    expect(complaint).toContain('客服将在24小时内处理');
+    const answers = HelpTopics.flatMap((category) => category.items).map((item) => item.answer);
+    const promises = answers.filter(
+      (answer) => answer.includes('投诉建议') && answer.includes('内处理'),
+    );
+    expect(promises.length).toBeGreaterThan(0);
+    for (const answer of promises) expect(answer).toContain('客服将在24小时内处理');
+    expect(answers.filter((answer) => answer.includes('工作日'))).toEqual([]);
   });
 
   it('names the hotline setting where it tells how to reach customer service', () => {
