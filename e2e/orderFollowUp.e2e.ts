@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { callApi } from './support/api';
 import { signIn, usePhonePage } from './support/browser';
+import { postOrder as postOrderOf } from './support/orders';
 
 let page: Page;
 usePhonePage((opened) => (page = opened));
@@ -9,24 +10,7 @@ beforeEach(async () => {
   await signIn(page);
 });
 
-/** A fresh waiting order of the demo shipper, so no other journey touches it. */
-async function postOrder(address: string): Promise<number> {
-  const reply = (await callApi(page, 'POST', '/shipper/orders', {
-    load_city: '上海',
-    load_address: address,
-    unload_city: '杭州',
-    unload_address: '杭州市西湖区文三路88号',
-    goods_type: '日用品',
-    goods_weight: 800,
-    required_vehicle_type: '厢式货车',
-    payment_type: 'collect',
-    reference_price: 1500,
-  })) as { code?: number; data?: { id?: number } };
-  expect(reply.code).toBe(0);
-  const id = reply.data?.id;
-  if (typeof id !== 'number') throw new Error(`no order id in ${JSON.stringify(reply)}`);
-  return id;
-}
+const postOrder = (address: string) => postOrderOf(page, address);
 
 const uniqueAddress = (what: string) => `上海市浦东新区${what}路${Date.now()}号`;
 

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { callApi } from './support/api';
 import { signIn, usePhonePage } from './support/browser';
+import { postOrder as postOrderOf } from './support/orders';
 import { setVisible } from './support/visibility';
 
 let page: Page;
@@ -60,22 +61,7 @@ async function openOrders() {
   await listCards().first().waitFor();
 }
 
-async function postOrder(): Promise<number> {
-  const reply = await callApi<{ data?: { id?: number } }>(page, 'POST', '/shipper/orders', {
-    load_city: '上海',
-    load_address: `上海市浦东新区回到路${Date.now()}号`,
-    unload_city: '杭州',
-    unload_address: '杭州市西湖区文三路88号',
-    goods_type: '日用品',
-    goods_weight: 800,
-    required_vehicle_type: '厢式货车',
-    payment_type: 'collect',
-    reference_price: 1500,
-  });
-  const id = reply.data?.id;
-  if (typeof id !== 'number') throw new Error(`no order id in ${JSON.stringify(reply)}`);
-  return id;
-}
+const postOrder = () => postOrderOf(page, `上海市浦东新区回到路${Date.now()}号`);
 
 describe('moving between screens', () => {
   it('opens a card at the top of its detail; back, forward and a reload find each place again', async () => {

@@ -39,13 +39,14 @@ beforeAll(async () => {
     .get(DemoPhone) as number;
 });
 
-function post(
+function postOn(
+  on: { app: typeof platform.app },
   token: string,
   url: string,
   body: unknown,
   key?: string,
 ): Promise<LightMyRequestResponse> {
-  return platform.app.inject({
+  return on.app.inject({
     method: 'POST',
     url,
     headers: {
@@ -56,6 +57,9 @@ function post(
     payload: JSON.stringify(body),
   });
 }
+
+const post = (token: string, url: string, body: unknown, key?: string) =>
+  postOn(platform, token, url, body, key);
 
 const reply = (response: LightMyRequestResponse) => [response.statusCode, response.json() as Json];
 const count = (sql: string) =>
@@ -279,16 +283,7 @@ describe('the limit on creates', () => {
     const busy = await limited.signIn('13700000088');
     const calm = await limited.signIn('13700000089');
     const sendAs = (token: string, url: string, body: unknown, key?: string) =>
-      limited.app.inject({
-        method: 'POST',
-        url,
-        headers: {
-          authorization: `Bearer ${token}`,
-          'content-type': 'application/json',
-          ...(key === undefined ? {} : { 'idempotency-key': key }),
-        },
-        payload: JSON.stringify(body),
-      });
+      postOn(limited, token, url, body, key);
     const complaint = { type: 'other', content: '客服电话一直占线打不通' };
     const address = { contact_name: '张三', contact_phone: '13800138000', address: '上海市' };
     const firstReply = await sendAs(busy, '/api/complaints/submit', complaint, 'kept');

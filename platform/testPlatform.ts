@@ -153,3 +153,24 @@ export function useTestPlatform(options: TestPlatformOptions = {}): TestPlatform
     close: () => running().close(),
   };
 }
+
+/** Posts an order from Shanghai to Hangzhou as `token` and accepts its first quote; its id. */
+export async function acceptedOrder(
+  platform: Pick<TestPlatform, 'call'>,
+  token: string,
+): Promise<number> {
+  const posted = await platform.call(token, 'POST', '/api/shipper/orders', {
+    load_city: '上海市',
+    load_address: '上海市浦东新区张江路1号',
+    unload_city: '杭州市',
+    unload_address: '杭州市西湖区文三路88号',
+    goods_weight: 800,
+  });
+  const id: number = posted.data.id;
+  const quotes = await platform.call(token, 'GET', `/api/shipper/quotes?order_id=${id}`);
+  const accepted = await platform.call(token, 'POST', '/api/shipper/quotes/accept', {
+    quote_id: quotes.data.list[0].id,
+  });
+  if (accepted.code !== 0) throw new Error(`quote not accepted: ${JSON.stringify(accepted)}`);
+  return id;
+}

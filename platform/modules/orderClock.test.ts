@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { distanceKm } from '../seed/geography';
 import { buildPlatform } from '../server';
 import {
+  acceptedOrder as acceptedOrderOf,
   DemoPhone,
   type Json,
   type Method,
@@ -30,23 +31,7 @@ const call = (method: Method, url: string, payload?: object, token = owner) =>
 const Shanghai = { lat: 31.2304, lng: 121.4737 };
 const Hangzhou = { lat: 30.2741, lng: 120.1551 };
 
-/** Posts an order from Shanghai to Hangzhou and accepts its first quote; returns its id. */
-async function acceptedOrder(): Promise<number> {
-  const posted = await call('POST', '/api/shipper/orders', {
-    load_city: '上海市',
-    load_address: '上海市浦东新区张江路1号',
-    unload_city: '杭州市',
-    unload_address: '杭州市西湖区文三路88号',
-    goods_weight: 800,
-  });
-  const id: number = posted.data.id;
-  const quotes = await call('GET', `/api/shipper/quotes?order_id=${id}`);
-  const accepted = await call('POST', '/api/shipper/quotes/accept', {
-    quote_id: quotes.data.list[0].id,
-  });
-  expect(accepted.code).toBe(0);
-  return id;
-}
+const acceptedOrder = () => acceptedOrderOf(platform, owner);
 
 interface Seen {
   listed: { status: string } | undefined;

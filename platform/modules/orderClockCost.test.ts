@@ -1,6 +1,6 @@
 import { performance } from 'node:perf_hooks';
 import { beforeAll, expect, it } from 'vitest';
-import { testClock, useTestPlatform } from '../testPlatform';
+import { acceptedOrder, testClock, useTestPlatform } from '../testPlatform';
 import { startClock } from './orderClock';
 
 // What one request costs must not grow with the orders under way: a shipper with a thousand of
@@ -51,18 +51,7 @@ async function measure(): Promise<{ busy: number; other: number }> {
 
 /** The busy shipper's accepted order, copied until a thousand are under way on the same clock. */
 async function thousandUnderWay(): Promise<void> {
-  const posted = await platform.call(busy, 'POST', '/api/shipper/orders', {
-    load_city: '上海市',
-    load_address: '上海市浦东新区张江路1号',
-    unload_city: '杭州市',
-    unload_address: '杭州市西湖区文三路88号',
-    goods_weight: 800,
-  });
-  const id: number = posted.data.id;
-  const quotes = await platform.call(busy, 'GET', `/api/shipper/quotes?order_id=${id}`);
-  await platform.call(busy, 'POST', '/api/shipper/quotes/accept', {
-    quote_id: quotes.data.list[0].id,
-  });
+  const id = await acceptedOrder(platform, busy);
   const { db } = platform;
   const columns = db
     .prepare<[], { name: string }>('PRAGMA table_info(orders)')
