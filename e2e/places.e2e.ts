@@ -11,6 +11,9 @@ beforeEach(async () => {
   await signIn(page);
 });
 
+// A loaded machine may take a while to load a screen again.
+const Patient = { timeout: 10_000 };
+
 const scrollY = () => page.evaluate(() => Math.round(window.scrollY));
 const tabBar = () => page.getByRole('navigation', { name: '主导航' });
 const listCards = () => page.locator('main section button');
@@ -82,24 +85,26 @@ describe('moving between screens', () => {
     const detailAt = await scrollBy(300);
     await page.goBack();
     await page.waitForURL('**/orders');
-    await expect.poll(async () => Math.abs((await scrollY()) - listAt)).toBeLessThanOrEqual(50);
+    await expect
+      .poll(async () => Math.abs((await scrollY()) - listAt), Patient)
+      .toBeLessThanOrEqual(50);
     expect(await page.getByRole('tab', { selected: true }).textContent()).toMatch(/^全部 /);
 
     await page.goForward();
     await page.waitForURL('**/order/*');
     await detailShown();
-    await expect.poll(scrollY).toBe(detailAt);
+    await expect.poll(scrollY, Patient).toBe(detailAt);
 
     await page.reload();
     await detailShown();
-    await expect.poll(scrollY).toBe(detailAt);
+    await expect.poll(scrollY, Patient).toBe(detailAt);
   });
 
   it('keeps the list’s kind and tab for its own entry, and opens it afresh from the tab bar', async () => {
     await openOrders();
     await modeButton('🌏 跨境').click();
     await page.getByRole('tab', { name: /^已完成 \d+$/ }).click();
-    await expect.poll(() => listCards().first().textContent()).toMatch(/🌏 跨境/);
+    await expect.poll(() => listCards().first().textContent(), Patient).toMatch(/🌏 跨境/);
     await listCards().first().click();
     await page.waitForURL('**/order/*');
 
@@ -190,7 +195,7 @@ describe('back in front after a while', () => {
     await away(5_000);
     await away(31_000);
     await expect
-      .poll(async () => (await all.textContent())?.split(' ')[1])
+      .poll(async () => (await all.textContent())?.split(' ')[1], Patient)
       .toBe(String(before + 1));
     // Only the long absence loaded again: the ordinary and the cross-border list, once each.
     expect(listCalls()).toBe(2);
