@@ -33,10 +33,7 @@ let demoId: number;
 
 beforeAll(async () => {
   demo = await platform.signIn(DemoPhone);
-  demoId = platform.db
-    .prepare<[string], number>('SELECT id FROM shippers WHERE phone = ?')
-    .pluck()
-    .get(DemoPhone) as number;
+  demoId = platform.shipperIdOf(DemoPhone);
 });
 
 function postOn(

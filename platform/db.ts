@@ -67,6 +67,26 @@ export function prepareDatabase(modules: readonly PlatformModule[], ctx: Platfor
   })();
 }
 
+/**
+ * Inserts with `insert` unless the shipper already keeps `max` rows of `table`; undefined then.
+ * Counted and stored in one transaction, so two saves at once never pass the bound together.
+ */
+export function insertUnderCap<T>(
+  db: Db,
+  table: 'addresses' | 'invoice_titles',
+  shipperId: number,
+  max: number,
+  insert: () => T,
+): T | undefined {
+  return db.transaction(() => {
+    const kept = db
+      .prepare<[number], number>(`SELECT COUNT(*) FROM ${table} WHERE shipper_id = ?`)
+      .pluck()
+      .get(shipperId);
+    return (kept ?? 0) >= max ? undefined : insert();
+  })();
+}
+
 /** A row that the write just before it guarantees; its absence is a fault, never a reply. */
 export function mustExist<Row>(row: Row | undefined, what: string): Row {
   if (row === undefined) throw new Error(`${what} is missing`);

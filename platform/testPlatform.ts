@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { afterAll, beforeAll } from 'vitest';
-import type { Db } from './db';
+import { mustExist, type Db } from './db';
 import { buildPlatform, type PlatformOptions } from './server';
 import { DefaultTimeZone, platformTime } from './time';
 
@@ -74,6 +74,8 @@ export interface TestPlatform {
   /** `send`, read as JSON. */
   call(token: string | undefined, method: Method, url: string, payload?: unknown): Promise<Json>;
   signIn(phone: string): Promise<string>;
+  /** The id of the shipper with this phone, who must have signed in or been seeded. */
+  shipperIdOf(phone: string): number;
   /** Closes the platform and the second connection, and removes the database. */
   close(): Promise<void>;
 }
@@ -112,6 +114,11 @@ export async function startTestPlatform({
     send,
     call: async (...args) => (await send(...args)).json(),
     signIn: (phone) => signIn(app, phone),
+    shipperIdOf: (phone) =>
+      mustExist(
+        db.prepare<[string], number>('SELECT id FROM shippers WHERE phone = ?').pluck().get(phone),
+        `the shipper ${phone}`,
+      ),
     async close() {
       db.close();
       await app.close();
@@ -150,6 +157,7 @@ export function useTestPlatform(options: TestPlatformOptions = {}): TestPlatform
     send: (...request) => running().send(...request),
     call: (...request) => running().call(...request),
     signIn: (phone) => running().signIn(phone),
+    shipperIdOf: (phone) => running().shipperIdOf(phone),
     close: () => running().close(),
   };
 }

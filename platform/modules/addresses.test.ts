@@ -178,10 +178,7 @@ it('seeds the demo shipper a few addresses, one of them the default', async () =
 
 it(`keeps at most ${MaxAddresses} addresses a shipper, refusing one more with a message`, async () => {
   const full = await platform.signIn('13700000013');
-  const shipperId = platform.db
-    .prepare<[string], number>('SELECT id FROM shippers WHERE phone = ?')
-    .pluck()
-    .get('13700000013');
+  const shipperId = platform.shipperIdOf('13700000013');
   const insert = platform.db.prepare(
     `INSERT INTO addresses (shipper_id, contact_name, contact_phone, address, created_at)
      VALUES (?, '张三', '13800138000', '上海市', '2025-01-06 16:00:00')`,

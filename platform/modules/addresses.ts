@@ -1,6 +1,6 @@
 import { bodyShape, flag, NoMembers, shaped, text } from '../bodyShapes';
 import { createRoute } from '../creates';
-import type { Db, PlatformContext, PlatformModule } from '../db';
+import { insertUnderCap, type Db, type PlatformContext, type PlatformModule } from '../db';
 import { ok, refuse, type Envelope } from '../envelope';
 import { isMainlandMobile, member, textMember } from '../input';
 import { DemoAddresses } from '../seed/addressBook';
@@ -135,15 +135,9 @@ export const addresses: PlatformModule = {
     app.post('/api/shipper/addresses', createRoute(SavedAddress), async (request) => {
       const fields = addressFields(request.body);
       if (isRefusal(fields)) return fields;
-      // Counted and stored in one go, so that two saves at once never pass the bound together.
-      const id = db.transaction(() => {
-        const kept = db
-          .prepare<[number], number>('SELECT COUNT(*) FROM addresses WHERE shipper_id = ?')
-          .pluck()
-          .get(request.shipperId);
-        if ((kept ?? 0) >= MaxAddresses) return undefined;
-        return insertAddress(ctx, request.shipperId, fields, now());
-      })();
+      const id = insertUnderCap(db, 'addresses', request.shipperId, MaxAddresses, () =>
+        insertAddress(ctx, request.shipperId, fields, now()),
+      );
       if (id === undefined) return refuse(`地址簿已满，最多保存${MaxAddresses}个地址`);
       return ok({ id }, '保存成功');
     });

@@ -121,10 +121,7 @@ describe('invoice titles', () => {
 
   it(`keeps at most ${MaxTitles} titles a shipper, refusing one more with a message`, async () => {
     const full = await platform.signIn('13700000038');
-    const shipperId = platform.db
-      .prepare<[string], number>('SELECT id FROM shippers WHERE phone = ?')
-      .pluck()
-      .get('13700000038');
+    const shipperId = platform.shipperIdOf('13700000038');
     const insert = platform.db.prepare(
       `INSERT INTO invoice_titles (shipper_id, title_name, tax_no, created_at)
        VALUES (?, '驿舟物流', '91310000', '2025-01-06 16:00:00')`,

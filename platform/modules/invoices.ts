@@ -1,6 +1,6 @@
 import { bodyShape, shaped, text } from '../bodyShapes';
 import { createRoute } from '../creates';
-import type { Db, PlatformModule } from '../db';
+import { insertUnderCap, type Db, type PlatformModule } from '../db';
 import { ok, paged, readPaging, refuse } from '../envelope';
 import { member } from '../input';
 import { platformTime } from '../time';
@@ -143,14 +143,9 @@ export const invoices: PlatformModule = {
     app.post('/api/shipper/invoices', createRoute(SavedTitle), async (request) => {
       const values = titleFrom(request.body, EmptyTitle);
       if (typeof values === 'string') return refuse(values);
-      const id = db.transaction(() => {
-        const kept = db
-          .prepare<[number], number>('SELECT COUNT(*) FROM invoice_titles WHERE shipper_id = ?')
-          .pluck()
-          .get(request.shipperId);
-        if ((kept ?? 0) >= MaxTitles) return undefined;
-        return insertTitle(db, request.shipperId, values, platformTime(now(), timeZone));
-      })();
+      const id = insertUnderCap(db, 'invoice_titles', request.shipperId, MaxTitles, () =>
+        insertTitle(db, request.shipperId, values, platformTime(now(), timeZone)),
+      );
       if (id === undefined) return refuse(`发票抬头已满，最多保存${MaxTitles}个`);
       return ok({ id }, '添加成功');
     });

@@ -1,5 +1,4 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { mustExist } from '../db';
 import {
   DemoPhone,
   startTestPlatform,
@@ -22,16 +21,8 @@ let strangerId: number;
 beforeAll(async () => {
   owner = await platform.signIn('13700000021');
   stranger = await platform.signIn('13700000022');
-  const idOf = (phone: string) =>
-    mustExist(
-      platform.db
-        .prepare<[string], number>('SELECT id FROM shippers WHERE phone = ?')
-        .pluck()
-        .get(phone),
-      'a signed-in shipper',
-    );
-  ownerId = idOf('13700000021');
-  strangerId = idOf('13700000022');
+  ownerId = platform.shipperIdOf('13700000021');
+  strangerId = platform.shipperIdOf('13700000022');
 });
 
 interface Wire {
@@ -105,10 +96,7 @@ describe('the message box', () => {
 
   it(`sends the newest ${NoticesPerReply} in one reply, and read-all reaches the older ones too`, async () => {
     const busy = await platform.signIn('13700000023');
-    const busyId = platform.db
-      .prepare<[string], number>('SELECT id FROM shippers WHERE phone = ?')
-      .pluck()
-      .get('13700000023') as number;
+    const busyId = platform.shipperIdOf('13700000023');
     const start = clock.now() - 2_000_000;
     const ids = platform.db.transaction(() =>
       Array.from({ length: 1363 }, (_, index) =>

@@ -19,13 +19,7 @@ let demoId: number;
 beforeAll(async () => {
   demo = await platform.signIn(DemoPhone);
   other = await platform.signIn('13700000009');
-  demoId = mustExist(
-    platform.db
-      .prepare<[string], number>('SELECT id FROM shippers WHERE phone = ?')
-      .pluck()
-      .get(DemoPhone),
-    'the demo shipper',
-  );
+  demoId = platform.shipperIdOf(DemoPhone);
 });
 
 // The first seeded order of the demo shipper in a status.
@@ -187,13 +181,7 @@ describe('GET /api/shipper/orders', () => {
   // Both other shippers have orders by now, so a total of 3 also shows only the caller's count.
   it('pages the caller’s ordinary orders, newest first', async () => {
     const fresh = await platform.signIn('13700000010');
-    const freshId = mustExist(
-      platform.db
-        .prepare<[string], number>('SELECT id FROM shippers WHERE phone = ?')
-        .pluck()
-        .get('13700000010'),
-      'the fresh shipper',
-    );
+    const freshId = platform.shipperIdOf('13700000010');
     const post = (city: string) =>
       call(fresh, 'POST', '/api/shipper/orders', { load_address: city, unload_address: '上海市' });
     const first = await post('北京市');
