@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { ApiOutcome } from '@/core/api';
 import { ThemeColours } from '@/core/theme';
-import { awaitingCards } from './MyQuotes.logic';
+import { awaitingCards as cardsOrNothing } from './MyQuotes.logic';
 
 const reply = (data: unknown): ApiOutcome => ({ ok: true, envelope: { code: 0, data } });
+// The cards of a reply that came; a failed call is tried on its own below.
+const awaitingCards = (outcome: ApiOutcome) => cardsOrNothing(outcome) ?? [];
 
 describe('the orders waiting for quotes', () => {
   it('keeps only waiting orders with an id, in the order sent', () => {
@@ -117,8 +119,13 @@ describe('the orders waiting for quotes', () => {
     ).toEqual([]);
   });
 
+  it('gives nothing to show for a failed call', () => {
+    expect(
+      cardsOrNothing({ ok: false, error: { status: 500, body: { data: [{ id: 1 }] } } }),
+    ).toBeUndefined();
+  });
+
   it.each<[string, ApiOutcome]>([
-    ['a failed call', { ok: false, error: { status: 500, body: { data: [{ id: 1 }] } } }],
     ['data that is no list', reply({ id: 1, status: 'pending_quote' })],
     ['no data', { ok: true, envelope: {} }],
   ])('gives none for %s', (_, outcome) => {

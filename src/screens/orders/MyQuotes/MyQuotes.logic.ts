@@ -32,10 +32,11 @@ function place(city: string, address: string): string {
 
 /**
  * The shipper's orders still waiting for quotes, in the order the server sent them. An order
- * without an id has no quotes to open and is left out. A failed call gives none.
+ * without an id has no quotes to open and is left out. A failed call gives nothing to show, so
+ * that what was shown stays.
  */
-export function awaitingCards(outcome: ApiOutcome): readonly AwaitingCard[] {
-  if (!outcome.ok) return [];
+export function awaitingCards(outcome: ApiOutcome): readonly AwaitingCard[] | undefined {
+  if (!outcome.ok) return undefined;
   return listOf(outcome.envelope.data).flatMap((item): AwaitingCard[] => {
     if (!isRecord(item)) return [];
     const order = readOrder(item);

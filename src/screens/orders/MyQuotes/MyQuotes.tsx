@@ -16,7 +16,7 @@ export default function MyQuotes({ navigator }: ScreenProps) {
     () =>
       listOrders(request, OrdersPage).then((outcome) => {
         if (!outcome.ok) toast.fail('加载失败');
-        return outcome.ok ? awaitingCards(outcome) : undefined;
+        return awaitingCards(outcome);
       }),
     // A failed refresh leaves the cards as they were.
     keepShown<readonly AwaitingCard[]>([]),
