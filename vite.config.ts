@@ -16,13 +16,7 @@ const homePictures = [VehicleCatalog['5米2'].image];
 export default defineConfig({
   plugins: [
     react(),
-    landingPreload({
-      tokenKey: TokenKey,
-      signedIn: {
-        '/': { route: '/home', pictures: homePictures },
-        '/home': { route: '/home', pictures: homePictures },
-      },
-    }),
+    landingPreload({ tokenKey: TokenKey, pictures: { '/home': homePictures } }),
     // Our own worker (src/sw.ts) with the built app's file list put into it at build time.
     VitePWA({
       strategies: 'injectManifest',

@@ -6,12 +6,14 @@ import { readAppRoutes } from './appRoutes';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
-it('reads every row of the route table, each screen with its source file', () => {
+it('reads every row of the route table, each screen with its source file, each redirect with its end', () => {
   const read = readAppRoutes(root);
   expect(read.map((route) => route.pattern)).toEqual(AppRoutes.map((entry) => entry.pattern));
   for (const [index, entry] of AppRoutes.entries()) {
     const module = read[index]?.module;
-    if (entry.target.kind === 'redirect') expect(module).toBeUndefined();
-    else expect(module !== undefined && existsSync(`${root}${module}`)).toBe(true);
+    if (entry.target.kind === 'redirect') {
+      expect(module).toBeUndefined();
+      expect(read[index]?.to).toBe(entry.target.to);
+    } else expect(module !== undefined && existsSync(`${root}${module}`)).toBe(true);
   }
 });

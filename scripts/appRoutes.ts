@@ -9,6 +9,8 @@ export interface AppRoute {
   pattern: string;
   /** Source file of the screen, relative to the project root; none for a redirect. */
   module?: string;
+  /** Where a redirect leads. */
+  to?: string;
 }
 
 const RouteTableFile = 'src/app/routes.ts';
@@ -65,7 +67,11 @@ export function readAppRoutes(root: string): AppRoute[] {
         } else if (imported !== undefined) {
           routes.push({ pattern: pattern.text, module: sourceFile(root, imported) });
         } else {
-          routes.push({ pattern: pattern.text });
+          const to = ts.isObjectLiteralExpression(target) ? property(target, 'to') : undefined;
+          routes.push({
+            pattern: pattern.text,
+            ...(to !== undefined && ts.isStringLiteral(to) ? { to: to.text } : {}),
+          });
         }
         return;
       }

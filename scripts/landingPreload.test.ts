@@ -5,8 +5,14 @@ import { preloadScript } from './landingPreload';
 const lists = [
   ['/assets/Login-1.js', '/assets/Login-1.css'],
   ['/assets/Home-2.js', '/assets/Home-2.css', '/vehicles/truck_5m2.png'],
+  ['/assets/OrderDetail-3.js'],
 ];
-const script = preloadScript('shipper_token', lists, 0, { '/login': 0, '/': 1, '/home': 1 });
+const script = preloadScript('shipper_token', lists, 0, [
+  ['/', 1],
+  ['/login', 0],
+  ['/home', 1],
+  ['/order/:id', 2],
+]);
 
 function run(path: string, token?: string) {
   window.history.replaceState(null, '', path);
@@ -45,7 +51,16 @@ describe('the landing preload script', () => {
     ]);
   });
 
-  it('names nothing for another signed-in path', () => {
-    expect(run('/order/12', 'tok')).toEqual([]);
+  it('names the screen of a deep link, whatever its id', () => {
+    expect(run('/order/12', 'tok')).toEqual([
+      { rel: 'modulepreload', as: null, href: '/assets/OrderDetail-3.js', crossorigin: '' },
+    ]);
   });
+
+  it.each(['/order/', '/order/12/more', '/nowhere', '/home/x'])(
+    'names nothing for %s, which no route matches',
+    (path) => {
+      expect(run(path, 'tok')).toEqual([]);
+    },
+  );
 });

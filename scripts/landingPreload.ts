@@ -15,11 +15,8 @@ import { readAppRoutes } from './appRoutes.ts';
 export interface LandingOptions {
   /** The storage key of the login token. */
   tokenKey: string;
-  /**
-   * Signed-in paths the app may start on, each with the route whose screen it shows (a redirect
-   * shows another's) and the pictures that screen shows first.
-   */
-  signedIn: Readonly<Record<string, { route: string; pictures: readonly string[] }>>;
+  /** The pictures a screen shows first, by the pattern of its route. */
+  pictures: Readonly<Record<string, readonly string[]>>;
 }
 
 function staticFiles(bundle: OutputBundle, chunk: OutputChunk, seen: Set<string>): string[] {
@@ -34,18 +31,25 @@ function staticFiles(bundle: OutputBundle, chunk: OutputChunk, seen: Set<string>
 }
 
 /**
- * The inline script: picks the files for how the app starts (signed out, or the signed-in path)
- * and adds a preload link for each. `lists` holds each file list once; `at` names one per path.
+ * The inline script: picks the files for how the app starts (signed out, or the route of the
+ * signed-in path, `:id` standing for any one segment) and adds a preload link for each. `lists`
+ * holds each file list once; `at` names one per route pattern, in the route table's order.
  */
 export function preloadScript(
   tokenKey: string,
   lists: readonly (readonly string[])[],
   signedOut: number,
-  at: Readonly<Record<string, number>>,
+  at: readonly (readonly [string, number])[],
 ): string {
+  // Each file named once, the lists by number: most routes share most of their files.
+  const files = [...new Set(lists.flat())];
+  const numbered = lists.map((list) => list.map((file) => files.indexOf(file)));
   return `(function(){var t=null;try{t=localStorage.getItem(${JSON.stringify(tokenKey)})}catch(e){}
-var f=${JSON.stringify(lists)}[t===null||t===""?${signedOut}:(${JSON.stringify(at)})[location.pathname]];
-if(!f)return;f.forEach(function(h){var l=document.createElement("link"),a=/\\.css$/.test(h)?"style":"image";
+var r=${JSON.stringify(at)},n=-1,p=location.pathname.split("/");
+if(t===null||t===""){n=${signedOut}}else{for(var k=0;k<r.length&&n<0;k++){var q=r[k][0].split("/"),m=q.length===p.length;
+for(var j=0;m&&j<q.length;j++){m=q[j]===":id"?p[j]!=="":q[j]===p[j]}if(m)n=r[k][1]}}
+var s=${JSON.stringify(files)},f=${JSON.stringify(numbered)}[n];
+if(!f)return;f.forEach(function(i){var h=s[i],l=document.createElement("link"),a=/\\.css$/.test(h)?"style":"image";
 if(/\\.js$/.test(h)){l.rel="modulepreload";l.setAttribute("crossorigin","")}else{l.rel="preload";l.setAttribute("as",a);
 l.setAttribute(a==="image"?"fetchpriority":"crossorigin",a==="image"?"high":"")}l.href=h;document.head.appendChild(l)})})()`;
 }
@@ -79,14 +83,17 @@ export function landingPreload(options: LandingOptions): Plugin {
         const routes = readAppRoutes(root);
         const moduleAt = (pattern: string) =>
           routes.find((route) => route.pattern === pattern)?.module;
-        const lists: string[][] = [filesOf(moduleAt('/login'))];
-        const at: Record<string, number> = { '/login': 0 };
-        for (const [path, { route, pictures }] of Object.entries(options.signedIn)) {
-          const files = [...filesOf(moduleAt(route)), ...pictures];
+        const lists: string[][] = [];
+        const at: [string, number][] = [];
+        for (const route of routes) {
+          const shown = route.to ?? route.pattern;
+          const files = [...filesOf(moduleAt(shown)), ...(options.pictures[shown] ?? [])];
           const same = lists.findIndex((list) => list.join() === files.join());
-          at[path] = same >= 0 ? same : lists.push(files) - 1;
+          at.push([route.pattern, same >= 0 ? same : lists.push(files) - 1]);
         }
-        const source = preloadScript(options.tokenKey, lists, 0, at);
+        const signedOut = at.find(([pattern]) => pattern === '/login')?.[1];
+        if (signedOut === undefined) throw new Error('the route table has no /login');
+        const source = preloadScript(options.tokenKey, lists, signedOut, at);
         const hash = createHash('sha256').update(source).digest('hex').slice(0, 10);
         written = { fileName: `assets/landing-${hash}.js`, source };
         // Right after the character set (which must come first), ahead of the stylesheet that a

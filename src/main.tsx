@@ -16,7 +16,8 @@ const appNavigator = createHistoryNavigator();
 const entries = createEntryStore(sessionStore());
 const placeScroll = keepScrollPlaces(appNavigator, entries, windowSurface(window));
 refreshOnReturn(document);
-const landed = startLanding(AppRoutes, appNavigator.location().path);
+const { path: landingPath, search: landingSearch } = appNavigator.location();
+const landed = startLanding(AppRoutes, landingPath, landingSearch);
 applyThemeColours(document.documentElement);
 
 // The first render waits for the landing screen's code (fetched beside the entry, so mostly there

@@ -5,7 +5,7 @@ import { server } from '@/test/server';
 import type { ScreenRequest } from '@/core/useRequest';
 import { prefetchFollowing, startLanding } from './landing';
 import { lazyScreen as lazy } from './offline/screenCode';
-import type { RouteEntry, ScreenProps } from './routeTable';
+import type { OpenedAt, RouteEntry, ScreenProps } from './routeTable';
 
 function lazyScreen() {
   const load = vi.fn(async () => ({ default: (_: ScreenProps) => null }));
@@ -17,14 +17,20 @@ function table() {
   const orders = lazyScreen();
   const detail = lazyScreen();
   const firstCalls = vi.fn((request: ScreenRequest) => request('GET', '/shipper/orders'));
+  const detailCalls = vi.fn((request: ScreenRequest, at: OpenedAt) =>
+    request('GET', `/shipper/orders/${at.id}`),
+  );
   const routes: RouteEntry[] = [
     { pattern: '/', target: { kind: 'redirect', to: '/home' } },
     { pattern: '/login', target: { kind: 'login' } },
     { pattern: '/home', target: { kind: 'screen', screen: home.screen, firstCalls } },
     { pattern: '/orders', target: { kind: 'screen', screen: orders.screen } },
-    { pattern: '/order/:id', target: { kind: 'screen', screen: detail.screen } },
+    {
+      pattern: '/order/:id',
+      target: { kind: 'screen', screen: detail.screen, firstCalls: detailCalls },
+    },
   ];
-  return { routes, home, orders, detail, firstCalls };
+  return { routes, home, orders, detail, firstCalls, detailCalls };
 }
 
 describe('landing', () => {
@@ -42,11 +48,16 @@ describe('landing', () => {
     },
   );
 
-  it('signed in on a deep link, starts that screen alone', async () => {
+  it('signed in on a deep link, starts that screen and its first calls alone', async () => {
     saveToken('t');
-    const { routes, home, detail, firstCalls } = table();
-    await startLanding(routes, '/order/12');
+    server.use(ordersApi.detail({ code: 0, data: {} }));
+    const { routes, home, detail, firstCalls, detailCalls } = table();
+    await startLanding(routes, '/order/12', 'from=message');
     expect(detail.load).toHaveBeenCalledTimes(1);
+    expect(detailCalls).toHaveBeenCalledWith(expect.any(Function), {
+      id: '12',
+      query: { from: 'message' },
+    });
     expect(home.load).not.toHaveBeenCalled();
     expect(firstCalls).not.toHaveBeenCalled();
   });

@@ -10,6 +10,12 @@ export interface ScreenProps {
   query: Readonly<Record<string, string>>;
 }
 
+/** Where a screen is opened: its route's `:id` (empty where the pattern has none) and query. */
+export interface OpenedAt {
+  id: string;
+  query: Readonly<Record<string, string>>;
+}
+
 export type RouteTarget =
   | {
       kind: 'screen';
@@ -19,7 +25,7 @@ export type RouteTarget =
        * The calls the screen makes on open, for the entry to send at once when the app starts on
        * this route, while the screen's code is still on its way.
        */
-      firstCalls?: (request: ScreenRequest) => unknown;
+      firstCalls?: (request: ScreenRequest, at: OpenedAt) => unknown;
     }
   | { kind: 'login' }
   | { kind: 'redirect'; to: string };

@@ -1,9 +1,28 @@
+import { listAddresses } from '@/api/addresses';
+import { listInvoiceTitles } from '@/api/invoices';
+import { listNotifications } from '@/api/notifications';
+import { getOrder } from '@/api/orders';
+import { getProfile } from '@/api/profile';
+import { getProtocol } from '@/api/protocols';
+import { listQuotes } from '@/api/quotes';
+import { getReceipt, listReceipts } from '@/api/receipts';
+import { listReviews } from '@/api/reviews';
+import { openCoupons } from '@/screens/account/Coupons/opening';
+import { openMonthlyBills } from '@/screens/account/MonthlyBills/opening';
+import { openWallet } from '@/screens/account/Wallet/opening';
+import { openCrossBorderLists } from '@/screens/cross-border/CrossBorderOrder/opening';
+import { listOfferedOrders } from '@/screens/orders/Complaint/opening';
+import { listQuotedOrders } from '@/screens/orders/MyQuotes/opening';
+import { openOrderDetail } from '@/screens/orders/OrderDetail/opening';
+import { openOrderLists } from '@/screens/orders/OrderList/opening';
+import { openTracking } from '@/screens/orders/Tracking/opening';
 import { loadRecentOrders } from '@/screens/posting/Home/homeOrders';
 import { lazyScreen } from './offline/screenCode';
 import type { RouteEntry } from './routeTable';
 
 // The screens of the signed-in app. Each screen joins by adding its row here (and thereby the
-// reply sweep over every route).
+// reply sweep over every route, and the landing: its code, and its first calls, start beside the
+// entry when the app starts on it).
 export const AppRoutes: readonly RouteEntry[] = [
   { pattern: '/', target: { kind: 'redirect', to: '/home' } },
   { pattern: '/login', target: { kind: 'login' } },
@@ -41,6 +60,7 @@ export const AppRoutes: readonly RouteEntry[] = [
     target: {
       kind: 'screen',
       screen: lazyScreen(() => import('@/screens/orders/OrderList/OrderList')),
+      firstCalls: openOrderLists,
     },
   },
   {
@@ -48,6 +68,7 @@ export const AppRoutes: readonly RouteEntry[] = [
     target: {
       kind: 'screen',
       screen: lazyScreen(() => import('@/screens/cross-border/CrossBorderOrder/CrossBorderOrder')),
+      firstCalls: openCrossBorderLists,
     },
   },
   {
@@ -55,6 +76,7 @@ export const AppRoutes: readonly RouteEntry[] = [
     target: {
       kind: 'screen',
       screen: lazyScreen(() => import('@/screens/orders/OrderDetail/OrderDetail')),
+      firstCalls: (request, { id }) => openOrderDetail(request, id),
     },
   },
   {
@@ -62,6 +84,7 @@ export const AppRoutes: readonly RouteEntry[] = [
     target: {
       kind: 'screen',
       screen: lazyScreen(() => import('@/screens/account/AddressBook/AddressBook')),
+      firstCalls: listAddresses,
     },
   },
   {
@@ -69,6 +92,7 @@ export const AppRoutes: readonly RouteEntry[] = [
     target: {
       kind: 'screen',
       screen: lazyScreen(() => import('@/screens/account/Notifications/Notifications')),
+      firstCalls: listNotifications,
     },
   },
   {
@@ -76,6 +100,7 @@ export const AppRoutes: readonly RouteEntry[] = [
     target: {
       kind: 'screen',
       screen: lazyScreen(() => import('@/screens/orders/QuoteList/QuoteList')),
+      firstCalls: (request, { id }) => listQuotes(request, id),
     },
   },
   {
@@ -83,6 +108,7 @@ export const AppRoutes: readonly RouteEntry[] = [
     target: {
       kind: 'screen',
       screen: lazyScreen(() => import('@/screens/orders/Tracking/Tracking')),
+      firstCalls: (request, { id }) => openTracking(request, id),
     },
   },
   {
@@ -90,6 +116,7 @@ export const AppRoutes: readonly RouteEntry[] = [
     target: {
       kind: 'screen',
       screen: lazyScreen(() => import('@/screens/orders/RateOrder/RateOrder')),
+      firstCalls: (request, { id }) => getOrder(request, id),
     },
   },
   {
@@ -97,6 +124,7 @@ export const AppRoutes: readonly RouteEntry[] = [
     target: {
       kind: 'screen',
       screen: lazyScreen(() => import('@/screens/orders/Complaint/Complaint')),
+      firstCalls: listOfferedOrders,
     },
   },
   {
@@ -105,6 +133,7 @@ export const AppRoutes: readonly RouteEntry[] = [
       kind: 'screen',
       screen: lazyScreen(() => import('@/screens/orders/ComplaintReview/ComplaintReview')),
       preparedOnFirstUse: true,
+      firstCalls: listReviews,
     },
   },
   {
@@ -113,6 +142,7 @@ export const AppRoutes: readonly RouteEntry[] = [
       kind: 'screen',
       screen: lazyScreen(() => import('@/screens/orders/ReceiptList/ReceiptList')),
       preparedOnFirstUse: true,
+      firstCalls: listReceipts,
     },
   },
   {
@@ -121,17 +151,23 @@ export const AppRoutes: readonly RouteEntry[] = [
       kind: 'screen',
       screen: lazyScreen(() => import('@/screens/orders/ReceiptDetail/ReceiptDetail')),
       preparedOnFirstUse: true,
+      firstCalls: (request, { id }) => getReceipt(request, id),
     },
   },
   {
     pattern: '/wallet',
-    target: { kind: 'screen', screen: lazyScreen(() => import('@/screens/account/Wallet/Wallet')) },
+    target: {
+      kind: 'screen',
+      screen: lazyScreen(() => import('@/screens/account/Wallet/Wallet')),
+      firstCalls: openWallet,
+    },
   },
   {
     pattern: '/monthly-bills',
     target: {
       kind: 'screen',
       screen: lazyScreen(() => import('@/screens/account/MonthlyBills/MonthlyBills')),
+      firstCalls: openMonthlyBills,
     },
   },
   {
@@ -139,6 +175,7 @@ export const AppRoutes: readonly RouteEntry[] = [
     target: {
       kind: 'screen',
       screen: lazyScreen(() => import('@/screens/account/InvoiceManager/InvoiceManager')),
+      firstCalls: listInvoiceTitles,
     },
   },
   {
@@ -146,6 +183,7 @@ export const AppRoutes: readonly RouteEntry[] = [
     target: {
       kind: 'screen',
       screen: lazyScreen(() => import('@/screens/account/Coupons/Coupons')),
+      firstCalls: openCoupons,
     },
   },
   {
@@ -153,6 +191,7 @@ export const AppRoutes: readonly RouteEntry[] = [
     target: {
       kind: 'screen',
       screen: lazyScreen(() => import('@/screens/account/Profile/Profile')),
+      firstCalls: getProfile,
     },
   },
   {
@@ -160,6 +199,7 @@ export const AppRoutes: readonly RouteEntry[] = [
     target: {
       kind: 'screen',
       screen: lazyScreen(() => import('@/screens/orders/MyQuotes/MyQuotes')),
+      firstCalls: listQuotedOrders,
     },
   },
   {
@@ -168,6 +208,7 @@ export const AppRoutes: readonly RouteEntry[] = [
       kind: 'screen',
       screen: lazyScreen(() => import('@/screens/account/EditProfile/EditProfile')),
       preparedOnFirstUse: true,
+      firstCalls: getProfile,
     },
   },
   {
@@ -184,6 +225,7 @@ export const AppRoutes: readonly RouteEntry[] = [
       kind: 'screen',
       screen: lazyScreen(() => import('@/screens/account/EnterpriseAuth/EnterpriseAuth')),
       preparedOnFirstUse: true,
+      firstCalls: getProfile,
     },
   },
   {
@@ -202,6 +244,7 @@ export const AppRoutes: readonly RouteEntry[] = [
           default: page.UserAgreement,
         })),
       ),
+      firstCalls: (request) => getProtocol(request, 'user-agreement'),
     },
   },
   {
@@ -213,6 +256,7 @@ export const AppRoutes: readonly RouteEntry[] = [
           default: page.PrivacyPolicy,
         })),
       ),
+      firstCalls: (request) => getProtocol(request, 'privacy-policy'),
     },
   },
 ];

@@ -1,6 +1,6 @@
 import { Icon } from '@/app/icons/IconSet';
 import type { ScreenProps } from '@/app/routeTable';
-import { claimCoupon, listClaimableCoupons, listMyCoupons } from '@/api/coupons';
+import { claimCoupon } from '@/api/coupons';
 import { isOkOrNoCode } from '@/core/api';
 import { useRequest } from '@/core/useRequest';
 import { keepShown, useScreenLoad } from '@/core/useRouteLoad';
@@ -13,16 +13,14 @@ import {
   type Coupon,
   type CouponLists,
 } from './Coupons.logic';
+import { openCoupons } from './opening';
 import styles from './Coupons.module.css';
 
 export default function Coupons({ navigator }: ScreenProps) {
   const request = useRequest();
   // A failed load is silent and leaves what was on show: the samples, or the lists loaded before.
   const lists = useScreenLoad<CouponLists | undefined, CouponLists | undefined>(
-    () =>
-      Promise.all([listClaimableCoupons(request), listMyCoupons(request)]).then(
-        ([available, held]) => couponLists(available, held),
-      ),
+    () => openCoupons(request).then(([available, held]) => couponLists(available, held)),
     keepShown(),
   );
   const claimable = lists.value?.claimable ?? [];

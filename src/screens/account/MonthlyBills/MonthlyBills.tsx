@@ -2,8 +2,6 @@ import { Button, ErrorBlock, SpinLoading } from 'antd-mobile';
 import { useState } from 'react';
 import type { ScreenProps } from '@/app/routeTable';
 import { ScreenNavBar } from '@/app/Screen';
-import { listMonthlyBills, listTransactions } from '@/api/payment';
-import { firstPage } from '@/core/api';
 import type { Transaction } from '@/core/money';
 import { ServiceHotline } from '@/config';
 import { useRequest } from '@/core/useRequest';
@@ -18,9 +16,8 @@ import {
   yuan,
   type MonthlyBill,
 } from './MonthlyBills.logic';
+import { listRecords, openMonthlyBills } from './opening';
 import styles from './MonthlyBills.module.css';
-
-const RecordPage = firstPage(50);
 
 type Tab = 'bills' | 'records';
 
@@ -29,15 +26,10 @@ export default function MonthlyBills({ navigator }: ScreenProps) {
   const [tab, setTab] = useState<Tab>('bills');
   // Loaded once; every failure is silent.
   const { value: shown, loading } = useScreenLoad(async () => {
-    const [billReply, recordReply] = await Promise.all([
-      listMonthlyBills(request),
-      listTransactions(request, RecordPage),
-    ]);
+    const [billReply, recordReply] = await openMonthlyBills(request);
     const loaded = fromReplies(billReply, recordReply);
     // The records are still worth showing when the bills could not be had.
-    const records = loaded.retry
-      ? retriedRecords(await listTransactions(request, RecordPage))
-      : loaded.records;
+    const records = loaded.retry ? retriedRecords(await listRecords(request)) : loaded.records;
     return { bills: loaded.bills ?? [], records: records ?? [] };
   });
   const bills: readonly MonthlyBill[] = shown?.bills ?? [];

@@ -3,8 +3,7 @@ import { useState } from 'react';
 import { layerNamed } from '@/app/layers';
 import type { ScreenProps } from '@/app/routeTable';
 import { Screen } from '@/app/Screen';
-import { askRefund, getBalance, listPayments, listTransactions } from '@/api/payment';
-import { firstPage } from '@/core/api';
+import { askRefund } from '@/api/payment';
 import { leadingUnits } from '@/core/format';
 import { twoDecimals } from '@/core/money';
 import { useRequest } from '@/core/useRequest';
@@ -20,9 +19,8 @@ import {
   walletShown,
   type Payment,
 } from './Wallet.logic';
+import { openWallet } from './opening';
 import styles from './Wallet.module.css';
-
-const TransactionPage = firstPage(20);
 
 export default function Wallet({ navigator }: ScreenProps) {
   const request = useRequest();
@@ -32,11 +30,7 @@ export default function Wallet({ navigator }: ScreenProps) {
     reload,
   } = useScreenLoad(
     () =>
-      Promise.all([
-        getBalance(request),
-        listTransactions(request, TransactionPage),
-        listPayments(request),
-      ]).then(([balance, transactions, payments]) =>
+      openWallet(request).then(([balance, transactions, payments]) =>
         walletFromReplies(balance, transactions, payments),
       ),
     walletShown,

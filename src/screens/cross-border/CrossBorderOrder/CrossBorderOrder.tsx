@@ -5,12 +5,7 @@ import { shortDateTime, startOfMinute } from '@/core/format';
 import { useRequest } from '@/core/useRequest';
 import { useScreenLoad } from '@/core/useRouteLoad';
 import { useSubmitFlow } from '@/app/useSubmitFlow';
-import {
-  listCategories,
-  listCountries,
-  postCrossBorderOrder,
-  quoteCrossBorder,
-} from '@/api/crossBorder';
+import { postCrossBorderOrder, quoteCrossBorder } from '@/api/crossBorder';
 import { toast } from '@/app/feedback';
 import { layerNamed } from '@/app/layers';
 import { HeaderBand } from '@/app/HeaderBand';
@@ -32,6 +27,7 @@ import {
   type QuoteView,
 } from './CrossBorderOrder.logic';
 import { SelectField } from './SelectField';
+import { openCrossBorderLists } from './opening';
 import styles from './CrossBorderOrder.module.css';
 
 function SectionTitle({ mark = '■', children }: { mark?: string; children: ReactNode }) {
@@ -172,10 +168,7 @@ type MomentKey = 'loadFrom' | 'loadTo';
 export default function CrossBorderOrder({ navigator }: ScreenProps) {
   const request = useRequest();
   const { value: lists, loading } = useScreenLoad(async (): Promise<CrossBorderLists> => {
-    const [countries, categories] = await Promise.all([
-      listCountries(request),
-      listCategories(request),
-    ]);
+    const [countries, categories] = await openCrossBorderLists(request);
     const joined = joinLists(countries, categories);
     if (joined.failed) toast.show('加载跨境数据失败');
     return joined;

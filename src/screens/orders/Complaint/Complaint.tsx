@@ -4,13 +4,12 @@ import { layerNamed } from '@/app/layers';
 import type { ScreenProps } from '@/app/routeTable';
 import { Screen } from '@/app/Screen';
 import { ServiceHotline } from '@/config';
-import { firstPage, isOk, isOkOrNoCode, listOf } from '@/core/api';
+import { isOk, isOkOrNoCode, listOf } from '@/core/api';
 import { leadingUnits } from '@/core/format';
 import { useRequest } from '@/core/useRequest';
 import { useScreenLoad } from '@/core/useRouteLoad';
 import { useSubmitFlow } from '@/app/useSubmitFlow';
 import { submitComplaint } from '@/api/complaints';
-import { listOrders } from '@/api/orders';
 import {
   ComplaintTypes,
   ContentLimit,
@@ -22,15 +21,14 @@ import {
   typeLine,
   type ComplaintType,
 } from './Complaint.logic';
+import { listOfferedOrders } from './opening';
 import styles from './Complaint.module.css';
-
-const OfferedPage = firstPage(50);
 
 export default function Complaint({ navigator }: ScreenProps) {
   const request = useRequest();
   const flow = useSubmitFlow();
   const { value: offered = [] } = useScreenLoad(async () => {
-    const outcome = await listOrders(request, OfferedPage);
+    const outcome = await listOfferedOrders(request);
     // Silent on failure: the complaint can still be filed without an order.
     return isOk(outcome) ? offeredOrders(listOf(outcome.envelope.data)) : [];
   });

@@ -7,8 +7,6 @@ import { filled, isRecord, num } from '@/core/read';
 /** The orders that logistics enterprises may still quote for. */
 const AwaitingQuotes: ReadonlySet<string> = new Set(['pending_quote', 'grabbing']);
 
-export const OrdersPage = { page: 1, pageSize: 200 } as const;
-
 const PlaceCut = 12;
 
 export interface AwaitingCard {

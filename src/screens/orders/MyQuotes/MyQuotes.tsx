@@ -3,18 +3,18 @@ import { toast } from '@/app/feedback';
 import type { ScreenProps } from '@/app/routeTable';
 import { Screen } from '@/app/Screen';
 import { ScreenLoading } from '@/app/ScreenLoading';
-import { listOrders } from '@/api/orders';
 import { apiPath } from '@/core/api';
 import { useRequest } from '@/core/useRequest';
 import { keepShown, useScreenLoad } from '@/core/useRouteLoad';
-import { awaitingCards, OrdersPage, type AwaitingCard } from './MyQuotes.logic';
+import { awaitingCards, type AwaitingCard } from './MyQuotes.logic';
+import { listQuotedOrders } from './opening';
 import styles from './MyQuotes.module.css';
 
 export default function MyQuotes({ navigator }: ScreenProps) {
   const request = useRequest();
   const { value: cards } = useScreenLoad(
     () =>
-      listOrders(request, OrdersPage).then((outcome) => {
+      listQuotedOrders(request).then((outcome) => {
         if (!outcome.ok) toast.fail('加载失败');
         return awaitingCards(outcome);
       }),

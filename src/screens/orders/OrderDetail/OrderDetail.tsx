@@ -8,9 +8,7 @@ import { apiPath } from '@/core/api';
 import { useSubmitFlow } from '@/app/useSubmitFlow';
 import { useRequest } from '@/core/useRequest';
 import { keepShown, useRouteLoad } from '@/core/useRouteLoad';
-import { cancelOrder, getOrder } from '@/api/orders';
-import { getOrderReview } from '@/api/reviews';
-import { getLatestPosition } from '@/api/tracking';
+import { cancelOrder } from '@/api/orders';
 import {
   detailView,
   joinLoad,
@@ -24,6 +22,7 @@ import {
   type RouteEnd,
   type Row,
 } from './OrderDetail.logic';
+import { openOrderDetail } from './opening';
 import styles from './OrderDetail.module.css';
 
 export default function OrderDetail({ navigator, params }: ScreenProps) {
@@ -39,11 +38,7 @@ export default function OrderDetail({ navigator, params }: ScreenProps) {
   } = useRouteLoad<DetailData | undefined, DetailData | undefined>(
     id,
     async (orderId) => {
-      const [order, position, review] = await Promise.all([
-        getOrder(request, orderId),
-        getLatestPosition(request, orderId),
-        getOrderReview(request, orderId),
-      ]);
+      const [order, position, review] = await openOrderDetail(request, orderId);
       return joinLoad(order, position, review, new Date());
     },
     // A failed reload keeps the order as it was shown.

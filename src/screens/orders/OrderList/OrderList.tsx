@@ -1,9 +1,8 @@
 import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { useEntryState } from '@/app/entryState';
-import { apiPath, firstPage } from '@/core/api';
+import { apiPath } from '@/core/api';
 import { useRequest } from '@/core/useRequest';
 import { keepShown, useScreenLoad } from '@/core/useRouteLoad';
-import { listCrossBorderOrders, listOrders } from '@/api/orders';
 import { Icon } from '@/app/icons/IconSet';
 import type { ScreenProps } from '@/app/routeTable';
 import { SearchBox } from '@/app/SearchBox';
@@ -22,9 +21,8 @@ import {
   type LoadedLists,
   type Mode,
 } from './OrderList.logic';
+import { openOrderLists } from './opening';
 import styles from './OrderList.module.css';
-
-const ListPage = firstPage(200);
 
 const NoLists: LoadedLists = { ordinary: [], cross: [] };
 
@@ -80,10 +78,7 @@ export default function OrderList({ navigator }: ScreenProps) {
   const request = useRequest();
   const { value: lists = NoLists, loading } = useScreenLoad(
     async () => {
-      const [ordinary, cross] = await Promise.all([
-        listOrders(request, ListPage),
-        listCrossBorderOrders(request, ListPage),
-      ]);
+      const [ordinary, cross] = await openOrderLists(request);
       return listsFromReplies(ordinary, cross, new Date());
     },
     // A failed load fills neither list; a failed refresh leaves both as they were.

@@ -7,8 +7,6 @@ import type { ApiOutcome } from '@/core/api';
 import type { Order } from '@/core/order';
 import { useRequest } from '@/core/useRequest';
 import { useRouteLoad } from '@/core/useRouteLoad';
-import { getOrder } from '@/api/orders';
-import { getTrackHistory } from '@/api/tracking';
 import {
   driverLine,
   journeyRows,
@@ -21,6 +19,7 @@ import {
   replayLabel,
 } from './Tracking.logic';
 import { useTrackMap } from './useTrackMap';
+import { openTracking } from './opening';
 import styles from './Tracking.module.css';
 
 interface Replies {
@@ -41,10 +40,7 @@ export default function Tracking({ navigator, params }: ScreenProps) {
   const { value, loading, reload } = useRouteLoad<Replies, Held>(
     id,
     async (orderId) => {
-      const [order, history] = await Promise.all([
-        getOrder(request, orderId),
-        getTrackHistory(request, orderId),
-      ]);
+      const [order, history] = await openTracking(request, orderId);
       return { order, history };
     },
     // Both loads are silent: a failed one keeps what was held.
