@@ -10,13 +10,17 @@ import { VehicleCatalog } from './src/reference/vehicles.ts';
 // The dev server forwards API calls to the stand-in platform (npm run dev starts both).
 const platformPort = process.env.PLATFORM_PORT ?? '8787';
 
+// What the early entry sends: the calls of the platform and each screen's opening calls.
+const OpeningCallModules =
+  /\/src\/(api\/|app\/openingCalls\.ts|screens\/.+\/opening\.ts|screens\/posting\/Home\/homeOrders\.ts)/;
+
 // The home screen's largest picture: the lorry it starts with.
 const homePictures = [VehicleCatalog['5米2'].image];
 
 export default defineConfig({
   plugins: [
     react(),
-    landingPreload({ tokenKey: TokenKey, pictures: { '/home': homePictures } }),
+    landingPreload({ tokenKey: TokenKey, pictures: { '/home': homePictures }, early: 'early' }),
     // Our own worker (src/sw.ts) with the built app's file list put into it at build time.
     VitePWA({
       strategies: 'injectManifest',
@@ -39,5 +43,19 @@ export default defineConfig({
     proxy: { '/api': `http://127.0.0.1:${platformPort}` },
   },
   // The manifest is what the bundle budget reads each route's files from.
-  build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true },
+  // The second entry sends the opening calls of a signed-in start while the app's code loads. The
+  // calls it names are one file, not one per screen: each would be another round trip before them.
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 600,
+    manifest: true,
+    rolldownOptions: {
+      input: { index: 'index.html', early: 'src/early.ts' },
+      output: {
+        codeSplitting: {
+          groups: [{ name: 'openingCalls', test: OpeningCallModules }],
+        },
+      },
+    },
+  },
 });

@@ -91,7 +91,10 @@ export function routeBudget(
   sizeOf: SizeOf,
   limits: Limits,
 ): Budget {
-  const entryKey = Object.keys(manifest).find((key) => manifest[key]?.isEntry === true);
+  // The index page's entry; the early calls' entry is fetched beside it, signed in only.
+  const entryKey = Object.keys(manifest).find(
+    (key) => manifest[key]?.isEntry === true && key.endsWith('.html'),
+  );
   if (entryKey === undefined) throw new Error('the build manifest names no entry');
   const entryFiles = filesOf(manifest, entryKey);
   const entry = weigh(entryFiles, sizeOf);

@@ -43,14 +43,16 @@ const Limits: Limits = {
   // forms. Each is held a little above its size when it was measured, until its screen keeps pickers,
   // popups and error views off its first view; a route that grows past its ceiling fails, and a new
   // route over the target fails until it is named here. The complaint form's took 1.5 kB more when
-  // it came to share the screen frame, the load hook and the order reader with the other screens.
+  // it came to share the screen frame, the load hook and the order reader with the other screens;
+  // the cross-border form's and the address book's took 0.5 kB more when the script that sends the
+  // opening calls early came to share the bundler's runtime and the platform's calls with the app.
   held: {
     '/create': 100_000,
     '/auction': 58_000,
-    '/cross-border/create': 66_000,
+    '/cross-border/create': 67_000,
     '/order/:id': 50_000,
     '/quotes/:id': 44_000,
-    '/address-book': 94_000,
+    '/address-book': 95_000,
     '/complaint': 60_000,
     '/reviews': 47_000,
     '/wallet': 51_000,

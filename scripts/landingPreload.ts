@@ -17,6 +17,8 @@ export interface LandingOptions {
   tokenKey: string;
   /** The pictures a screen shows first, by the pattern of its route. */
   pictures: Readonly<Record<string, readonly string[]>>;
+  /** The name of the entry that sends the opening calls of a signed-in start. */
+  early: string;
 }
 
 function staticFiles(bundle: OutputBundle, chunk: OutputChunk, seen: Set<string>): string[] {
@@ -33,23 +35,28 @@ function staticFiles(bundle: OutputBundle, chunk: OutputChunk, seen: Set<string>
 /**
  * The inline script: picks the files for how the app starts (signed out, or the route of the
  * signed-in path, `:id` standing for any one segment) and adds a preload link for each. `lists`
- * holds each file list once; `at` names one per route pattern, in the route table's order.
+ * holds each file list once; `at` names one per route pattern, in the route table's order. Signed
+ * in on a route, it also runs `early`, the script that sends the screen's opening calls (the first
+ * of its files; the others are what it imports).
  */
 export function preloadScript(
   tokenKey: string,
   lists: readonly (readonly string[])[],
   signedOut: number,
   at: readonly (readonly [string, number])[],
+  early: readonly string[],
 ): string {
   // Each file named once, the lists by number: most routes share most of their files.
-  const files = [...new Set(lists.flat())];
-  const numbered = lists.map((list) => list.map((file) => files.indexOf(file)));
+  const [earlyScript, ...earlyImports] = early;
+  const files = [...new Set([...lists.flat(), ...earlyImports])];
+  const numbered = (list: readonly string[]) => list.map((file) => files.indexOf(file));
   return `(function(){var t=null;try{t=localStorage.getItem(${JSON.stringify(tokenKey)})}catch(e){}
 var r=${JSON.stringify(at)},n=-1,p=location.pathname.split("/");
 if(t===null||t===""){n=${signedOut}}else{for(var k=0;k<r.length&&n<0;k++){var q=r[k][0].split("/"),m=q.length===p.length;
 for(var j=0;m&&j<q.length;j++){m=q[j]===":id"?p[j]!=="":q[j]===p[j]}if(m)n=r[k][1]}}
-var s=${JSON.stringify(files)},f=${JSON.stringify(numbered)}[n];
-if(!f)return;f.forEach(function(i){var h=s[i],l=document.createElement("link"),a=/\\.css$/.test(h)?"style":"image";
+var s=${JSON.stringify(files)},f=${JSON.stringify(lists.map(numbered))}[n];
+if(!f)return;if(n!==${signedOut}){var e=document.createElement("script");e.type="module";e.src=${JSON.stringify(earlyScript)};
+e.setAttribute("crossorigin","");e.setAttribute("data-early","");document.head.appendChild(e);f=${JSON.stringify(numbered(earlyImports))}.concat(f)}f.forEach(function(i){var h=s[i],l=document.createElement("link"),a=/\\.css$/.test(h)?"style":"image";
 if(/\\.js$/.test(h)){l.rel="modulepreload";l.setAttribute("crossorigin","")}else{l.rel="preload";l.setAttribute("as",a);
 l.setAttribute(a==="image"?"fetchpriority":"crossorigin",a==="image"?"high":"")}l.href=h;document.head.appendChild(l)})})()`;
 }
@@ -70,8 +77,10 @@ export function landingPreload(options: LandingOptions): Plugin {
       handler(html, { bundle }) {
         if (bundle === undefined) return html;
         const chunks = Object.values(bundle).filter((item) => item.type === 'chunk');
-        const entry = chunks.find((chunk) => chunk.isEntry);
+        const entry = chunks.find((chunk) => chunk.isEntry && chunk.name === 'index');
+        const early = chunks.find((chunk) => chunk.isEntry && chunk.name === options.early);
         if (entry === undefined) return html;
+        if (early === undefined) throw new Error(`no entry named ${options.early}`);
         // What the index page already loads.
         const loaded = new Set<string>();
         staticFiles(bundle, entry, loaded);
@@ -93,7 +102,9 @@ export function landingPreload(options: LandingOptions): Plugin {
         }
         const signedOut = at.find(([pattern]) => pattern === '/login')?.[1];
         if (signedOut === undefined) throw new Error('the route table has no /login');
-        const source = preloadScript(options.tokenKey, lists, signedOut, at);
+        // The early entry and what it imports beyond what the index page loads.
+        const earlyFiles = staticFiles(bundle, early, new Set(loaded)).map((file) => base + file);
+        const source = preloadScript(options.tokenKey, lists, signedOut, at, earlyFiles);
         const hash = createHash('sha256').update(source).digest('hex').slice(0, 10);
         written = { fileName: `assets/landing-${hash}.js`, source };
         // Right after the character set (which must come first), ahead of the stylesheet that a

@@ -9,6 +9,7 @@ import { createHistoryNavigator } from './app/navigator';
 import { AppRoutes } from './app/routes';
 import { keepScrollPlaces, windowSurface } from './app/scrollPlaces';
 import './app/theme.css';
+import { closeEarlyCalls } from './core/earlyReplies';
 import { refreshOnReturn } from './core/screenRefresh';
 import { applyThemeColours } from './core/theme';
 
@@ -16,8 +17,7 @@ const appNavigator = createHistoryNavigator();
 const entries = createEntryStore(sessionStore());
 const placeScroll = keepScrollPlaces(appNavigator, entries, windowSurface(window));
 refreshOnReturn(document);
-const { path: landingPath, search: landingSearch } = appNavigator.location();
-const landed = startLanding(AppRoutes, landingPath, landingSearch);
+const landed = startLanding(AppRoutes, appNavigator.location().path);
 applyThemeColours(document.documentElement);
 
 // The first render waits for the landing screen's code (fetched beside the entry, so mostly there
@@ -26,13 +26,14 @@ applyThemeColours(document.documentElement);
 const container = document.getElementById('root');
 if (container !== null) {
   const root = createRoot(container);
-  void landed.then(() =>
+  void landed.then(() => {
+    closeEarlyCalls();
     root.render(
       <StrictMode>
         <AppShell navigator={appNavigator} entries={entries} onArrive={placeScroll} />
       </StrictMode>,
-    ),
-  );
+    );
+  });
 }
 
 // Once the first screen is up: what may come next, and the service worker, which keeps the app for

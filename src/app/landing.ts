@@ -1,42 +1,27 @@
-import { sendEarly } from '@/core/earlyReplies';
 import { readToken } from '@/core/session';
 import { loadFeedback } from './feedback';
 import { preloadScreen } from './offline/screenCode';
 import { Login } from './loginScreen';
-import { matchRoute, queryPairs, type RouteEntry, type RouteTarget } from './routeTable';
+import { matchRoute, type RouteEntry, type RouteTarget } from './routeTable';
 import { TabItems } from './tabs';
 
 // How the shell loads: the screen the app starts on, and its first calls, at once and side by side;
 // what may come next only once the first screen is up and the browser has nothing else to do.
 
-function screenAt(routes: readonly RouteEntry[], path: string) {
-  const found = matchRoute(routes, path);
-  if (found?.target.kind === 'redirect') return matchRoute(routes, found.target.to);
-  return found;
-}
-
 function targetAt(routes: readonly RouteEntry[], path: string): RouteTarget | undefined {
-  return screenAt(routes, path)?.target;
+  const target = matchRoute(routes, path)?.target;
+  if (target?.kind === 'redirect') return matchRoute(routes, target.to)?.target;
+  return target;
 }
 
 /**
- * Starts the code (and, signed in, the first calls) of the screen that the app starts on, on any
- * route of the table; settles once that code is there.
+ * Starts the code of the screen that the app starts on, on any route of the table; settles once that
+ * code is there.
  */
-export function startLanding(
-  routes: readonly RouteEntry[],
-  path: string,
-  search = '',
-): Promise<unknown> {
-  const found = readToken() === null ? undefined : screenAt(routes, path);
-  const target = found?.target;
+export function startLanding(routes: readonly RouteEntry[], path: string): Promise<unknown> {
+  const target = readToken() === null ? undefined : targetAt(routes, path);
   if (target === undefined || target.kind === 'login') return preloadScreen(Login);
   if (target.kind !== 'screen') return Promise.resolve();
-  const { firstCalls } = target;
-  if (firstCalls !== undefined) {
-    const at = { id: found?.params.id ?? '', query: queryPairs(search) };
-    sendEarly((request) => firstCalls(request, at));
-  }
   return preloadScreen(target.screen);
 }
 

@@ -1,5 +1,4 @@
 import type { ComponentType } from 'react';
-import type { ScreenRequest } from '@/core/useRequest';
 import type { Navigator } from './navigator';
 
 export interface ScreenProps {
@@ -10,22 +9,11 @@ export interface ScreenProps {
   query: Readonly<Record<string, string>>;
 }
 
-/** Where a screen is opened: its route's `:id` (empty where the pattern has none) and query. */
-export interface OpenedAt {
-  id: string;
-  query: Readonly<Record<string, string>>;
-}
-
 export type RouteTarget =
   | {
       kind: 'screen';
       screen: ComponentType<ScreenProps>;
       preparedOnFirstUse?: boolean;
-      /**
-       * The calls the screen makes on open, for the entry to send at once when the app starts on
-       * this route, while the screen's code is still on its way.
-       */
-      firstCalls?: (request: ScreenRequest, at: OpenedAt) => unknown;
     }
   | { kind: 'login' }
   | { kind: 'redirect'; to: string };
@@ -52,22 +40,28 @@ function decodeSegment(segment: string): string | undefined {
   }
 }
 
-/** Segments must equal the pattern's; `:id` takes any one non-empty segment. */
-export function matchRoute(table: readonly RouteEntry[], path: string): RouteMatch | undefined {
+/** The params of `path` on `pattern`, whose segments it must equal; `:id` takes any one non-empty segment. */
+export function matchPattern(pattern: string, path: string): { id?: string } | undefined {
   const actual = segments(path);
+  const wanted = segments(pattern);
+  if (wanted.length !== actual.length) return undefined;
+  const params: { id?: string } = {};
+  const fits = wanted.every((segment, index) => {
+    const given = actual[index] ?? '';
+    if (segment !== ':id') return segment === given;
+    const id = decodeSegment(given);
+    if (given === '' || id === undefined) return false;
+    params.id = id;
+    return true;
+  });
+  return fits ? params : undefined;
+}
+
+/** The first row of the table whose pattern `path` fits. */
+export function matchRoute(table: readonly RouteEntry[], path: string): RouteMatch | undefined {
   for (const entry of table) {
-    const wanted = segments(entry.pattern);
-    if (wanted.length !== actual.length) continue;
-    const params: { id?: string } = {};
-    const fits = wanted.every((segment, index) => {
-      const given = actual[index] ?? '';
-      if (segment !== ':id') return segment === given;
-      const id = decodeSegment(given);
-      if (given === '' || id === undefined) return false;
-      params.id = id;
-      return true;
-    });
-    if (fits) return { target: entry.target, params };
+    const params = matchPattern(entry.pattern, path);
+    if (params !== undefined) return { target: entry.target, params };
   }
   return undefined;
 }

@@ -1,28 +1,9 @@
-import { listAddresses } from '@/api/addresses';
-import { listInvoiceTitles } from '@/api/invoices';
-import { listNotifications } from '@/api/notifications';
-import { getOrder } from '@/api/orders';
-import { getProfile } from '@/api/profile';
-import { getProtocol } from '@/api/protocols';
-import { listQuotes } from '@/api/quotes';
-import { getReceipt, listReceipts } from '@/api/receipts';
-import { listReviews } from '@/api/reviews';
-import { openCoupons } from '@/screens/account/Coupons/opening';
-import { openMonthlyBills } from '@/screens/account/MonthlyBills/opening';
-import { openWallet } from '@/screens/account/Wallet/opening';
-import { openCrossBorderLists } from '@/screens/cross-border/CrossBorderOrder/opening';
-import { listOfferedOrders } from '@/screens/orders/Complaint/opening';
-import { listQuotedOrders } from '@/screens/orders/MyQuotes/opening';
-import { openOrderDetail } from '@/screens/orders/OrderDetail/opening';
-import { openOrderLists } from '@/screens/orders/OrderList/opening';
-import { openTracking } from '@/screens/orders/Tracking/opening';
-import { loadRecentOrders } from '@/screens/posting/Home/homeOrders';
 import { lazyScreen } from './offline/screenCode';
 import type { RouteEntry } from './routeTable';
 
 // The screens of the signed-in app. Each screen joins by adding its row here (and thereby the
-// reply sweep over every route, and the landing: its code, and its first calls, start beside the
-// entry when the app starts on it).
+// reply sweep over every route, and the landing: its code starts beside the entry when the app
+// starts on it). What it asks for on open is in `openingCalls.ts`.
 export const AppRoutes: readonly RouteEntry[] = [
   { pattern: '/', target: { kind: 'redirect', to: '/home' } },
   { pattern: '/login', target: { kind: 'login' } },
@@ -31,7 +12,6 @@ export const AppRoutes: readonly RouteEntry[] = [
     target: {
       kind: 'screen',
       screen: lazyScreen(() => import('@/screens/posting/Home/Home')),
-      firstCalls: loadRecentOrders,
     },
   },
   {
@@ -60,7 +40,6 @@ export const AppRoutes: readonly RouteEntry[] = [
     target: {
       kind: 'screen',
       screen: lazyScreen(() => import('@/screens/orders/OrderList/OrderList')),
-      firstCalls: openOrderLists,
     },
   },
   {
@@ -68,7 +47,6 @@ export const AppRoutes: readonly RouteEntry[] = [
     target: {
       kind: 'screen',
       screen: lazyScreen(() => import('@/screens/cross-border/CrossBorderOrder/CrossBorderOrder')),
-      firstCalls: openCrossBorderLists,
     },
   },
   {
@@ -76,7 +54,6 @@ export const AppRoutes: readonly RouteEntry[] = [
     target: {
       kind: 'screen',
       screen: lazyScreen(() => import('@/screens/orders/OrderDetail/OrderDetail')),
-      firstCalls: (request, { id }) => openOrderDetail(request, id),
     },
   },
   {
@@ -84,7 +61,6 @@ export const AppRoutes: readonly RouteEntry[] = [
     target: {
       kind: 'screen',
       screen: lazyScreen(() => import('@/screens/account/AddressBook/AddressBook')),
-      firstCalls: listAddresses,
     },
   },
   {
@@ -92,7 +68,6 @@ export const AppRoutes: readonly RouteEntry[] = [
     target: {
       kind: 'screen',
       screen: lazyScreen(() => import('@/screens/account/Notifications/Notifications')),
-      firstCalls: listNotifications,
     },
   },
   {
@@ -100,7 +75,6 @@ export const AppRoutes: readonly RouteEntry[] = [
     target: {
       kind: 'screen',
       screen: lazyScreen(() => import('@/screens/orders/QuoteList/QuoteList')),
-      firstCalls: (request, { id }) => listQuotes(request, id),
     },
   },
   {
@@ -108,7 +82,6 @@ export const AppRoutes: readonly RouteEntry[] = [
     target: {
       kind: 'screen',
       screen: lazyScreen(() => import('@/screens/orders/Tracking/Tracking')),
-      firstCalls: (request, { id }) => openTracking(request, id),
     },
   },
   {
@@ -116,7 +89,6 @@ export const AppRoutes: readonly RouteEntry[] = [
     target: {
       kind: 'screen',
       screen: lazyScreen(() => import('@/screens/orders/RateOrder/RateOrder')),
-      firstCalls: (request, { id }) => getOrder(request, id),
     },
   },
   {
@@ -124,7 +96,6 @@ export const AppRoutes: readonly RouteEntry[] = [
     target: {
       kind: 'screen',
       screen: lazyScreen(() => import('@/screens/orders/Complaint/Complaint')),
-      firstCalls: listOfferedOrders,
     },
   },
   {
@@ -133,7 +104,6 @@ export const AppRoutes: readonly RouteEntry[] = [
       kind: 'screen',
       screen: lazyScreen(() => import('@/screens/orders/ComplaintReview/ComplaintReview')),
       preparedOnFirstUse: true,
-      firstCalls: listReviews,
     },
   },
   {
@@ -142,7 +112,6 @@ export const AppRoutes: readonly RouteEntry[] = [
       kind: 'screen',
       screen: lazyScreen(() => import('@/screens/orders/ReceiptList/ReceiptList')),
       preparedOnFirstUse: true,
-      firstCalls: listReceipts,
     },
   },
   {
@@ -151,23 +120,17 @@ export const AppRoutes: readonly RouteEntry[] = [
       kind: 'screen',
       screen: lazyScreen(() => import('@/screens/orders/ReceiptDetail/ReceiptDetail')),
       preparedOnFirstUse: true,
-      firstCalls: (request, { id }) => getReceipt(request, id),
     },
   },
   {
     pattern: '/wallet',
-    target: {
-      kind: 'screen',
-      screen: lazyScreen(() => import('@/screens/account/Wallet/Wallet')),
-      firstCalls: openWallet,
-    },
+    target: { kind: 'screen', screen: lazyScreen(() => import('@/screens/account/Wallet/Wallet')) },
   },
   {
     pattern: '/monthly-bills',
     target: {
       kind: 'screen',
       screen: lazyScreen(() => import('@/screens/account/MonthlyBills/MonthlyBills')),
-      firstCalls: openMonthlyBills,
     },
   },
   {
@@ -175,7 +138,6 @@ export const AppRoutes: readonly RouteEntry[] = [
     target: {
       kind: 'screen',
       screen: lazyScreen(() => import('@/screens/account/InvoiceManager/InvoiceManager')),
-      firstCalls: listInvoiceTitles,
     },
   },
   {
@@ -183,7 +145,6 @@ export const AppRoutes: readonly RouteEntry[] = [
     target: {
       kind: 'screen',
       screen: lazyScreen(() => import('@/screens/account/Coupons/Coupons')),
-      firstCalls: openCoupons,
     },
   },
   {
@@ -191,7 +152,6 @@ export const AppRoutes: readonly RouteEntry[] = [
     target: {
       kind: 'screen',
       screen: lazyScreen(() => import('@/screens/account/Profile/Profile')),
-      firstCalls: getProfile,
     },
   },
   {
@@ -199,7 +159,6 @@ export const AppRoutes: readonly RouteEntry[] = [
     target: {
       kind: 'screen',
       screen: lazyScreen(() => import('@/screens/orders/MyQuotes/MyQuotes')),
-      firstCalls: listQuotedOrders,
     },
   },
   {
@@ -208,7 +167,6 @@ export const AppRoutes: readonly RouteEntry[] = [
       kind: 'screen',
       screen: lazyScreen(() => import('@/screens/account/EditProfile/EditProfile')),
       preparedOnFirstUse: true,
-      firstCalls: getProfile,
     },
   },
   {
@@ -225,7 +183,6 @@ export const AppRoutes: readonly RouteEntry[] = [
       kind: 'screen',
       screen: lazyScreen(() => import('@/screens/account/EnterpriseAuth/EnterpriseAuth')),
       preparedOnFirstUse: true,
-      firstCalls: getProfile,
     },
   },
   {
@@ -244,7 +201,6 @@ export const AppRoutes: readonly RouteEntry[] = [
           default: page.UserAgreement,
         })),
       ),
-      firstCalls: (request) => getProtocol(request, 'user-agreement'),
     },
   },
   {
@@ -256,7 +212,6 @@ export const AppRoutes: readonly RouteEntry[] = [
           default: page.PrivacyPolicy,
         })),
       ),
-      firstCalls: (request) => getProtocol(request, 'privacy-policy'),
     },
   },
 ];

@@ -80,4 +80,14 @@ describe('early replies', () => {
     expect(posted).toBe(0);
     expect(takeEarly('POST', '/shipper/orders', { body: {} })).toBeUndefined();
   });
+
+  it('sends nothing once the shell is drawing its first screen', async () => {
+    vi.resetModules();
+    const fresh = await import('./earlyReplies');
+    saveToken('t');
+    countOrderCalls();
+    fresh.closeEarlyCalls();
+    fresh.sendEarly((request) => listOrders(request, FirstPage));
+    expect(fresh.takeEarly('GET', '/shipper/orders', { query: FirstPage })).toBeUndefined();
+  });
 });

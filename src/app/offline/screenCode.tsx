@@ -15,7 +15,10 @@ export function entryScriptOf(html: string): string | undefined {
 }
 
 function runningEntry(): string | undefined {
-  const script = document.querySelector<HTMLScriptElement>('script[type="module"][src]');
+  // The index page's own entry, not the early calls' script that its landing script adds.
+  const script = document.querySelector<HTMLScriptElement>(
+    'script[type="module"][src]:not([data-early])',
+  );
   return script === null ? undefined : new URL(script.src, location.href).pathname;
 }
 
