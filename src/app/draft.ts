@@ -107,6 +107,8 @@ export interface FormDraft<V> {
   };
   /** What was kept from before, for a form that fills itself later (from a load, say). */
   kept: Partial<V> | undefined;
+  /** Keeps values the form was given in code, which it does not report as changes. */
+  keep: (values: Partial<V>) => void;
 }
 
 /**
@@ -131,6 +133,7 @@ export function useFormDraft<V extends object>(
       },
     },
     kept,
+    keep: (values) => writeSlot(entry, slot, values),
   };
 }
 
