@@ -1,3 +1,4 @@
+import { isFlag, isId, isText, shape } from '@/app/draftShape';
 import { isOk, type ApiOutcome } from '@/core/api';
 import { member, num, text } from '@/core/read';
 
@@ -31,6 +32,37 @@ export const EmptyAddressForm: AddressForm = {
   remark: '',
   is_default: false,
 };
+
+export const isAddressForm = shape<AddressForm>({
+  contact_name: isText,
+  contact_phone: isText,
+  city: isText,
+  address: isText,
+  remark: isText,
+  is_default: isFlag,
+});
+
+/** A saved address the server can be told of. */
+export const isNamedAddress = shape<SavedAddress & { id: string | number }>({
+  id: isId,
+  contactName: isText,
+  contactPhone: isText,
+  city: isText,
+  address: isText,
+  remark: isText,
+  isDefault: isFlag,
+});
+
+/** The dialog's form: the how-many-th opening, and the values it holds. */
+export interface OpenedForm {
+  count: number;
+  values: AddressForm;
+}
+
+export const isOpenedForm = shape<OpenedForm>({
+  count: (value): value is number => typeof value === 'number' && Number.isInteger(value),
+  values: isAddressForm,
+});
 
 function idOf(value: unknown): string | number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;

@@ -1,10 +1,11 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, type JsonBodyType } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { saveToken } from '@/core/session';
 import { addressesApi } from '@/test/api/addresses';
 import { heldReplies } from '@/test/heldReplies';
+import { onEntry } from '@/test/entry';
 import { fakeNavigator } from '@/test/navigator';
 import { server } from '@/test/server';
 import { findToast } from '@/test/toast';
@@ -13,6 +14,7 @@ import AddressBook from './AddressBook';
 const user = userEvent.setup({ pointerEventsCheck: 0 });
 
 beforeEach(() => saveToken('shipper-token'));
+afterEach(() => sessionStorage.clear());
 
 const Office = {
   id: 3,
@@ -65,11 +67,14 @@ function recordBodies(
 
 const ok = () => HttpResponse.json({ code: 0, message: '成功' });
 
-async function renderBook() {
+async function renderBook(entry?: string) {
   const navigator = fakeNavigator();
-  render(<AddressBook navigator={navigator} params={{}} query={{}} />);
+  const { unmount } = render(
+    <AddressBook navigator={navigator} params={{}} query={{}} />,
+    entry === undefined ? undefined : onEntry(entry),
+  );
   await waitFor(() => expect(screen.queryByText('加载中...')).toBeNull());
-  return navigator;
+  return Object.assign(navigator, { unmount });
 }
 
 const cards = () => screen.getAllByRole('listitem');
@@ -412,5 +417,38 @@ describe('deleting and the default', () => {
     twice(card('李四').getByRole('button', { name: '删除' }));
     await confirmDialog();
     expect(screen.getAllByRole('dialog')).toHaveLength(1);
+  });
+});
+
+describe('the dialog over a reload', () => {
+  it('opens again on the address being edited, as it was changed, and saves it to that address', async () => {
+    answerList({ code: 0, data: [Office, Warehouse] });
+    const bodies = recordBodies(addressesApi.update, ok, { id: '3' });
+    const first = await renderBook('book-entry');
+    await user.click(card('张三').getByRole('button', { name: '编辑' }));
+    const editing = await dialog();
+    await user.clear(field(editing, '如：北京市'));
+    await user.click(editing.getByRole('switch'));
+    first.unmount();
+
+    await renderBook('book-entry');
+    const form = await dialog();
+    expect(form.getByText('编辑地址')).toBeInTheDocument();
+    expect(field(form, '姓名/公司')).toHaveValue('张三');
+    expect(field(form, '如：北京市')).toHaveValue('');
+    expect(form.getByRole('switch')).not.toBeChecked();
+    await user.click(form.getByRole('button', { name: '保存修改' }));
+    await findToast('更新成功', 'success');
+    expect(bodies).toEqual([
+      {
+        contact_name: '张三',
+        contact_phone: '13800138000',
+        address: '朝阳区建国路88号',
+        city: '',
+        is_default: 0,
+        type: 'both',
+        remark: '工作日收货',
+      },
+    ]);
   });
 });

@@ -1,5 +1,6 @@
 import { Button, Dialog, ErrorBlock, Form, Input, Switch } from 'antd-mobile';
-import { useState } from 'react';
+import { useDraft, useDraftClear } from '@/app/draft';
+import { isFlag, optional } from '@/app/draftShape';
 import { toast } from '@/app/feedback';
 import { layerNamed } from '@/app/layers';
 import { Glyph, Icon } from '@/app/icons/IconSet';
@@ -23,6 +24,8 @@ import {
   EmptyAddressForm,
   formOf,
   isMobileNumber,
+  isNamedAddress,
+  isOpenedForm,
   remarkLine,
   type AddressForm,
   type SavedAddress,
@@ -58,10 +61,19 @@ export default function AddressBook({ navigator }: ScreenProps) {
       }),
     keepShown<readonly SavedAddress[]>([]),
   );
-  const [editing, setEditing] = useState<NamedAddress | undefined>(undefined);
-  const [dialogOpen, setDialogOpen] = useState(false);
+  const [editing, setEditing] = useDraft<NamedAddress | undefined>(
+    'editing',
+    undefined,
+    optional(isNamedAddress),
+  );
+  const [dialogOpen, setDialogOpen] = useDraft('open', false, isFlag);
   // Each opening builds the form afresh from these values; a dismissal leaves what was typed.
-  const [opened, setOpened] = useState({ count: 0, values: EmptyAddressForm });
+  const [opened, setOpened] = useDraft(
+    'form',
+    { count: 0, values: EmptyAddressForm },
+    isOpenedForm,
+  );
+  const clearDraft = useDraftClear();
 
   function openDialog(address?: NamedAddress) {
     setEditing(address);
@@ -88,6 +100,7 @@ export default function AddressBook({ navigator }: ScreenProps) {
       then: () => {
         dismiss();
         setOpened((before) => ({ ...before, values: EmptyAddressForm }));
+        clearDraft();
         void list.reload();
       },
       fallback: { refused: '保存失败', unreachable: '保存失败' },
@@ -179,6 +192,10 @@ export default function AddressBook({ navigator }: ScreenProps) {
             key={opened.count}
             layout="vertical"
             initialValues={opened.values}
+            // What is typed is kept with the entry, for the dialog to open with it after a reload.
+            onValuesChange={(_, all: AddressForm) =>
+              setOpened((before) => ({ ...before, values: { ...before.values, ...all } }))
+            }
             onFinish={save}
             className={styles.form}
             footer={

@@ -1,9 +1,15 @@
+import { isText, someOf } from '@/app/draftShape';
 import type { ShipperProfile } from '@/core/shipperProfile';
 
 export interface EditProfileValues {
   company_name?: string;
   contact_name?: string;
 }
+
+export const isEditProfileDraft = someOf<EditProfileValues>({
+  company_name: isText,
+  contact_name: isText,
+});
 
 export const EditProfileLimits = { company_name: 50, contact_name: 20 } as const;
 

@@ -1,9 +1,10 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { saveToken } from '@/core/session';
 import { profileApi } from '@/test/api/profile';
+import { onEntry } from '@/test/entry';
 import { fakeNavigator } from '@/test/navigator';
 import { server } from '@/test/server';
 import { findToast } from '@/test/toast';
@@ -13,6 +14,7 @@ import EditProfile from './EditProfile';
 const user = userEvent.setup({ pointerEventsCheck: 0, delay: null });
 
 beforeEach(() => saveToken('shipper-token'));
+afterEach(() => sessionStorage.clear());
 
 const Demo = {
   code: 0,
@@ -30,11 +32,18 @@ function answerSave(reply: () => Response = () => HttpResponse.json({ code: 0 })
   return bodies;
 }
 
-function renderScreen(profile: Parameters<typeof profileApi.get>[0] = Demo, status = 200) {
+function renderScreen(
+  profile: Parameters<typeof profileApi.get>[0] = Demo,
+  status = 200,
+  entry?: string,
+) {
   server.use(profileApi.get(profile, status));
   const navigator = fakeNavigator();
-  render(<EditProfile navigator={navigator} params={{}} query={{}} />);
-  return navigator;
+  const { unmount } = render(
+    <EditProfile navigator={navigator} params={{}} query={{}} />,
+    entry === undefined ? undefined : onEntry(entry),
+  );
+  return Object.assign(navigator, { unmount });
 }
 
 const company = () => screen.getByPlaceholderText('请填写企业名称');
@@ -176,5 +185,29 @@ describe('editing the profile', () => {
     await confirmSave();
     await findToast('已保存', 'success');
     expect(bodies).toEqual([{ company_name: '', contact_name: '孙七' }]);
+  });
+});
+
+describe('the draft of the profile form', () => {
+  it('keeps what was typed over the profile a reload loads again, and forgets it once saved', async () => {
+    const bodies = answerSave();
+    const first = renderScreen(Demo, 200, 'edit-entry');
+    await waitFor(() => expect(contact()).toHaveValue('张三'));
+    await retype(contact(), '李四');
+    first.unmount();
+
+    const again = renderScreen(Demo, 200, 'edit-entry');
+    expect(contact()).toHaveValue('李四');
+    expect(await screen.findByText('当前企业：广州顺达商贸有限公司')).toBeInTheDocument();
+    expect(contact()).toHaveValue('李四');
+    expect(company()).toHaveValue('广州顺达商贸有限公司');
+    await user.click(saveButton());
+    await confirmSave();
+    await waitFor(() => expect(again.back).toHaveBeenCalled());
+    expect(bodies).toEqual([{ company_name: '广州顺达商贸有限公司', contact_name: '李四' }]);
+    again.unmount();
+
+    renderScreen(Demo, 200, 'edit-entry');
+    await waitFor(() => expect(contact()).toHaveValue('张三'));
   });
 });

@@ -1,5 +1,6 @@
 import { Button, Form, Input } from 'antd-mobile';
 import { useLayoutEffect } from 'react';
+import { useDraftClear, useFormDraft } from '@/app/draft';
 import { toast } from '@/app/feedback';
 import type { ScreenProps } from '@/app/routeTable';
 import { Screen } from '@/app/Screen';
@@ -14,6 +15,7 @@ import {
   editProfileCheck,
   EditProfileLimits,
   editValuesOf,
+  isEditProfileDraft,
   type EditProfileValues,
 } from './EditProfile.logic';
 import styles from '../accountForm.module.css';
@@ -22,15 +24,19 @@ export default function EditProfile({ navigator }: ScreenProps) {
   const request = useRequest();
   const [form] = Form.useForm<EditProfileValues>();
   const flow = useSubmitFlow();
+  const draft = useFormDraft<EditProfileValues>('form', {}, isEditProfileDraft);
+  const clearDraft = useDraftClear();
   const { value: opened } = useScreenLoad(() => getProfile(request).then(profileLoadOf));
 
   // The form fills in the same commit that shows what was loaded.
   useLayoutEffect(() => {
     if (opened === undefined) return;
     // What arrives replaces anything typed before it.
-    if ('profile' in opened) form.setFieldsValue(editValuesOf(opened.profile));
+    // What was typed before a reload stays over what arrives.
+    if ('profile' in opened)
+      form.setFieldsValue({ ...editValuesOf(opened.profile), ...draft.kept });
     else if (opened.told) toast.fail('加载失败');
-  }, [form, opened]);
+  }, [form, opened, draft.kept]);
 
   const loadedCompany =
     opened !== undefined && 'profile' in opened ? opened.profile.company_name : '';
@@ -43,7 +49,10 @@ export default function EditProfile({ navigator }: ScreenProps) {
       call: () => saveProfile(request, buildEditProfileBody(values)),
       succeeded: isOkOrNoCode,
       success: '已保存',
-      then: () => navigator.back(),
+      then: () => {
+        clearDraft();
+        navigator.back();
+      },
       fallback: { refused: '保存失败', unreachable: '保存失败' },
     });
   }
@@ -51,7 +60,7 @@ export default function EditProfile({ navigator }: ScreenProps) {
   return (
     <Screen title="修改信息" onBack={() => navigator.back()} className={styles.page}>
       <section className={`app-card ${styles.card}`}>
-        <Form form={form} layout="vertical" onFinish={save}>
+        <Form form={form} layout="vertical" {...draft.props} onFinish={save}>
           <Form.Item name="company_name" label="企业名称">
             <Input
               placeholder="请填写企业名称"

@@ -1,3 +1,4 @@
+import { isText, someOf } from '@/app/draftShape';
 import type { ShipperProfile } from '@/core/shipperProfile';
 
 export interface EnterpriseValues {
@@ -6,6 +7,13 @@ export interface EnterpriseValues {
   contact_name?: string;
   business_license_no?: string;
 }
+
+export const isEnterpriseDraft = someOf<EnterpriseValues>({
+  company_name: isText,
+  legal_person_name: isText,
+  contact_name: isText,
+  business_license_no: isText,
+});
 
 export const EnterpriseLimits = {
   company_name: 50,

@@ -1,5 +1,6 @@
 import { Button, Form, Input, Tag } from 'antd-mobile';
 import { useLayoutEffect, useState } from 'react';
+import { useDraftClear, useFormDraft } from '@/app/draft';
 import { toast } from '@/app/feedback';
 import type { ScreenProps } from '@/app/routeTable';
 import { Screen } from '@/app/Screen';
@@ -16,6 +17,7 @@ import {
   enterpriseCheck,
   EnterpriseLimits,
   enterpriseValuesOf,
+  isEnterpriseDraft,
   isComplete,
   submitLabel,
   type EnterpriseValues,
@@ -28,6 +30,8 @@ export default function EnterpriseAuth({ navigator }: ScreenProps) {
   const later = useLater();
   const [form] = Form.useForm<EnterpriseValues>();
   const flow = useSubmitFlow();
+  const draft = useFormDraft<EnterpriseValues>('form', {}, isEnterpriseDraft);
+  const clearDraft = useDraftClear();
   // Set from the loaded profile and by a successful submission; typing never changes it.
   const [complete, setComplete] = useState(false);
   const { value: opened } = useScreenLoad(() => getProfile(request).then(profileLoadOf));
@@ -40,9 +44,11 @@ export default function EnterpriseAuth({ navigator }: ScreenProps) {
   // The form fills in the same commit that shows what was loaded.
   useLayoutEffect(() => {
     if (opened === undefined) return;
-    if ('profile' in opened) form.setFieldsValue(enterpriseValuesOf(opened.profile));
+    // What was typed before a reload stays over what arrives.
+    if ('profile' in opened)
+      form.setFieldsValue({ ...enterpriseValuesOf(opened.profile), ...draft.kept });
     else if (opened.told) toast.fail('加载失败');
-  }, [form, opened]);
+  }, [form, opened, draft.kept]);
 
   function submit(values: EnterpriseValues) {
     void flow.submit({
@@ -57,6 +63,7 @@ export default function EnterpriseAuth({ navigator }: ScreenProps) {
       succeeded: isOkOrNoCode,
       success: '认证资料已提交',
       then: () => {
+        clearDraft();
         setComplete(true);
         later(800, () => navigator.back());
       },
@@ -90,7 +97,7 @@ export default function EnterpriseAuth({ navigator }: ScreenProps) {
         )}
       </section>
       <section className={`app-card ${page.card}`}>
-        <Form form={form} layout="vertical" onFinish={submit}>
+        <Form form={form} layout="vertical" {...draft.props} onFinish={submit}>
           <Form.Item
             name="company_name"
             label="企业名称"

@@ -1,3 +1,4 @@
+import { isFlag, isId, isText, listOf, optional, shape, someOf } from '@/app/draftShape';
 import { member, num, text } from '@/core/read';
 
 // The invoice titles as the cards show them, and what the form dialog sends.
@@ -27,6 +28,27 @@ export const FormFields = [
 
 export type FormField = (typeof FormFields)[number];
 export type InvoiceForm = Record<FormField, string>;
+
+const FieldChecks = Object.fromEntries(FormFields.map((field) => [field, isText])) as Record<
+  FormField,
+  typeof isText
+>;
+export const isInvoiceDraft = someOf<InvoiceForm>(FieldChecks);
+export const isTouchedFields = listOf(isText);
+
+/** The form dialog, open for adding (no title) or for editing one. */
+export interface Editing {
+  title: InvoiceTitle | undefined;
+}
+
+const isInvoiceTitle = shape<InvoiceTitle>({
+  id: optional(isId),
+  name: isText,
+  isDefault: isFlag,
+  typeLabel: isText,
+  form: shape<InvoiceForm>(FieldChecks),
+});
+export const isEditing = shape<Editing>({ title: optional(isInvoiceTitle) });
 
 export const TaxNoMaxLength = 18;
 

@@ -1,9 +1,10 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, type JsonBodyType } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { saveToken } from '@/core/session';
 import { invoicesApi } from '@/test/api/invoices';
+import { onEntry } from '@/test/entry';
 import { fakeNavigator } from '@/test/navigator';
 import { server } from '@/test/server';
 import { findToast } from '@/test/toast';
@@ -12,6 +13,7 @@ import InvoiceManager from './InvoiceManager';
 const user = userEvent.setup({ pointerEventsCheck: 0 });
 
 beforeEach(() => saveToken('shipper-token'));
+afterEach(() => sessionStorage.clear());
 
 const Company = {
   id: 7,
@@ -62,8 +64,11 @@ function answerSave(kind: 'add' | 'update', reply: () => Response) {
   return sent;
 }
 
-function renderManager() {
-  render(<InvoiceManager navigator={fakeNavigator()} params={{}} query={{}} />);
+function renderManager(entry?: string) {
+  return render(
+    <InvoiceManager navigator={fakeNavigator()} params={{}} query={{}} />,
+    entry === undefined ? undefined : onEntry(entry),
+  );
 }
 
 async function dialogTitled(title: string) {
@@ -297,5 +302,42 @@ describe('deleting a title', () => {
     await user.click(dialog.getByRole('button', { name: '取消' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(ids).toEqual([]);
+  });
+});
+
+describe('the dialog over a reload', () => {
+  it('opens again with what was typed, and still sends only the fields typed into', async () => {
+    answerList(listOf(Person));
+    const sent = answerSave('add', () => HttpResponse.json({ code: 0, data: { id: 9 } }));
+    const first = renderManager('invoice-entry');
+    await screen.findByText(Person.title_name);
+    await user.click(screen.getByRole('button', { name: '新增' }));
+    const typing = await dialogTitled('新增发票抬头');
+    await user.type(typing.getByPlaceholderText('请输入公司/个人名称'), '云帆贸易');
+    first.unmount();
+
+    renderManager('invoice-entry');
+    const dialog = await dialogTitled('新增发票抬头');
+    expect(dialog.getByPlaceholderText('请输入公司/个人名称')).toHaveValue('云帆贸易');
+    await user.type(dialog.getByPlaceholderText('统一社会信用代码'), '91330106MA2CF1XX1A');
+    await user.click(dialog.getByText('保存'));
+    await findToast('添加成功', 'success');
+    expect(sent.map(({ body }) => body)).toEqual([
+      { title_name: '云帆贸易', tax_no: '91330106MA2CF1XX1A' },
+    ]);
+  });
+
+  it('opens again on the title being edited, with its values, before anything is typed', async () => {
+    answerList(listOf(Company, Person));
+    const first = renderManager('invoice-entry');
+    await screen.findByText(Person.title_name);
+    await user.click(cardOf(Person.title_name).getByRole('button', { name: '编辑' }));
+    await dialogTitled('编辑发票抬头');
+    first.unmount();
+
+    renderManager('invoice-entry');
+    const dialog = await dialogTitled('编辑发票抬头');
+    expect(dialog.getByPlaceholderText('请输入公司/个人名称')).toHaveValue('陈志强');
+    expect(dialog.getAllByPlaceholderText('选填')[3]).toHaveValue('6222');
   });
 });

@@ -1,5 +1,7 @@
 import { Button, Dialog, ErrorBlock, Form, Input, Tag } from 'antd-mobile';
-import { useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { useDraft, useDraftClear, useFormDraft } from '@/app/draft';
+import { optional } from '@/app/draftShape';
 import { toast } from '@/app/feedback';
 import { layerNamed } from '@/app/layers';
 import type { ScreenProps } from '@/app/routeTable';
@@ -17,8 +19,12 @@ import { useSubmitFlow } from '@/app/useSubmitFlow';
 import {
   cardLines,
   invoiceBody,
+  isEditing,
+  isInvoiceDraft,
+  isTouchedFields,
   TaxNoMaxLength,
   titlesOf,
+  type Editing,
   type FormField,
   type InvoiceForm,
   type InvoiceTitle,
@@ -53,11 +59,6 @@ const Fields: readonly FieldSpec[] = [
   { name: 'bank_account', label: '银行账号', placeholder: '选填' },
 ];
 
-/** The form dialog, open for adding (no title) or for editing one. */
-interface Editing {
-  title: InvoiceTitle | undefined;
-}
-
 export default function InvoiceManager({ navigator }: ScreenProps) {
   const request = useRequest();
   // A failed load is told and shows none; a reload shows 加载中... until it ends.
@@ -68,18 +69,31 @@ export default function InvoiceManager({ navigator }: ScreenProps) {
       return [];
     }),
   );
-  const [editing, setEditing] = useState<Editing | undefined>(undefined);
+  const [editing, setEditing] = useDraft<Editing | undefined>(
+    'editing',
+    undefined,
+    optional(isEditing),
+  );
   const [deleteTarget, setDeleteTarget] = useState<InvoiceTitle | undefined>(undefined);
   const [form] = Form.useForm<InvoiceForm>();
   // The fields that received any input since the dialog opened.
-  const touched = useRef(new Set<string>());
+  const [touchedKept, keepTouched] = useDraft<readonly string[]>('touched', [], isTouchedFields);
+  const touched = useRef(new Set<string>(touchedKept));
+  // Not initial values: each opening resets the form to none.
+  const draft = useFormDraft<Partial<InvoiceForm>>('form', {}, isInvoiceDraft);
+  const clearDraft = useDraftClear();
+  useLayoutEffect(() => {
+    if (draft.kept !== undefined) form.setFieldsValue(draft.kept);
+  }, [form, draft.kept]);
   const save = useSubmitFlow();
   const removal = useSubmitFlow();
 
   function openForm(title: InvoiceTitle | undefined) {
     touched.current = new Set();
+    keepTouched([]);
     form.resetFields();
     if (title !== undefined) form.setFieldsValue(title.form);
+    draft.keep(title?.form ?? {});
     setEditing({ title });
   }
 
@@ -99,6 +113,7 @@ export default function InvoiceManager({ navigator }: ScreenProps) {
       success: title === undefined ? '添加成功' : '修改成功',
       then: () => {
         setEditing(undefined);
+        clearDraft();
         void list.reload();
       },
       fallback: { refused: '操作失败', unreachable: '操作失败' },
@@ -172,8 +187,10 @@ export default function InvoiceManager({ navigator }: ScreenProps) {
             form={form}
             layout="vertical"
             className={styles.form}
-            onValuesChange={(changed: Partial<InvoiceForm>) => {
+            onValuesChange={(changed: Partial<InvoiceForm>, all: Partial<InvoiceForm>) => {
               for (const field of Object.keys(changed)) touched.current.add(field);
+              keepTouched([...touched.current]);
+              draft.props.onValuesChange(changed, all);
             }}
           >
             {Fields.map((field) => (

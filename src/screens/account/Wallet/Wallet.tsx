@@ -1,5 +1,6 @@
 import { Button, Dialog, NoticeBar, SpinLoading, Tag, TextArea } from 'antd-mobile';
-import { useState } from 'react';
+import { useDraft, useDraftClear } from '@/app/draft';
+import { isId, isText, optional } from '@/app/draftShape';
 import { layerNamed } from '@/app/layers';
 import type { ScreenProps } from '@/app/routeTable';
 import { Screen } from '@/app/Screen';
@@ -37,8 +38,13 @@ export default function Wallet({ navigator }: ScreenProps) {
     { followsPlatform: true },
   );
   // The payment whose refund the dialog asks for; the dialog shows while there is one.
-  const [refundTarget, setRefundTarget] = useState<string | number | undefined>(undefined);
-  const [reason, setReason] = useState('');
+  const [refundTarget, setRefundTarget] = useDraft<string | number | undefined>(
+    'refund',
+    undefined,
+    optional(isId),
+  );
+  const [reason, setReason] = useDraft('reason', '', isText);
+  const clearDraft = useDraftClear();
   const refund = useSubmitFlow();
   const wallet = shown?.wallet ?? EmptyWallet;
   // A load under way clears the failure it replaces.
@@ -60,6 +66,7 @@ export default function Wallet({ navigator }: ScreenProps) {
       then: () => {
         setRefundTarget(undefined);
         setReason('');
+        clearDraft();
         void reload();
       },
       fallback: { refused: '提交失败', unreachable: '提交失败' },

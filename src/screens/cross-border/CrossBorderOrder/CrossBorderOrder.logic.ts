@@ -1,3 +1,4 @@
+import { isDate, isText, orNull, shape } from '@/app/draftShape';
 import { isOk, type ApiOutcome } from '@/core/api';
 import { member, num, record, text } from '@/core/read';
 import { DefaultGoodsType, DefaultVehicleLength, type Option } from '@/reference/options';
@@ -57,6 +58,28 @@ export const InitialForm: CrossBorderForm = {
   loadTo: null,
   remark: '',
 };
+
+export const isCrossBorderDraft = shape<CrossBorderForm>({
+  country: isText,
+  category: isText,
+  cargoValue: isText,
+  loadAddress: isText,
+  loadCity: isText,
+  loadContactName: isText,
+  loadContactPhone: isText,
+  unloadAddress: isText,
+  unloadCity: isText,
+  unloadContactName: isText,
+  unloadContactPhone: isText,
+  goodsType: isText,
+  weight: isText,
+  volume: isText,
+  count: isText,
+  vehicleLength: isText,
+  loadFrom: orNull(isDate),
+  loadTo: orNull(isDate),
+  remark: isText,
+});
 
 /** The fields whose change makes a held quote, or one still on its way, out of date. */
 export const QuotedFields: ReadonlySet<keyof CrossBorderForm> = new Set([

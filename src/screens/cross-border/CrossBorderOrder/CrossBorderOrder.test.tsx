@@ -9,6 +9,7 @@ import { crossBorderApi } from '@/test/api/crossBorder';
 import { heldReplies } from '@/test/heldReplies';
 import CrossBorderOrder from './CrossBorderOrder';
 import { fakeNavigator } from '@/test/navigator';
+import { onEntry } from '@/test/entry';
 
 const Countries = [
   { code: 'VN', name: '越南', flag: '🇻🇳', port: '友谊关' },
@@ -53,12 +54,15 @@ function holdQuotes() {
   return { waiting, bodies };
 }
 
-function renderForm() {
+function renderForm(entry?: string) {
   saveToken('tok-cb');
   const navigator = fakeNavigator();
   const user = userEvent.setup({ pointerEventsCheck: 0, advanceTimers: vi.advanceTimersByTime });
-  render(<CrossBorderOrder navigator={navigator} params={{}} query={{}} />);
-  return { navigator, user };
+  const { unmount } = render(
+    <CrossBorderOrder navigator={navigator} params={{}} query={{}} />,
+    entry === undefined ? undefined : onEntry(entry),
+  );
+  return { navigator, user, unmount };
 }
 
 const field = (name: string) => screen.getByRole('group', { name });
@@ -93,6 +97,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
+  sessionStorage.clear();
 });
 
 describe('CrossBorderOrder lists and fields', () => {
@@ -353,5 +358,29 @@ describe('CrossBorderOrder post', () => {
     await posts.release();
     expect(await findToast('稍后再试')).toBeInTheDocument();
     expect(posts.count).toBe(1);
+  });
+});
+
+describe('CrossBorderOrder draft', () => {
+  it('comes back after a reload with its choices and its loading time, but not the quote', async () => {
+    answerLists();
+    const quotes = holdQuotes();
+    const first = renderForm('cross-entry');
+    await fillQuoted(first.user);
+    await first.user.click(quoteAction());
+    await waitFor(() => expect(quotes.waiting).toHaveLength(1));
+    quotes.waiting[0]?.(quoteReply(4300));
+    await waitFor(() => expect(quoteBox()).not.toBeNull());
+    await first.user.click(screen.getByRole('button', { name: /最早装货/ }));
+    await first.user.click(await screen.findByRole('button', { name: '确定' }));
+    expect(await screen.findByText('05/21 14:30')).toBeInTheDocument();
+    first.unmount();
+
+    renderForm('cross-entry');
+    await waitFor(() => expect(within(field('目的国')).getByText('越南 🇻🇳')).toBeInTheDocument());
+    expect(within(field('货物品类')).getByText('电子产品（8471.30）')).toBeInTheDocument();
+    expect(screen.getByPlaceholderText('如 10000')).toHaveValue('12000');
+    expect(screen.getByRole('button', { name: /最早装货/ })).toHaveTextContent('05/21 14:30');
+    expect(quoteBox()).toBeNull();
   });
 });

@@ -6,6 +6,7 @@ import { useRequest } from '@/core/useRequest';
 import { useScreenLoad } from '@/core/useRouteLoad';
 import { useSubmitFlow } from '@/app/useSubmitFlow';
 import { postCrossBorderOrder, quoteCrossBorder } from '@/api/crossBorder';
+import { useDraft, useDraftClear } from '@/app/draft';
 import { toast } from '@/app/feedback';
 import { layerNamed } from '@/app/layers';
 import { HeaderBand } from '@/app/HeaderBand';
@@ -15,6 +16,7 @@ import {
   categoryOptions,
   countryOptions,
   InitialForm,
+  isCrossBorderDraft,
   joinLists,
   orderBody,
   postCheck,
@@ -173,7 +175,8 @@ export default function CrossBorderOrder({ navigator }: ScreenProps) {
     if (joined.failed) toast.show('加载跨境数据失败');
     return joined;
   });
-  const [form, setForm] = useState<CrossBorderForm>(InitialForm);
+  const [form, setForm] = useDraft('form', InitialForm, isCrossBorderDraft);
+  const clearDraft = useDraftClear();
   const [quote, setQuote] = useState<QuoteView | null>(null);
   const [quotesPending, setQuotesPending] = useState(0);
   const submission = useSubmitFlow();
@@ -214,7 +217,10 @@ export default function CrossBorderOrder({ navigator }: ScreenProps) {
       refusal: postCheck(form),
       call: () => postCrossBorderOrder(request, orderBody(form)),
       success: '跨境运单创建成功！',
-      then: () => navigator.open('/orders'),
+      then: () => {
+        clearDraft();
+        navigator.open('/orders');
+      },
       fallback: { refused: '创建失败', unreachable: '网络错误' },
     });
   }

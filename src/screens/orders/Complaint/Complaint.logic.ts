@@ -1,3 +1,4 @@
+import { oneOf } from '@/app/draftShape';
 import { leadingUnits } from '@/core/format';
 import { readOrder, type Order } from '@/core/order';
 import { ComplaintOfferedStatuses, inStatusSet } from '@/core/orderStatus';
@@ -15,6 +16,10 @@ export const ComplaintTypes = [
 ] as const;
 
 export type ComplaintType = (typeof ComplaintTypes)[number]['value'];
+export const isComplaintType = oneOf(...ComplaintTypes.map((entry) => entry.value));
+/** A place in the offered orders. */
+export const isOfferedIndex = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isInteger(value) && value >= 0;
 
 export const ContentLimit = 500;
 export const ContentMinimum = 10;

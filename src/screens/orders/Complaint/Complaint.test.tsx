@@ -1,11 +1,12 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, type JsonBodyType } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ServiceHotline } from '@/config';
 import { saveToken } from '@/core/session';
 import { complaintsApi } from '@/test/api/complaints';
 import { ordersApi } from '@/test/api/orders';
+import { onEntry } from '@/test/entry';
 import { fakeNavigator } from '@/test/navigator';
 import { server } from '@/test/server';
 import { findToast } from '@/test/toast';
@@ -14,6 +15,7 @@ import Complaint from './Complaint';
 const user = userEvent.setup({ pointerEventsCheck: 0 });
 
 beforeEach(() => saveToken('shipper-token'));
+afterEach(() => sessionStorage.clear());
 
 const Orders = [
   { id: 1, order_no: 'YZ001', status: 'pending_quote', load_city: '广州市', unload_city: '上海市' },
@@ -201,5 +203,38 @@ describe('filing', () => {
     expect(contentBox()).toHaveValue(Content);
     expect(screen.getByRole('textbox', { name: '联系电话' })).toHaveValue('13800138000');
     expect(screen.getByRole('button', { name: '🚀 提交投诉' })).toBeEnabled();
+  });
+});
+
+describe('the draft', () => {
+  it('comes back on its entry; a kept order past a shorter list falls back to the first', async () => {
+    answer({ code: 0, data: { data: Orders } }, { code: 0 });
+    const first = render(
+      <Complaint navigator={fakeNavigator()} params={{}} query={{}} />,
+      onEntry('c'),
+    );
+    const field = await screen.findByRole('button', { name: '关联运单' });
+    await user.click(field);
+    await user.click(await screen.findByRole('button', { name: /^选择下一项：4 · / }));
+    await waitFor(() => expect(field).toHaveTextContent('4 · 东莞市长安镇步步高大 →'));
+    await user.click(screen.getByText('取消'));
+    await user.click(screen.getByRole('radio', { name: '运输延误' }));
+    await user.type(contentBox(), Content);
+    first.unmount();
+
+    // The list is shorter now: only the first of the orders is still offered.
+    const sent = answer({ code: 0, data: { data: Orders.slice(0, 2) } }, { code: 0 });
+    render(<Complaint navigator={fakeNavigator()} params={{}} query={{}} />, onEntry('c'));
+    expect(await screen.findByRole('button', { name: '关联运单' })).toHaveTextContent(
+      'YZ002 · 深圳市 → 长沙市',
+    );
+    expect(screen.getByRole('radio', { name: '运输延误' })).toHaveAttribute('aria-checked', 'true');
+    expect(contentBox()).toHaveValue(Content);
+    await fileAndConfirm();
+    await waitFor(() =>
+      expect(sent.bodies).toEqual([
+        { order_id: 2, order_no: 'YZ002', type: 'delay', content: Content },
+      ]),
+    );
   });
 });

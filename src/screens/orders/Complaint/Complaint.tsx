@@ -1,5 +1,7 @@
 import { Button, Input, Picker, TextArea } from 'antd-mobile';
 import { useId, useState } from 'react';
+import { useDraft, useDraftClear } from '@/app/draft';
+import { isText, optional } from '@/app/draftShape';
 import { layerNamed } from '@/app/layers';
 import type { ScreenProps } from '@/app/routeTable';
 import { Screen } from '@/app/Screen';
@@ -17,6 +19,8 @@ import {
   complaintBody,
   contentLine,
   contentProblem,
+  isComplaintType,
+  isOfferedIndex,
   offeredOrders,
   typeLine,
   type ComplaintType,
@@ -33,15 +37,21 @@ export default function Complaint({ navigator }: ScreenProps) {
     return isOk(outcome) ? offeredOrders(listOf(outcome.envelope.data)) : [];
   });
   // An index into the offered orders; once orders are offered one is always chosen.
-  const [chosen, setChosen] = useState(0);
+  const [chosen, setChosen] = useDraft('order', 0, isOfferedIndex);
   const [picking, setPicking] = useState(false);
-  const [type, setType] = useState<ComplaintType | undefined>(undefined);
-  const [content, setContent] = useState('');
-  const [phone, setPhone] = useState('');
+  const [type, setType] = useDraft<ComplaintType | undefined>(
+    'type',
+    undefined,
+    optional(isComplaintType),
+  );
+  const [content, setContent] = useDraft('content', '', isText);
+  const [phone, setPhone] = useDraft('phone', '', isText);
+  const clearDraft = useDraftClear();
   const [submitted, setSubmitted] = useState(false);
   const contentId = useId();
 
-  const order = offered[chosen];
+  // A kept place past the end of a shorter list falls back to the first order.
+  const order = offered[chosen] ?? offered[0];
 
   function submit() {
     void flow.submit({
@@ -61,6 +71,7 @@ export default function Complaint({ navigator }: ScreenProps) {
       succeeded: isOkOrNoCode,
       success: '投诉已提交，客服将在24小时内处理',
       then: () => {
+        clearDraft();
         setSubmitted(true);
         // The short confirmation view starts at its top, not where the long form was scrolled to.
         document.documentElement.scrollTop = 0;

@@ -1,3 +1,4 @@
+import { isFlag, isId, isText, optional, shape } from '@/app/draftShape';
 import { listOf, type ApiOutcome } from '@/core/api';
 import { filledText, isRecord, member, text } from '@/core/read';
 import { ThemeColours } from '@/core/theme';
@@ -25,6 +26,15 @@ export interface ReviewCard {
   appeal: { label: string; colour: string };
   appealable: boolean;
 }
+
+export const isReviewCard = shape<ReviewCard>({
+  id: optional(isId),
+  head: isText,
+  content: isText,
+  createdAt: isText,
+  appeal: shape<ReviewCard['appeal']>({ label: isText, colour: isText }),
+  appealable: isFlag,
+});
 
 function isAppealStatus(value: string): value is AppealStatus {
   return Object.hasOwn(AppealStatusLabels, value);

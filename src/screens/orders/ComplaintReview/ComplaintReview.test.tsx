@@ -1,10 +1,11 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, type JsonBodyType } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { saveToken } from '@/core/session';
 import { reviewsApi } from '@/test/api/reviews';
 import { heldReplies } from '@/test/heldReplies';
+import { onEntry } from '@/test/entry';
 import { fakeNavigator } from '@/test/navigator';
 import { server } from '@/test/server';
 import { findToast } from '@/test/toast';
@@ -13,6 +14,7 @@ import ComplaintReview from './ComplaintReview';
 const user = userEvent.setup({ pointerEventsCheck: 0 });
 
 beforeEach(() => saveToken('shipper-token'));
+afterEach(() => sessionStorage.clear());
 
 const Reviews = [
   { id: 5, order_no: 'YZ005', content: '司机很专业', created_at: '2026-03-02 10:00:00' },
@@ -48,8 +50,11 @@ function answer(
   return sent;
 }
 
-function renderReviews() {
-  render(<ComplaintReview navigator={fakeNavigator()} params={{}} query={{}} />);
+function renderReviews(entry?: string) {
+  return render(
+    <ComplaintReview navigator={fakeNavigator()} params={{}} query={{}} />,
+    entry === undefined ? undefined : onEntry(entry),
+  );
 }
 
 const card = (head: string) => {
@@ -178,5 +183,27 @@ describe('appealing', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     const second = await openAppeal('YZ009');
     expect(reasonBox(second)).toHaveValue('');
+  });
+});
+
+describe('the appeal over a reload', () => {
+  it('opens again for the same review with its reason, sends it, and opens no more after', async () => {
+    const sent = answer([{ data: Reviews }]);
+    const first = renderReviews('reviews-entry');
+    await screen.findByText('YZ009');
+    await user.type(reasonBox(await openAppeal('YZ009')), Reason);
+    first.unmount();
+
+    const again = renderReviews('reviews-entry');
+    const dialog = within(await screen.findByRole('dialog'));
+    expect(reasonBox(dialog)).toHaveValue(Reason);
+    await user.click(dialog.getByRole('button', { name: '提交' }));
+    await findToast('申诉已提交', 'success');
+    expect(sent.appeals).toEqual([{ id: '9', body: { reason: '评价与事实不符，有聊天记录为证' } }]);
+    again.unmount();
+
+    renderReviews('reviews-entry');
+    await screen.findByText('YZ009');
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 });

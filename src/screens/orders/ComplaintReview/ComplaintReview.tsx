@@ -1,5 +1,6 @@
 import { Button, Dialog, Empty, Tag, TextArea } from 'antd-mobile';
-import { useState } from 'react';
+import { useDraft, useDraftClear } from '@/app/draft';
+import { isText, optional } from '@/app/draftShape';
 import { layerNamed } from '@/app/layers';
 import type { ScreenProps } from '@/app/routeTable';
 import { Screen } from '@/app/Screen';
@@ -10,7 +11,13 @@ import { useRequest } from '@/core/useRequest';
 import { useScreenLoad } from '@/core/useRouteLoad';
 import { useSubmitFlow } from '@/app/useSubmitFlow';
 import { appealReview, listReviews } from '@/api/reviews';
-import { ReasonLimit, appealReason, reviewCards, type ReviewCard } from './ComplaintReview.logic';
+import {
+  ReasonLimit,
+  appealReason,
+  isReviewCard,
+  reviewCards,
+  type ReviewCard,
+} from './ComplaintReview.logic';
 import styles from './ComplaintReview.module.css';
 
 export default function ComplaintReview({ navigator }: ScreenProps) {
@@ -21,8 +28,13 @@ export default function ComplaintReview({ navigator }: ScreenProps) {
     loading,
     reload,
   } = useScreenLoad(async () => reviewCards(await listReviews(request)));
-  const [appealing, setAppealing] = useState<ReviewCard | undefined>(undefined);
-  const [reason, setReason] = useState('');
+  const [appealing, setAppealing] = useDraft<ReviewCard | undefined>(
+    'appeal',
+    undefined,
+    optional(isReviewCard),
+  );
+  const [reason, setReason] = useDraft('reason', '', isText);
+  const clearDraft = useDraftClear();
 
   function openAppeal(card: ReviewCard) {
     setReason('');
@@ -42,6 +54,7 @@ export default function ComplaintReview({ navigator }: ScreenProps) {
       success: '申诉已提交',
       then: () => {
         setAppealing(undefined);
+        clearDraft();
         void reload();
       },
       fallback: { refused: '提交失败', unreachable: '提交失败' },

@@ -1,4 +1,5 @@
 import type { ReviewBody } from '@/api/reviews';
+import { isFlag, isText, listOf, oneOf, shape } from '@/app/draftShape';
 import type { Order } from '@/core/order';
 import { filled, num } from '@/core/read';
 
@@ -35,6 +36,13 @@ export interface ReviewForm {
 }
 
 export const UntouchedForm: ReviewForm = { rating: 5, tags: [], comment: '', anonymous: false };
+
+export const isReviewDraft = shape<ReviewForm>({
+  rating: oneOf(...Stars),
+  tags: listOf(isText),
+  comment: isText,
+  anonymous: isFlag,
+});
 
 /** A tap on a tag: selects it at the end of the selection, or deselects it. */
 export function toggleTag(selected: readonly string[], tag: string): string[] {

@@ -1,5 +1,6 @@
 import { Button, Switch, TextArea } from 'antd-mobile';
 import { useState, type ReactNode } from 'react';
+import { useDraft, useDraftClear } from '@/app/draft';
 import { toast } from '@/app/feedback';
 import type { ScreenProps } from '@/app/routeTable';
 import { Screen } from '@/app/Screen';
@@ -17,6 +18,7 @@ import {
   acceptsComment,
   buildReviewBody,
   counterWarns,
+  isReviewDraft,
   MaxCommentUnits,
   RatingTags,
   RatingWords,
@@ -39,7 +41,8 @@ export default function RateOrder({ navigator, params }: ScreenProps) {
     const data = isOk(outcome) ? outcome.envelope.data : undefined;
     return isRecord(data) ? readOrder(data) : undefined;
   });
-  const [form, setForm] = useState<ReviewForm>(UntouchedForm);
+  const [form, setForm] = useDraft('form', UntouchedForm, isReviewDraft);
+  const clearDraft = useDraftClear();
   // Once posted, the button stays off until the orders list opens: one rating per order.
   const [posted, setPosted] = useState(false);
   const submission = useSubmitFlow();
@@ -52,6 +55,7 @@ export default function RateOrder({ navigator, params }: ScreenProps) {
       call: () => postReview(request, buildReviewBody(id, form)),
       success: '评价提交成功',
       then: () => {
+        clearDraft();
         setPosted(true);
         later(OpenOrdersAfterMs, () => navigator.open('/orders'));
       },

@@ -1,3 +1,4 @@
+import { isCount, isText, orNull, someOf } from '@/app/draftShape';
 import { num } from '@/core/read';
 import {
   DefaultBiddingDuration,
@@ -39,6 +40,23 @@ export const InitialValues: AuctionValues = {
   bidding_minutes: DefaultBiddingDuration,
   remark: '',
 };
+
+export const isAuctionDraft = someOf<AuctionValues>({
+  load_address: isText,
+  load_city: isText,
+  load_contact_name: isText,
+  load_contact_phone: isText,
+  unload_address: isText,
+  unload_city: isText,
+  unload_contact_name: isText,
+  unload_contact_phone: isText,
+  goods_type: isText,
+  goods_weight: orNull(isCount),
+  required_vehicle_type: isText,
+  floor_price: isText,
+  bidding_minutes: isCount,
+  remark: isText,
+});
 
 export const WeightRange = { min: 0.1, max: 200, step: 0.5 } as const;
 

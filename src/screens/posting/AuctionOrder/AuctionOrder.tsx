@@ -1,5 +1,6 @@
 import { Button, Form, Input } from 'antd-mobile';
 import { useRef, useState } from 'react';
+import { useDraftClear, useFormDraft } from '@/app/draft';
 import { HeaderBand } from '@/app/HeaderBand';
 import { Icon } from '@/app/icons/IconSet';
 import type { ScreenProps } from '@/app/routeTable';
@@ -11,6 +12,7 @@ import {
   auctionCheck,
   bodyToSend,
   InitialValues,
+  isAuctionDraft,
   steppedWeight,
   typedWeight,
   WeightRange,
@@ -130,6 +132,8 @@ export default function AuctionOrder({ navigator }: ScreenProps) {
   const submission = useSubmitFlow();
   const { submitting } = submission;
   const unanswered = useRef<UnansweredPost | undefined>(undefined);
+  const draft = useFormDraft('form', InitialValues, isAuctionDraft);
+  const clearDraft = useDraftClear();
 
   async function post(values: AuctionValues) {
     const body = bodyToSend(values, new Date(), unanswered.current);
@@ -144,7 +148,10 @@ export default function AuctionOrder({ navigator }: ScreenProps) {
       refusal: auctionCheck(values),
       call: () => post(values),
       success: '竞价订单已发布，等待企业报价！',
-      then: () => navigator.open('/orders'),
+      then: () => {
+        clearDraft();
+        navigator.open('/orders');
+      },
       fallback: { refused: '发布失败', unreachable: '网络错误，请重试' },
       tone: 'fail',
     });
@@ -172,7 +179,7 @@ export default function AuctionOrder({ navigator }: ScreenProps) {
         form={form}
         className={styles.form}
         layout="horizontal"
-        initialValues={InitialValues}
+        {...draft.props}
         footer={
           <Button
             block

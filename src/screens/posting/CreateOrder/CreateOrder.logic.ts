@@ -1,3 +1,4 @@
+import { isChoice, isDate, isFlag, isText, shape, someOf } from '@/app/draftShape';
 import { num } from '@/core/read';
 import {
   DefaultGoodsType,
@@ -39,6 +40,25 @@ export const InitialValues: CreateOrderValues = {
   payment_type: [DefaultPaymentTerm],
 };
 
+export const isCreateOrderDraft = someOf<CreateOrderValues>({
+  scheduled_time: isDate,
+  load_address: isText,
+  load_city: isText,
+  load_contact_name: isText,
+  load_contact_phone: isText,
+  unload_address: isText,
+  unload_city: isText,
+  unload_contact_name: isText,
+  unload_contact_phone: isText,
+  goods_type: isText,
+  goods_weight: isText,
+  goods_volume: isText,
+  goods_count: isText,
+  vehicle_type: isChoice,
+  payment_type: isChoice,
+  remark: isText,
+});
+
 /** The cities set by the chips or by the latest edit of each side's city field. */
 export interface ChosenCities {
   pickup: string;
@@ -46,6 +66,7 @@ export interface ChosenCities {
 }
 
 export const NoChosenCities: ChosenCities = { pickup: '', delivery: '' };
+export const isChosenCities = shape<ChosenCities>({ pickup: isText, delivery: isText });
 
 export type ServiceFlag = 'need_invoice' | 'need_insurance' | 'need_cold_chain' | 'need_lifting';
 export type Services = Readonly<Record<ServiceFlag, boolean>>;
@@ -63,6 +84,12 @@ export const NoServices: Services = {
   need_cold_chain: false,
   need_lifting: false,
 };
+export const isServices = shape<Services>({
+  need_invoice: isFlag,
+  need_insurance: isFlag,
+  need_cold_chain: isFlag,
+  need_lifting: isFlag,
+});
 
 export interface CreateOrderBody {
   load_address: string;

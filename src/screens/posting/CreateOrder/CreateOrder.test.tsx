@@ -10,6 +10,7 @@ import { findToast, ToastText } from '@/test/toast';
 import { heldReplies } from '@/test/heldReplies';
 import CreateOrder from './CreateOrder';
 import { fakeNavigator } from '@/test/navigator';
+import { onEntry } from '@/test/entry';
 
 beforeEach(() => {
   vi.useFakeTimers(CountdownClock);
@@ -17,15 +18,19 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
+  sessionStorage.clear();
 });
 
-function renderForm(query: Record<string, string> = {}) {
+function renderForm(query: Record<string, string> = {}, entry?: string) {
   const navigator = fakeNavigator();
   const user = userEvent.setup({ pointerEventsCheck: 0, advanceTimers: vi.advanceTimersByTime });
-  render(<CreateOrder navigator={navigator} params={{}} query={query} />);
+  const { unmount } = render(
+    <CreateOrder navigator={navigator} params={{}} query={query} />,
+    entry === undefined ? undefined : onEntry(entry),
+  );
   const field = (placeholder: string) => screen.getByPlaceholderText(placeholder);
   const submit = () => user.click(screen.getByRole('button', { name: /确认发布|发布中/ }));
-  return { navigator, user, field, submit };
+  return { navigator, user, field, submit, unmount };
 }
 
 // Each post waits until the test lets it through, so that what shows meanwhile can be seen.
@@ -208,5 +213,100 @@ describe('CreateOrder posting', () => {
     expect(screen.getByRole('button', { name: '确认发布' })).toBeEnabled();
     expect(field('输入或选择装货地址')).toHaveValue('望京街道1号');
     expect(navigator.open).not.toHaveBeenCalled();
+  });
+});
+
+describe('CreateOrder draft', () => {
+  it('comes back whole after a reload of its entry, posts as it would have, and is gone once sent', async () => {
+    vi.setSystemTime(new Date(2026, 2, 5, 14, 5, 30));
+    const posts = holdPosts();
+    const first = renderForm({}, 'post-entry');
+    const { user, field } = first;
+    await user.click(screen.getByText('立即发单'));
+    const nextDay = (await screen.findAllByRole('button', { name: /^选择下一项/ }))[2];
+    if (nextDay === undefined) throw new Error('no day column');
+    await user.click(nextDay);
+    await settleWheel();
+    await user.click(within(popupOf(nextDay)).getByText('确定'));
+    await fillAddresses(user, field);
+    await user.click(screen.getByRole('button', { name: '北京朝阳区' }));
+    await user.type(field('城市，如：上海市'), '上海市');
+    const [loadName] = screen.getAllByPlaceholderText('联系人姓名');
+    if (loadName === undefined) throw new Error('no contact field');
+    await user.type(loadName, '张');
+    await user.clear(loadName);
+    await user.type(field('千克'), '2500');
+    for (const chip of ['冷链运输', '需要发票']) {
+      await user.click(screen.getByRole('button', { name: chip }));
+    }
+    await user.click(screen.getByText('预付30%'));
+    const collect = await screen.findByRole('button', { name: '选择下一项：到付' });
+    await user.click(collect);
+    await settleWheel();
+    await user.click(within(popupOf(collect)).getByText('确定'));
+    await user.type(field('其他要求（选填），如：货物易碎，需小心轻放'), '易碎');
+    first.unmount();
+
+    const again = renderForm({}, 'post-entry');
+    expect(await screen.findByText('03/06 14:05')).toBeInTheDocument();
+    expect(again.field('输入或选择装货地址')).toHaveValue('望京街道1号');
+    expect(screen.getByRole('button', { name: '北京朝阳区' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    expect(screen.getByRole('button', { name: '冷链运输' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    expect(screen.getByText('到付')).toBeInTheDocument();
+    await again.submit();
+    await posts.arrived();
+    await posts.release();
+    expect(await findToast('发货成功！', 'success')).toBeInTheDocument();
+    const at = new Date(2026, 2, 6, 14, 5).toISOString();
+    expect(posts.bodies).toStrictEqual([
+      {
+        load_address: '望京街道1号',
+        load_city: '北京市朝阳区',
+        load_lat: 0,
+        load_lng: 0,
+        // Typed and erased before the reload: still sent, as it would have been.
+        load_contact_name: '',
+        unload_address: '张江路2号',
+        unload_city: '上海市',
+        unload_lat: 0,
+        unload_lng: 0,
+        goods_type: '普通货物',
+        goods_weight: 2500,
+        goods_volume: null,
+        goods_count: null,
+        required_vehicle_type: '厢式货车',
+        payment_type: 'collect',
+        need_invoice: 1,
+        need_insurance: 0,
+        need_cold_chain: 1,
+        need_lifting: 0,
+        scheduled_time: at,
+        remark: '易碎',
+        load_time_from: at,
+        order_type: 'scheduled',
+      },
+    ]);
+    again.unmount();
+
+    const sent = renderForm({}, 'post-entry');
+    expect(sent.field('输入或选择装货地址')).toHaveValue('');
+    expect(screen.getByText('立即发单')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '冷链运输' })).toHaveAttribute(
+      'aria-pressed',
+      'false',
+    );
+  });
+
+  it('starts blank on another entry', async () => {
+    const first = renderForm({}, 'post-entry');
+    await first.user.type(first.field('输入或选择装货地址'), '望京街道1号');
+    first.unmount();
+    expect(renderForm({}, 'other-entry').field('输入或选择装货地址')).toHaveValue('');
   });
 });

@@ -1,6 +1,7 @@
 import { DatePicker, Form, Input, Picker, TextArea } from 'antd-mobile';
 import type { PickerColumnItem } from 'antd-mobile/es/components/picker';
 import { useState, type ReactNode, type RefObject } from 'react';
+import { useDraft, useDraftClear, useFormDraft } from '@/app/draft';
 import { toast } from '@/app/feedback';
 import { layerNamed } from '@/app/layers';
 import { Glyph } from '@/app/icons/IconSet';
@@ -21,6 +22,9 @@ import {
   blankAddressToast,
   buildCreateOrderBody,
   InitialValues,
+  isChosenCities,
+  isCreateOrderDraft,
+  isServices,
   NoChosenCities,
   NoServices,
   ServiceChips,
@@ -64,8 +68,10 @@ export default function CreateOrder({ navigator }: ScreenProps) {
   const [form] = Form.useForm();
   const submission = useSubmitFlow();
   const { submitting } = submission;
-  const [cities, setCities] = useState<ChosenCities>(NoChosenCities);
-  const [services, setServices] = useState(NoServices);
+  const draft = useFormDraft('form', InitialValues, isCreateOrderDraft, onValuesChange);
+  const clearDraft = useDraftClear();
+  const [cities, setCities] = useDraft<ChosenCities>('cities', NoChosenCities, isChosenCities);
+  const [services, setServices] = useDraft('services', NoServices, isServices);
   const [dateOpen, setDateOpen] = useState(false);
   const [earliest, setEarliest] = useState(() => startOfMinute(new Date()));
 
@@ -99,7 +105,10 @@ export default function CreateOrder({ navigator }: ScreenProps) {
       refusal: blankAddressToast(values),
       call: () => postOrder(request, buildCreateOrderBody(values, cities, services)),
       success: '发货成功！',
-      then: () => navigator.open('/orders'),
+      then: () => {
+        clearDraft();
+        navigator.open('/orders');
+      },
       fallback: { refused: '创建失败', unreachable: '网络错误' },
     });
   }
@@ -151,8 +160,7 @@ export default function CreateOrder({ navigator }: ScreenProps) {
         form={form}
         className={styles.form}
         layout="horizontal"
-        initialValues={InitialValues}
-        onValuesChange={onValuesChange}
+        {...draft.props}
         onFinish={(values: CreateOrderValues) => void post(values)}
       >
         <Form.Header>
