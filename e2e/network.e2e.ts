@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { signIn, usePhonePage } from './support/browser';
 
 let page: Page;
-usePhonePage((opened) => (page = opened));
+usePhonePage((opened) => (page = opened), { networkCut: true });
 beforeEach(async () => {
   await signIn(page);
 });
@@ -87,6 +87,23 @@ describe('the network going and coming back', () => {
     await listCards().first().waitFor();
     // The region stays, empty, to be read out the next time.
     expect(await page.getByRole('status').filter({ hasText: /^$/ }).count()).toBeGreaterThan(0);
+  });
+
+  it('opens the list empty without a network, and fills it once the network is back', async () => {
+    await page.getByText('最近运单').waitFor(Patient);
+    await goOffline();
+    await networkBar().waitFor(Patient);
+    await tabBar().getByRole('button', { name: '运单' }).click();
+    await page.waitForURL('**/orders');
+    // What a failed load leaves, with the bar saying why.
+    await page.getByText('暂无运单').waitFor(Patient);
+    expect(await networkBar().isVisible()).toBe(true);
+
+    const calls = watchListCalls();
+    await context().setOffline(false);
+    await listCards().first().waitFor(Patient);
+    expect([...calls].sort()).toEqual(['/api/shipper/cross-border/orders', '/api/shipper/orders']);
+    expect(await networkBar().count()).toBe(0);
   });
 
   it.each([
