@@ -10,13 +10,14 @@ import { AppRoutes } from './app/routes';
 import { keepScrollPlaces, windowSurface } from './app/scrollPlaces';
 import './app/theme.css';
 import { closeEarlyCalls } from './core/earlyReplies';
-import { refreshOnReturn } from './core/screenRefresh';
+import { refreshOnReconnect, refreshOnReturn } from './core/screenRefresh';
 import { applyThemeColours } from './core/theme';
 
 const appNavigator = createHistoryNavigator();
 const entries = createEntryStore(sessionStore());
 const placeScroll = keepScrollPlaces(appNavigator, entries, windowSurface(window));
 refreshOnReturn(document);
+refreshOnReconnect(window);
 const landed = startLanding(AppRoutes, appNavigator.location().path);
 applyThemeColours(document.documentElement);
 

@@ -15,9 +15,12 @@ export interface PhoneOptions {
   mapTilesFail?: boolean;
   /** The test cuts calls off on purpose: the browser's note of a reset connection is expected. */
   connectionsReset?: boolean;
+  /** The test takes the network away: the browser's note of each call refused for it is expected. */
+  networkCut?: boolean;
 }
 
 const ResetConnection = /^Failed to load resource: net::ERR_CONNECTION_RESET$/;
+const NoNetwork = /^Failed to load resource: net::ERR_INTERNET_DISCONNECTED$/;
 
 /** A phone-sized window, in China like the shipper and the platform whatever the host's zone. */
 export async function phoneContext(
@@ -51,17 +54,18 @@ export async function signIn(page: Page): Promise<void> {
 
 /**
  * Collects what would count as a bug on any page: uncaught errors and console errors, except the
- * browser's own note of a map tile that failed to load, or of a connection the test reset.
+ * browser's own note of a map tile that failed to load, or of a connection or network the test cut.
  */
 export function watchForFaults(
   page: Page,
-  { connectionsReset = false }: PhoneOptions = {},
+  { connectionsReset = false, networkCut = false }: PhoneOptions = {},
 ): string[] {
   const faults: string[] = [];
   page.on('pageerror', (error) => faults.push(`uncaught: ${error.message}`));
   page.on('console', (message) => {
     if (message.type() !== 'error' || MapTiles.test(message.location().url)) return;
     if (connectionsReset && ResetConnection.test(message.text())) return;
+    if (networkCut && NoNetwork.test(message.text())) return;
     faults.push(`console: ${message.text()}`);
   });
   return faults;

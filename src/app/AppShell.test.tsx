@@ -68,6 +68,7 @@ const path = () => window.location.pathname;
 
 afterEach(() => {
   mounts = 0;
+  vi.restoreAllMocks();
 });
 
 describe('AppShell', () => {
@@ -160,6 +161,16 @@ describe('AppShell', () => {
     await user.click(screen.getByRole('button', { name: '返回首页' }));
     expect(await screen.findByTestId('probe')).toBeInTheDocument();
     expect(path()).toBe('/home');
+  });
+
+  it.each([
+    ['signed out', undefined, () => screen.findByText('手机号登录')],
+    ['signed in', 'tok', () => screen.findByTestId('probe')],
+  ])('says when the network is gone, %s too', async (_state, token, screenShown) => {
+    vi.spyOn(window.navigator, 'onLine', 'get').mockReturnValue(false);
+    startAt('/home', token);
+    expect(await screenShown()).toBeInTheDocument();
+    expect(screen.getByRole('status')).toHaveTextContent(/^网络不可用$/);
   });
 
   it('returns to the signed-out state when the token is cleared', async () => {

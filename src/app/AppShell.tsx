@@ -13,6 +13,7 @@ import { createEntryStore, type EntryStore } from './entryStore';
 import { LoadingPlaceholder } from './LoadingPlaceholder';
 import { Login } from './loginScreen';
 import type { CurrentEntry, HistoryNavigator } from './navigator';
+import { NetworkBar } from './NetworkBar';
 import { matchRoute, queryPairs, type RouteEntry } from './routeTable';
 import { AppRoutes } from './routes';
 import { TabBar } from './TabBar';
@@ -76,6 +77,7 @@ export function AppShell({ navigator, routes = AppRoutes, entries, onArrive }: P
   if (!signedIn) {
     return (
       <div className={styles.column}>
+        <NetworkBar />
         <main>
           <Suspense fallback={null}>
             <Login onLogin={onLogin} />
@@ -100,6 +102,7 @@ export function AppShell({ navigator, routes = AppRoutes, entries, onArrive }: P
   // Each entry gets a screen of its own, also where two entries show the same path.
   return (
     <div className={styles.column}>
+      <NetworkBar />
       <main className={styles.content}>
         <ContentBoundary key={location.key} onHome={() => navigator.open('/home')}>
           <ScreenEntryContext value={entry}>

@@ -1,5 +1,8 @@
+import { watchConnection, type ConnectionSource } from './connection';
+
 // A screen that shows what the platform holds follows it: when the shipper comes back to the app
-// after a while, the screen on show loads again, quietly, through its own load.
+// after a while, or the network comes back, the screen on show loads again, quietly, through its
+// own load.
 
 const listeners = new Set<() => void>();
 
@@ -40,4 +43,14 @@ export function refreshOnReturn(
   };
   doc.addEventListener('visibilitychange', changed);
   return () => doc.removeEventListener('visibilitychange', changed);
+}
+
+/**
+ * Refreshes the screen each time the network comes back: what it showed without one was what a
+ * failed load leaves. Going offline and the start refresh nothing. Returns the way to stop.
+ */
+export function refreshOnReconnect(source: ConnectionSource): () => void {
+  return watchConnection(source, (online) => {
+    if (online) refreshScreen();
+  });
 }

@@ -1,6 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { refreshScreen } from './screenRefresh';
+import { fakeConnection } from '@/test/connection';
+import { refreshOnReconnect, refreshScreen } from './screenRefresh';
 import { keepShown, useRouteLoad, useScreenLoad } from './useRouteLoad';
 
 // Loads that the test answers by hand, in any order.
@@ -157,6 +158,32 @@ describe('a refresh of the screen on show', () => {
     shown.unmount();
     act(() => refreshScreen());
     expect(loads.pending).toHaveLength(2);
+  });
+});
+
+describe('the network coming back', () => {
+  it('loads what follows the platform once again, and nothing at the start, offline or in a form', async () => {
+    const { source, become } = fakeConnection(false);
+    const stop = refreshOnReconnect(source);
+    const loads = manualLoads();
+    const shown = renderHook(() =>
+      useScreenLoad(() => loads.load('list'), keepShown(''), { followsPlatform: true }),
+    );
+    const form = renderHook(() => useScreenLoad(() => loads.load('form'), keepShown('')));
+    await loads.answer(0, 'orders');
+    await loads.answer(1, 'profile');
+    act(() => become(false));
+    expect(loads.pending).toHaveLength(2);
+
+    act(() => become(true));
+    expect(loads.pending).toHaveLength(3);
+    await loads.answer(2, 'orders, one more');
+    expect(shown.result.current).toMatchObject({ value: 'orders, one more', loading: false });
+    expect(form.result.current.value).toBe('profile');
+
+    stop();
+    act(() => become(true));
+    expect(loads.pending).toHaveLength(3);
   });
 });
 
