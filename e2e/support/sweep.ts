@@ -49,6 +49,7 @@ function countCallsInFlight(): void {
 /** What shows that a screen is still at work: spinners, busy buttons, a loading toast, "加载中...". */
 export const BusySelector = [
   '.adm-spin-loading',
+  '.app-spinner',
   '.adm-dot-loading',
   '.adm-button-loading',
   '.adm-toast-loading',

@@ -1,4 +1,5 @@
-import { Button, ErrorBlock, SpinLoading } from 'antd-mobile';
+import { Button, ErrorBlock } from 'antd-mobile';
+import { Spinner } from '@/app/Spinner';
 import { useState } from 'react';
 import type { ScreenProps } from '@/app/routeTable';
 import { ScreenNavBar } from '@/app/Screen';
@@ -41,7 +42,7 @@ export default function MonthlyBills({ navigator }: ScreenProps) {
   if (loading) {
     body = (
       <div className={styles.loading}>
-        <SpinLoading color="primary" />
+        <Spinner />
         <p>加载中...</p>
       </div>
     );

@@ -1,4 +1,4 @@
-import { SpinLoading } from 'antd-mobile';
+import { Spinner } from '@/app/Spinner';
 import { useState } from 'react';
 import type { ScreenProps } from '@/app/routeTable';
 import { useSubmitFlow } from '@/app/useSubmitFlow';
@@ -97,7 +97,7 @@ export default function Notifications({ navigator }: ScreenProps) {
       {/* Later loads keep the list on screen and show no spinner. */}
       {box.value === undefined ? (
         <div className={styles.loading}>
-          <SpinLoading color="primary" />
+          <Spinner />
           <p>加载中...</p>
         </div>
       ) : shown.length === 0 ? (

@@ -1,4 +1,5 @@
-import { Button, Dialog, NoticeBar, SpinLoading, Tag, TextArea } from 'antd-mobile';
+import { Button, Dialog, NoticeBar, Tag, TextArea } from 'antd-mobile';
+import { Spinner } from '@/app/Spinner';
 import { useDraft, useDraftClear } from '@/app/draft';
 import { isId, isText, optional } from '@/app/draftShape';
 import { layerNamed } from '@/app/layers';
@@ -77,7 +78,7 @@ export default function Wallet({ navigator }: ScreenProps) {
     <Screen title="钱包" onBack={() => navigator.back()}>
       {loading && (
         <div className={styles.spinner}>
-          <SpinLoading color="primary" aria-label="加载中" />
+          <Spinner label="加载中" />
         </div>
       )}
       <div className={styles.body}>

@@ -1,4 +1,5 @@
-import { Button, ErrorBlock, SpinLoading } from 'antd-mobile';
+import { Button, ErrorBlock } from 'antd-mobile';
+import { Spinner } from '@/app/Spinner';
 import { useState } from 'react';
 import { alert } from '@/app/feedback';
 import { HeaderBand } from '@/app/HeaderBand';
@@ -75,7 +76,7 @@ export default function QuoteList({ navigator, params }: ScreenProps) {
         backGlyph="arrow"
         className={styles.band}
       >
-        {quotes === undefined && <SpinLoading color="#ffffff" style={{ '--size': '16px' }} />}
+        {quotes === undefined && <Spinner colour="#ffffff" size={16} />}
       </HeaderBand>
 
       {quotes === undefined ? (

@@ -1,4 +1,5 @@
-import { Button, SpinLoading } from 'antd-mobile';
+import { Button } from 'antd-mobile';
+import { Spinner } from '@/app/Spinner';
 import type { CSSProperties, ReactNode } from 'react';
 import { Glyph } from '@/app/icons/IconSet';
 import type { ScreenProps } from '@/app/routeTable';
@@ -61,7 +62,7 @@ export default function Tracking({ navigator, params }: ScreenProps) {
   if (loading) {
     return (
       <div className={styles.loadingView}>
-        <SpinLoading color="primary" />
+        <Spinner />
         <p className={styles.loadingText}>加载轨迹信息...</p>
       </div>
     );
