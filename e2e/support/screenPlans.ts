@@ -269,6 +269,11 @@ export function viewsFor(pattern: string): readonly View[] {
 
 /** Opens a path of the pattern's screen and waits until it has settled. */
 export async function visit(page: Page, pattern: string, path: string): Promise<void> {
+  // Opening the address already shown is a reload of its history entry, which brings back what was
+  // typed and the dialog left open; each visit starts the screen afresh, on an entry of its own.
+  const shown = page.url();
+  if (shown.startsWith('http') && new URL(path, shown).href === shown)
+    await page.evaluate(() => window.history.pushState(null, '', window.location.href));
   await page.goto(path);
   await settled(page);
   const ready = ScreenPlans[pattern]?.ready;
