@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { VitePWA } from 'vite-plugin-pwa';
 import { landingPreload } from './scripts/landingPreload.ts';
 import { precompress } from './scripts/precompress.ts';
+import { sharedChunks } from './scripts/sharedChunks.ts';
 import { TokenKey } from './src/core/session.ts';
 import { VehicleCatalog } from './src/reference/vehicles.ts';
 
@@ -14,12 +15,19 @@ const platformPort = process.env.PLATFORM_PORT ?? '8787';
 const OpeningCallModules =
   /\/src\/(api\/|app\/openingCalls\.ts|screens\/.+\/opening\.ts|screens\/posting\/Home\/homeOrders\.ts)/;
 
+// Small modules that ten screens or more share: one file instead of one per set of screens.
+const shared = sharedChunks(['/src/main.tsx', '/src/app/login/Login.tsx'], {
+  minShareCount: 10,
+  maxModuleSize: 8000,
+});
+
 // The home screen's largest picture: the lorry it starts with.
 const homePictures = [VehicleCatalog['5米2'].image];
 
 export default defineConfig({
   plugins: [
     react(),
+    shared.plugin,
     landingPreload({ tokenKey: TokenKey, pictures: { '/home': homePictures }, early: 'early' }),
     // Our own worker (src/sw.ts) with the built app's file list put into it at build time.
     VitePWA({
@@ -53,7 +61,10 @@ export default defineConfig({
       input: { index: 'index.html', early: 'src/early.ts' },
       output: {
         codeSplitting: {
-          groups: [{ name: 'openingCalls', test: OpeningCallModules }],
+          groups: [
+            { name: 'openingCalls', test: OpeningCallModules, priority: 2 },
+            { ...shared.group, priority: 1 },
+          ],
         },
       },
     },
