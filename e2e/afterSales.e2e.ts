@@ -12,7 +12,7 @@ beforeEach(async () => {
 describe('after the delivery', () => {
   it('files a complaint about a chosen order and lands on the confirmation view', async () => {
     await page.goto('/complaint');
-    const field = page.getByRole('button', { name: '关联运单' });
+    const field = page.getByRole('button', { name: /^关联运单 / });
     await field.waitFor();
     await field.click();
     // The second offered order, tapped in the wheel, is chosen at once.

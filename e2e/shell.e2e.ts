@@ -67,7 +67,16 @@ describe('moving around', () => {
     await signIn(page);
     await page.goto('/order');
     await tabBar().waitFor();
-    expect((await page.locator('main').innerText()).trim()).toBe('');
+    // Nothing is drawn but the page's title, as an unseen heading for assistive technology.
+    expect(await page.getByRole('heading', { level: 1 }).textContent()).toBe('驿舟app-发货端');
+    const drawn = await page.locator('main *').evaluateAll(
+      (nodes) =>
+        nodes.filter((node) => {
+          const box = node.getBoundingClientRect();
+          return node.checkVisibility() && box.width > 1 && box.height > 1;
+        }).length,
+    );
+    expect(drawn).toBe(0);
     await page.goto('/');
     await page.waitForURL('**/home');
   });

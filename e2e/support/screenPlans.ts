@@ -180,7 +180,7 @@ export const ScreenPlans: Readonly<Record<string, ScreenPlan>> = {
     ],
   },
   '/complaint': {
-    views: [view('order picker', layerAfter('关联运单'))],
+    views: [view('order picker', layerAfter(/^关联运单 /))],
   },
   '/wallet': {
     views: [view('refund dialog', layerAfter('退款'))],

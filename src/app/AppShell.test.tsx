@@ -140,9 +140,12 @@ describe('AppShell', () => {
     expect(mounts).toBe(1);
   });
 
-  it('leaves the content empty on a path without a screen', () => {
+  it('leaves the content empty on a path without a screen, but for an unseen heading', () => {
     startAt('/order', 'tok');
-    expect(screen.getByRole('main')).toBeEmptyDOMElement();
+    const heading = screen.getByRole('heading', { level: 1 });
+    expect(heading).toHaveTextContent('驿舟app-发货端');
+    expect(heading).toHaveClass('app-unseen');
+    expect([...screen.getByRole('main').children]).toEqual([heading]);
     expect(tabBar()).not.toBeNull();
   });
 

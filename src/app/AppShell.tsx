@@ -20,6 +20,9 @@ import { TabBar } from './TabBar';
 import { activeTabFor, type TabKey } from './tabs';
 import styles from './AppShell.module.css';
 
+// The document's title, as index.html gives it.
+const PageTitle = '驿舟app-发货端';
+
 interface Props {
   navigator: HistoryNavigator;
   routes?: readonly RouteEntry[];
@@ -97,6 +100,9 @@ export function AppShell({ navigator, routes = AppRoutes, entries, onArrive }: P
     screen = (
       <Screen navigator={navigator} params={match.params} query={queryPairs(location.search)} />
     );
+  } else if (match === undefined) {
+    // A path without a screen draws nothing, but still has the page's title as its heading.
+    screen = <h1 className="app-unseen">{PageTitle}</h1>;
   }
 
   // Each entry gets a screen of its own, also where two entries show the same path.

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { whenIdle } from './whenIdle';
 
 // Parts of a screen that its first view does not show (sheets, prompts, pickers): kept out of the
 // screen's own chunk, fetched once the app's first screen is up and the browser is idle, or at once
@@ -39,15 +40,6 @@ export function deferredPart<T>(fetch: () => Promise<T>): DeferredPart<T> {
   };
 }
 
-function whenIdle(task: () => void): () => void {
-  if (typeof window.requestIdleCallback === 'function') {
-    const id = window.requestIdleCallback(task, { timeout: 1000 });
-    return () => window.cancelIdleCallback(id);
-  }
-  const timer = setTimeout(task, 0);
-  return () => clearTimeout(timer);
-}
-
 /**
  * The part, once it is there: at the first render when it arrived before, else after it has been
  * fetched, which starts when the first screen is up and the browser idle, or as soon as `needed`.
@@ -74,7 +66,7 @@ export function useDeferredPart<T>(part: DeferredPart<T>, needed: boolean): T | 
     }
     let cancelIdle: () => void = () => undefined;
     void firstScreenUp.then(() => {
-      if (live) cancelIdle = whenIdle(() => void take());
+      if (live) cancelIdle = whenIdle(() => void take(), 1000);
     });
     return () => {
       live = false;

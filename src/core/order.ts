@@ -112,10 +112,22 @@ function numberText(value: unknown): string {
   return num(value) === undefined ? '' : text(value).trim();
 }
 
+export type OrderTextMember = (typeof TextMembers)[number];
+
+/** One text member of an order record, read as `readOrder` reads it, for lists that need few. */
+export function orderText(value: unknown, name: OrderTextMember): string {
+  return text(member(record(value), name));
+}
+
+/** The id of an order record, read as `readOrder` reads it. */
+export function orderId(value: unknown): string {
+  return text(member(record(value), 'id')).trim();
+}
+
 /** The one reader from a reply's order record (or anything else) to an `Order`. */
 export function readOrder(value: unknown): Order {
   const source = record(value);
-  const texts = Object.fromEntries(TextMembers.map((name) => [name, text(member(source, name))]));
+  const texts = Object.fromEntries(TextMembers.map((name) => [name, orderText(source, name)]));
   const numbers = Object.fromEntries(
     NumberMembers.map((name) => [name, numberText(member(source, name))]),
   );
@@ -124,7 +136,7 @@ export function readOrder(value: unknown): Order {
   return {
     ...(texts as { [Name in (typeof TextMembers)[number]]: string }),
     ...(numbers as { [Name in (typeof NumberMembers)[number]]: string }),
-    id: text(member(source, 'id')).trim(),
+    id: orderId(source),
     is_cross_border: flagOf(member(source, 'is_cross_border')),
     is_bidding: flagOf(member(source, 'is_bidding')),
     driver: { name: text(member(driver, 'name')), phone: text(member(driver, 'phone')) },

@@ -89,6 +89,23 @@ describe('loading', () => {
     expect(screen.queryByLabelText('加载中')).toBeNull();
   });
 
+  it('keeps both lists unseen until the first load ends, and shows them once it failed', async () => {
+    answerLoads({
+      payments: () => HttpResponse.json({ message: '支付服务繁忙' }, { status: 503 }),
+    });
+    renderWallet();
+    // Drawn in their place but unseen (the class hides them): nothing moves when they arrive.
+    const cards = () =>
+      ['我的支付', '交易明细'].map((title) => screen.getByText(title).closest('section'));
+    expect(screen.getByLabelText('加载中')).toBeInTheDocument();
+    for (const card of cards()) expect(card).toHaveClass('awaited');
+    expect(screen.getByText('¥0.00').closest('section')).not.toHaveClass('awaited');
+
+    expect(await screen.findByText('支付服务繁忙')).toBeInTheDocument();
+    for (const card of cards()) expect(card).not.toHaveClass('awaited');
+    expect(screen.getByText('暂无交易记录')).toBeInTheDocument();
+  });
+
   it('shows both empty rows without payments or transactions', async () => {
     answerLoads({
       transactions: { code: 0, data: { data: [] } },

@@ -50,6 +50,9 @@ export default function Wallet({ navigator }: ScreenProps) {
   const wallet = shown?.wallet ?? EmptyWallet;
   // A load under way clears the failure it replaces.
   const loadError = loading ? '' : (shown?.error ?? '');
+  // Until the first load ends the lists' heights are unknown: drawn empty, they would push what
+  // follows down when they arrive, so they keep their place unseen until then.
+  const listCard = `app-card ${styles.card}${shown === undefined ? ` ${styles.awaited}` : ''}`;
 
   function openRefund(payment: Payment) {
     setRefundTarget(payment.id);
@@ -89,7 +92,7 @@ export default function Wallet({ navigator }: ScreenProps) {
           <p className={styles.balance}>¥{twoDecimals(wallet.balance)}</p>
         </section>
 
-        <section className={`app-card ${styles.card}`}>
+        <section className={listCard}>
           <h2 className={styles.cardTitle}>我的支付</h2>
           {wallet.payments.length === 0 ? (
             <p className={styles.emptyRow}>暂无支付记录</p>
@@ -121,7 +124,7 @@ export default function Wallet({ navigator }: ScreenProps) {
           )}
         </section>
 
-        <section className={`app-card ${styles.card}`}>
+        <section className={listCard}>
           <h2 className={styles.cardTitle}>交易明细</h2>
           {wallet.transactions.length === 0 ? (
             <p className={styles.emptyRow}>暂无交易记录</p>

@@ -62,8 +62,9 @@ describe('the related order', () => {
   it('offers the orders in the five statuses, the first chosen, changed as it is selected', async () => {
     const sent = answer({ code: 0, data: { data: Orders } }, { code: 0 });
     renderComplaint();
-    const field = await screen.findByRole('button', { name: '关联运单' });
+    const field = await screen.findByRole('button', { name: /^关联运单 / });
     expect(field).toHaveTextContent('YZ002 · 深圳市 → 长沙市');
+    expect(field).toHaveAccessibleName('关联运单 YZ002 · 深圳市 → 长沙市');
     expect(sent.paging).toEqual(['1/50']);
 
     await user.click(field);
@@ -81,6 +82,7 @@ describe('the related order', () => {
     await waitFor(() => expect(field).toHaveTextContent('4 · 东莞市长安镇步步高大 →'));
     await user.click(within(picker).getByText('取消'));
     expect(field).toHaveTextContent('4 · 东莞市长安镇步步高大 →');
+    expect(field).toHaveAccessibleName('关联运单 4 · 东莞市长安镇步步高大 →');
 
     await user.type(contentBox(), Content);
     await fileAndConfirm();
@@ -90,6 +92,24 @@ describe('the related order', () => {
       ]),
     );
   });
+
+  it.each([
+    ['orders are offered', { code: 0, data: { data: Orders } }, 1],
+    ['none is', { code: 0, data: [] }, 0],
+  ])(
+    'keeps the field’s place unseen while the orders load, then draws it when %s',
+    async (_name, orders, fields) => {
+      answer(orders, {});
+      renderComplaint();
+      const kept = screen.getByRole('heading', { name: '关联运单（选填）', hidden: true });
+      expect(kept.closest('section')).toHaveClass('awaited');
+      expect(kept.closest('section')).toHaveAttribute('aria-hidden', 'true');
+      expect(screen.queryByRole('button', { name: /^关联运单/ })).toBeNull();
+
+      await waitFor(() => expect(kept).not.toBeInTheDocument());
+      expect(screen.queryAllByRole('button', { name: /^关联运单 / })).toHaveLength(fields);
+    },
+  );
 
   it.each([
     ['the load fails', () => HttpResponse.json({ message: '服务繁忙' }, { status: 500 })],
@@ -106,7 +126,7 @@ describe('the related order', () => {
     expect(sent.bodies).toEqual([
       { order_no: '', type: 'delay', content: Content, contact_phone: '13800138000' },
     ]);
-    expect(screen.queryByRole('button', { name: '关联运单' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^关联运单/ })).toBeNull();
     expect(screen.queryByText('服务繁忙')).toBeNull();
   });
 });

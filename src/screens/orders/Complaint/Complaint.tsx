@@ -31,7 +31,7 @@ import styles from './Complaint.module.css';
 export default function Complaint({ navigator }: ScreenProps) {
   const request = useRequest();
   const flow = useSubmitFlow();
-  const { value: offered = [] } = useScreenLoad(async () => {
+  const { value: offered = [], loading: offering } = useScreenLoad(async () => {
     const outcome = await listOfferedOrders(request);
     // Silent on failure: the complaint can still be filed without an order.
     return isOk(outcome) ? offeredOrders(listOf(outcome.envelope.data)) : [];
@@ -123,13 +123,25 @@ export default function Complaint({ navigator }: ScreenProps) {
           </div>
         </section>
 
+        {offering && (
+          // Orders are offered on most loads: their field's place is kept unseen until then, so
+          // that the form below does not move when it arrives.
+          <section className={`${card} ${styles.awaited}`} aria-hidden="true">
+            <h2 className={styles.cardTitle}>关联运单（选填）</h2>
+            <button type="button" className={styles.pickerField} disabled tabIndex={-1}>
+              <span className={styles.pickerValue}>&nbsp;</span>
+              <span className={styles.chevron}>›</span>
+            </button>
+          </section>
+        )}
         {order !== undefined && (
           <section className={card}>
             <h2 className={styles.cardTitle}>关联运单（选填）</h2>
             <button
               type="button"
               className={styles.pickerField}
-              aria-label="关联运单"
+              // The name holds the order drawn on the button, so that it can be said to select it.
+              aria-label={`关联运单 ${order.label}`}
               onClick={() => setPicking(true)}
             >
               <span className={styles.pickerValue}>{order.label}</span>

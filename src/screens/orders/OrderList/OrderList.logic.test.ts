@@ -4,6 +4,7 @@ import { ThemeColours } from '@/core/theme';
 import {
   cardTexts,
   cargoValueText,
+  drawPlan,
   FilterTabs,
   groupByMonth,
   inTab,
@@ -131,6 +132,41 @@ describe('grouping by month', () => {
       ['2024年02月', ['2', '5']],
       ['2026年07月', ['4', '6', '7']],
     ]);
+  });
+});
+
+describe('drawPlan', () => {
+  // Months of 3, 1 and 2 cards, their entries named by month and place.
+  const groups = [
+    { month: 'A', entries: ['a0', 'a1', 'a2'] },
+    { month: 'B', entries: ['b0'] },
+    { month: 'C', entries: ['c0', 'c1'] },
+  ].map(({ month, entries }) => ({
+    month,
+    entries: entries.map((key) => ({ ...onlyEntry({}), key })),
+  }));
+  const drawn = (count: number) => {
+    const plan = drawPlan(groups, count);
+    return [plan.now.map((group) => group.entries.map((entry) => entry.key).join(',')), plan.later];
+  };
+
+  it.each([
+    [0, [], 6],
+    [2, ['a0,a1'], 4],
+    [3, ['a0,a1,a2'], 3],
+    [4, ['a0,a1,a2', 'b0'], 2],
+    [5, ['a0,a1,a2', 'b0', 'c0'], 1],
+    [6, ['a0,a1,a2', 'b0', 'c0,c1'], 0],
+    [40, ['a0,a1,a2', 'b0', 'c0,c1'], 0],
+    [-1, [], 6],
+  ])('draws %i cards now as %j and leaves %i for later', (count, now, later) => {
+    expect(drawn(count)).toEqual([now, later]);
+  });
+
+  it('keeps a group whole, the same object, once all its cards are drawn', () => {
+    const plan = drawPlan(groups, 4);
+    expect(plan.now[0]).toBe(groups[0]);
+    expect(plan.now.map((group) => group.month)).toEqual(['A', 'B']);
   });
 });
 

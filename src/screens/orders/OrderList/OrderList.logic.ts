@@ -1,5 +1,12 @@
 import { listOf, type ApiOutcome } from '@/core/api';
-import { orderPrice, readOrder, type Order } from '@/core/order';
+import {
+  orderId,
+  orderPrice,
+  orderText,
+  readOrder,
+  type Order,
+  type OrderTextMember,
+} from '@/core/order';
 import {
   CrossBorderStatusLabels,
   countryLabel,
@@ -11,7 +18,7 @@ import {
   type ListTab,
 } from '@/core/orderStatus';
 import { leadingUnits, parsePlatformTime, twoDigits } from '@/core/format';
-import { filled, isRecord, num } from '@/core/read';
+import { filled, isRecord, num, type Rec } from '@/core/read';
 
 export type Mode = 'domestic' | 'cross';
 export type FilterTab = 'all' | ListTab;
@@ -44,7 +51,11 @@ export interface CardTexts {
   price: string;
 }
 
-/** One loaded order with everything the screen derives from it, computed once per load. */
+/**
+ * One loaded order with everything the screen derives from it. The tab, the month and the id are
+ * read at once, for the counts and the groups; the search text and the card's texts on first use,
+ * once, so that a long reply costs only what is drawn of it.
+ */
 export interface ListEntry {
   /** Its place in the loaded list: stable across filtering, unlike ids that may be missing. */
   key: string;
@@ -53,8 +64,8 @@ export interface ListEntry {
   tab?: ListTab;
   month: string;
   /** Lower-cased searchable fields, one per line so that a match never spans two fields. */
-  searchText: string;
-  card: CardTexts;
+  readonly searchText: string;
+  readonly card: CardTexts;
 }
 
 export interface MonthGroup {
@@ -145,10 +156,7 @@ export function cardTexts(order: Order, mode: Mode): CardTexts {
   return texts;
 }
 
-/** The members of an order that are read as text. */
-type OrderText = { [Name in keyof Order]: Order[Name] extends string ? Name : never }[keyof Order];
-
-const SearchFields: readonly OrderText[] = [
+const SearchFields: readonly OrderTextMember[] = [
   'order_no',
   'load_city',
   'unload_city',
@@ -161,22 +169,32 @@ function tabOf(status: string): ListTab | undefined {
   return ListTabKeys.find((tab) => inStatusSet(ListTabSets[tab], status));
 }
 
+function listEntry(item: Rec, index: number, mode: Mode, now: Date): ListEntry {
+  let searchText: string | undefined;
+  let card: CardTexts | undefined;
+  const entry: ListEntry = {
+    key: String(index),
+    id: orderId(item),
+    month: monthHeading(orderText(item, 'created_at'), now),
+    get searchText() {
+      return (searchText ??= SearchFields.map((name) => orderText(item, name).toLowerCase()).join(
+        '\n',
+      ));
+    },
+    get card() {
+      return (card ??= cardTexts(readOrder(item), mode));
+    },
+  };
+  const tab = tabOf(orderText(item, 'status'));
+  if (tab !== undefined) entry.tab = tab;
+  return entry;
+}
+
 /** The orders of one reply, ready to filter; items that are not records are no orders. */
 export function prepareEntries(items: readonly unknown[], mode: Mode, now: Date): ListEntry[] {
   const entries: ListEntry[] = [];
   items.forEach((item, index) => {
-    if (!isRecord(item)) return;
-    const order = readOrder(item);
-    const entry: ListEntry = {
-      key: String(index),
-      id: order.id,
-      month: monthHeading(order.created_at, now),
-      searchText: SearchFields.map((name) => order[name].toLowerCase()).join('\n'),
-      card: cardTexts(order, mode),
-    };
-    const tab = tabOf(order.status);
-    if (tab !== undefined) entry.tab = tab;
-    entries.push(entry);
+    if (isRecord(item)) entries.push(listEntry(item, index, mode, now));
   });
   return entries;
 }
@@ -230,6 +248,36 @@ export function groupByMonth(entries: readonly ListEntry[]): MonthGroup[] {
     else group.push(entry);
   }
   return Array.from(groups, ([month, grouped]) => ({ month, entries: grouped }));
+}
+
+/** Cards drawn as soon as the lists are in: more than a phone's screen holds. */
+export const FirstScreenCards = 20;
+/** Cards added at each idle moment after the first screen, until all are drawn. */
+export const IdleChunkCards = 40;
+
+export interface DrawPlan {
+  /** The groups as far as they are drawn now, each cut to its cards drawn so far. */
+  now: MonthGroup[];
+  /** How many of the groups' cards wait to be drawn later. */
+  later: number;
+}
+
+/** The first `count` cards of the groups in reading order, with their headings; the rest later. */
+export function drawPlan(groups: readonly MonthGroup[], count: number): DrawPlan {
+  const now: MonthGroup[] = [];
+  let room = Math.max(0, count);
+  let later = 0;
+  for (const group of groups) {
+    if (room >= group.entries.length) {
+      now.push(group);
+      room -= group.entries.length;
+    } else {
+      if (room > 0) now.push({ month: group.month, entries: group.entries.slice(0, room) });
+      later += group.entries.length - room;
+      room = 0;
+    }
+  }
+  return { now, later };
 }
 
 export function emptyText(tab: FilterTab): string {

@@ -1,7 +1,7 @@
-import { render, screen, within } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { saveToken } from '@/core/session';
 import { server } from '@/test/server';
 import { ordersApi } from '@/test/api/orders';
@@ -148,5 +148,57 @@ describe('OrderList', () => {
 
     await user.clear(box);
     expect(await screen.findByText('全部 3')).toBeInTheDocument();
+  });
+});
+
+describe('a long list', () => {
+  // Idle callbacks run only when the test says the phone is idle.
+  let idle: (() => void)[] = [];
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    idle = [];
+  });
+  function holdIdleCallbacks() {
+    vi.stubGlobal('requestIdleCallback', (task: () => void) => idle.push(task));
+    vi.stubGlobal('cancelIdleCallback', (id: number) => {
+      idle[id - 1] = () => undefined;
+    });
+  }
+  const idleMoment = () => act(() => idle.splice(0).forEach((task) => task()));
+  const drawnCards = () =>
+    screen.getAllByRole('region').flatMap((group) => within(group).getAllByRole('button'));
+
+  it('draws its first screen at once with every count, and the rest of its cards when idle', async () => {
+    holdIdleCallbacks();
+    // 50 orders: March, then February, then March again, so that the first screen is all March.
+    const orders = Array.from({ length: 50 }, (_, index) => ({
+      id: index + 1,
+      status: index % 2 === 0 ? 'in_transit' : 'completed',
+      load_city: `城${index + 1}`,
+      created_at: index >= 10 && index < 20 ? '2024-02-01 08:00:00' : '2024-03-01 08:00:00',
+    }));
+    answerLists(orders, []);
+    renderList();
+
+    await screen.findByText('城1');
+    expect(tabTitles()).toEqual(['全部 50', '待处理 0', '进行中 25', '已完成 25']);
+    expect(monthHeadings()).toEqual(['2024年03月']);
+    expect(drawnCards()).toHaveLength(20);
+    expect(screen.getByText('城30')).toBeInTheDocument();
+    expect(screen.queryByText('城31')).toBeNull();
+
+    await idleMoment();
+    expect(drawnCards()).toHaveLength(50);
+    expect(monthHeadings()).toEqual(['2024年03月', '2024年02月']);
+    const february = screen.getByRole('region', { name: '2024年02月' });
+    expect(
+      within(february)
+        .getAllByRole('button')
+        .map((card) => card.textContent),
+    ).toEqual(
+      orders.slice(10, 20).map((order) => expect.stringContaining(order.load_city) as string),
+    );
+    await idleMoment();
+    expect(idle).toEqual([]);
   });
 });

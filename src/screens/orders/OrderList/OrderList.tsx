@@ -1,4 +1,4 @@
-import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { useEntryState } from '@/app/entryState';
 import { apiPath } from '@/core/api';
 import { useRequest } from '@/core/useRequest';
@@ -6,10 +6,14 @@ import { keepShown, useScreenLoad } from '@/core/useRouteLoad';
 import { Icon } from '@/app/icons/IconSet';
 import type { ScreenProps } from '@/app/routeTable';
 import { SearchBox } from '@/app/SearchBox';
+import { whenIdle } from '@/app/whenIdle';
 import {
+  drawPlan,
   emptyText,
   FilterTabs,
+  FirstScreenCards,
   groupByMonth,
+  IdleChunkCards,
   inTab,
   isFilterTab,
   isMode,
@@ -23,6 +27,9 @@ import {
 } from './OrderList.logic';
 import { openOrderLists } from './opening';
 import styles from './OrderList.module.css';
+
+// An idle moment may not come while the phone is busy; the next cards wait no longer than this.
+const IdleWaitMs = 200;
 
 const NoLists: LoadedLists = { ordinary: [], cross: [] };
 
@@ -103,6 +110,16 @@ export default function OrderList({ navigator }: ScreenProps) {
     [found, shownTab],
   );
 
+  // The first screen's cards are drawn at once, the rest in chunks as the phone has time. The count
+  // only grows, so a reload, a tab or a search never shortens the page under a kept scroll place.
+  const [drawCount, setDrawCount] = useState(FirstScreenCards);
+  const plan = drawPlan(groups, drawCount);
+  const drawnLater = plan.later > 0;
+  useEffect(() => {
+    if (!drawnLater) return;
+    return whenIdle(() => setDrawCount(drawCount + IdleChunkCards), IdleWaitMs);
+  }, [drawnLater, drawCount]);
+
   const openOrder = useCallback((id: string) => navigator.open(apiPath`/order/${id}`), [navigator]);
 
   function chooseMode(next: Mode) {
@@ -121,7 +138,7 @@ export default function OrderList({ navigator }: ScreenProps) {
       </div>
     );
   } else {
-    body = groups.map((group) => (
+    body = plan.now.map((group) => (
       <section key={group.month} className={styles.group} aria-label={group.month}>
         <h2 className={styles.month}>
           {group.month}

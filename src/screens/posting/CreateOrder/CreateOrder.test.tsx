@@ -310,3 +310,19 @@ describe('CreateOrder draft', () => {
     expect(renderForm({}, 'other-entry').field('输入或选择装货地址')).toHaveValue('');
   });
 });
+
+describe('CreateOrder picker rows', () => {
+  it('offers each picker as a button named by its row and its value, opened from the keyboard', async () => {
+    const { user } = renderForm();
+    expect(document.querySelector('a.adm-list-item')).toBeNull();
+    for (const row of ['预约发单', '车型要求', '支付方式']) {
+      const button = screen.getByRole('button', { name: new RegExp(`^${row} `) });
+      expect(button).toHaveAccessibleName(`${row} ${button.textContent}`);
+    }
+    expect(screen.getByRole('button', { name: /^预约发单 / })).toHaveTextContent('立即发单');
+
+    screen.getByRole('button', { name: /^支付方式 / }).focus();
+    await user.keyboard('{Enter}');
+    expect(popupOf(await screen.findByText('取消'))).toBeVisible();
+  });
+});

@@ -52,6 +52,27 @@ interface Opener {
 }
 const openPicker = (_: unknown, picker: RefObject<Opener | null>) => picker.current?.open();
 
+/**
+ * A row that opens a picker: the kit draws a tappable row as an anchor without a link, which
+ * neither the keyboard nor a crawler takes for a control. The row stays a plain one that opens the
+ * picker on a tap anywhere, and the value in it is a button, whose click reaches the row.
+ */
+const PickerRow = { clickable: false, arrow: true, className: styles.pickerRow } as const;
+
+function PickedValue({ label, children }: { label: string; children: string }) {
+  return (
+    <button type="button" className={styles.pickedValue} aria-label={`${label} ${children}`}>
+      {children}
+    </button>
+  );
+}
+
+/** The chosen item's label (every column here is of texts), or what is shown before a choice. */
+function pickedText(items: readonly (PickerColumnItem | null)[], none: string): string {
+  const label = items[0]?.label;
+  return typeof label === 'string' ? label : none;
+}
+
 function SectionTitle({ children }: { children: ReactNode }) {
   return (
     <span className={styles.section}>
@@ -171,7 +192,7 @@ export default function CreateOrder({ navigator }: ScreenProps) {
           label="预约发单"
           trigger="onConfirm"
           onClick={openDatePicker}
-          arrow
+          {...PickerRow}
         >
           <DatePicker
             getContainer={layerNamed('预约发单')}
@@ -181,9 +202,9 @@ export default function CreateOrder({ navigator }: ScreenProps) {
             onClose={() => setDateOpen(false)}
           >
             {(value) => (
-              <span className={styles.pickedValue}>
+              <PickedValue label="预约发单">
                 {value === null ? '立即发单' : shortDateTime(value)}
-              </span>
+              </PickedValue>
             )}
           </DatePicker>
         </Form.Item>
@@ -250,11 +271,11 @@ export default function CreateOrder({ navigator }: ScreenProps) {
           label="车型要求"
           trigger="onConfirm"
           onClick={openPicker}
-          arrow
+          {...PickerRow}
         >
           <Picker columns={VehicleColumns} getContainer={layerNamed('车型要求')}>
             {(items) => (
-              <span className={styles.pickedValue}>{items[0]?.label ?? '请选择车型'}</span>
+              <PickedValue label="车型要求">{pickedText(items, '请选择车型')}</PickedValue>
             )}
           </Picker>
         </Form.Item>
@@ -263,11 +284,11 @@ export default function CreateOrder({ navigator }: ScreenProps) {
           label="支付方式"
           trigger="onConfirm"
           onClick={openPicker}
-          arrow
+          {...PickerRow}
         >
           <Picker columns={PaymentColumns} getContainer={layerNamed('支付方式')}>
             {(items) => (
-              <span className={styles.pickedValue}>{items[0]?.label ?? '请选择支付方式'}</span>
+              <PickedValue label="支付方式">{pickedText(items, '请选择支付方式')}</PickedValue>
             )}
           </Picker>
         </Form.Item>
