@@ -233,7 +233,7 @@ describe('the draft', () => {
       <Complaint navigator={fakeNavigator()} params={{}} query={{}} />,
       onEntry('c'),
     );
-    const field = await screen.findByRole('button', { name: '关联运单' });
+    const field = await screen.findByRole('button', { name: /^关联运单 / });
     await user.click(field);
     await user.click(await screen.findByRole('button', { name: /^选择下一项：4 · / }));
     await waitFor(() => expect(field).toHaveTextContent('4 · 东莞市长安镇步步高大 →'));
@@ -245,7 +245,7 @@ describe('the draft', () => {
     // The list is shorter now: only the first of the orders is still offered.
     const sent = answer({ code: 0, data: { data: Orders.slice(0, 2) } }, { code: 0 });
     render(<Complaint navigator={fakeNavigator()} params={{}} query={{}} />, onEntry('c'));
-    expect(await screen.findByRole('button', { name: '关联运单' })).toHaveTextContent(
+    expect(await screen.findByRole('button', { name: /^关联运单 / })).toHaveTextContent(
       'YZ002 · 深圳市 → 长沙市',
     );
     expect(screen.getByRole('radio', { name: '运输延误' })).toHaveAttribute('aria-checked', 'true');
