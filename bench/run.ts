@@ -1,21 +1,22 @@
 import { writeFileSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 import type { Browser } from 'playwright-core';
-import { readAppRoutes } from '../scripts/appRoutes';
+import { readAppRoutes, type AppRoute } from '../scripts/appRoutes';
 import { launchChromium } from '../scripts/chromium';
-import { largestPaint } from './firstScreen';
+import { deepLinkStops, screenStops, type RouteStop } from './deepLinks';
+import { largestPaint, type ColdLoad } from './firstScreen';
 import { switchingTask, tapToPaint, TapFigures, typingTask } from './interactions';
 import { Categories, lighthouseRun, Metrics, type LighthouseRun } from './lighthouse';
-import { memoryRounds, roundPaths, type MemoryRounds, type RoundStop } from './memory';
+import { memoryRounds, type MemoryRounds } from './memory';
 import { Profile } from './profile';
 import { startStands, type Stands } from './stands';
 import { median, summarise, table, type Figure } from './stats';
 
-// npm run bench [-- --runs 7 --only first,taps,tasks,memory,lighthouse]
+// npm run bench [-- --runs 7 --only first,deep,taps,tasks,memory,lighthouse]
 // Builds the app and the bare baseline page, serves both from the stand-in on loopback with the
 // bench data and measures them in Chromium under the mobile profile. bench/README.md reads it.
 
-const AllParts = ['first', 'taps', 'tasks', 'memory', 'lighthouse'];
+const AllParts = ['first', 'deep', 'taps', 'tasks', 'memory', 'lighthouse'];
 const { values } = parseArgs({
   options: { runs: { type: 'string', default: '7' }, only: { type: 'string' } },
 });
@@ -32,19 +33,28 @@ async function repeat<T>(measure: () => Promise<T>): Promise<T[]> {
   return results;
 }
 
-async function firstScreens(browser: Browser, { app, baseline, token }: Stands) {
-  say('first screen: cold loads of the baseline, /login and /home, interleaved');
-  const pages = [
-    { name: 'LCP baseline page (React 19 + one antd-mobile Button)', url: `${baseline.url}/` },
-    { name: 'LCP /login, signed out', url: `${app.url}/login`, target: '≤ 1.15 × baseline' },
-    { name: 'LCP /home, signed in', url: `${app.url}/home`, token, target: '≤ 1.3 × baseline' },
-  ];
-  const rounds = await repeat(() =>
-    pages.reduce<Promise<{ ms: number; element: string }[]>>(
-      async (done, page) => [...(await done), await largestPaint(browser, page.url, page.token)],
-      Promise.resolve([]),
-    ),
-  );
+// Cold loads of `pages`, taking turns in each run so that a slow moment of the machine hits all of
+// them; the first page is the baseline the others are a ratio to.
+async function coldLoads(
+  browser: Browser,
+  pages: readonly { name: string; url: string; token?: string; target?: string }[],
+  observeMs: number,
+): Promise<ColdLoad[][]> {
+  let run = 0;
+  return repeat(async () => {
+    run += 1;
+    const round: ColdLoad[] = [];
+    for (const page of pages)
+      round.push(await largestPaint(browser, page.url, page.token, { observeMs }));
+    say(`  run ${run} of ${runs} done`);
+    return round;
+  });
+}
+
+function lcpFigures(
+  pages: readonly { name: string; target?: string }[],
+  rounds: readonly ColdLoad[][],
+): void {
   const samplesOf = (index: number) => rounds.map((round) => round[index]?.ms ?? Number.NaN);
   const base = median(samplesOf(0));
   pages.forEach((page, index) => {
@@ -55,8 +65,59 @@ async function firstScreens(browser: Browser, { app, baseline, token }: Stands) 
       baseline: base,
       ...(page.target === undefined ? {} : { target: page.target }),
     });
-    const painted = new Set(rounds.map((round) => round[index]?.element));
-    notes.push(`${page.name} paints last: ${[...painted].join(' | ')}`);
+    const loads = rounds.flatMap((round) => round[index] ?? []);
+    const painted = new Set(
+      loads.filter((load) => load.missing === undefined).map((l) => l.element),
+    );
+    notes.push(`${page.name} paints last: ${[...painted].join(' | ') || 'nothing'}`);
+    loads.forEach((load, run) => {
+      if (load.missing !== undefined) notes.push(`${page.name}, run ${run + 1}: ${load.missing}`);
+    });
+  });
+}
+
+async function firstScreens(browser: Browser, { app, baseline, token }: Stands) {
+  say('first screen: cold loads of the baseline, /login and /home, interleaved');
+  const pages = [
+    { name: 'LCP baseline page (React 19 + one antd-mobile Button)', url: `${baseline.url}/` },
+    { name: 'LCP /login, signed out', url: `${app.url}/login`, target: '≤ 1.10 × baseline' },
+    { name: 'LCP /home, signed in', url: `${app.url}/home`, token, target: '≤ 1.15 × baseline' },
+  ];
+  lcpFigures(pages, await coldLoads(browser, pages, 0));
+}
+
+// Late paints and shifts of a deep link: watched this long once its page has settled.
+const DeepObserveMs = 3000;
+
+async function deepLinks(browser: Browser, stands: Stands, routes: readonly AppRoute[]) {
+  const stops = deepLinkStops(routes, stands.ids);
+  for (const route of routes) {
+    const lands = route.module !== undefined && route.pattern !== '/login';
+    if (lands && !stops.some((stop) => stop.pattern === route.pattern)) {
+      notes.push(`deep link ${route.pattern}: the bench data holds nothing it shows, not measured`);
+    }
+  }
+  say(`deep links: cold loads of the baseline and ${stops.length} routes signed in, interleaved`);
+  const pages = [
+    { name: 'deep-link LCP baseline page', url: `${stands.baseline.url}/` },
+    ...stops.map((stop) => ({
+      name: `deep-link LCP ${stop.pattern}`,
+      url: `${stands.app.url}${stop.path}`,
+      token: stands.token,
+      target: '≤ 1.5 × baseline',
+    })),
+  ];
+  const opened = stops.filter((stop) => stop.path !== stop.pattern);
+  notes.push(`deep links opened on: ${opened.map((stop) => stop.path).join(', ')}`);
+  const rounds = await coldLoads(browser, pages, DeepObserveMs);
+  lcpFigures(pages, rounds);
+  stops.forEach((stop, index) => {
+    figures.push({
+      name: `deep-link CLS ${stop.pattern}`,
+      unit: '',
+      samples: rounds.map((round) => round[index + 1]?.layoutShift ?? Number.NaN),
+      target: '0',
+    });
   });
 }
 
@@ -95,7 +156,7 @@ async function tasks(browser: Browser, { app, token }: Stands) {
   });
 }
 
-async function memory(browser: Browser, stands: Stands, stops: readonly RoundStop[]) {
+async function memory(browser: Browser, stands: Stands, stops: readonly RouteStop[]) {
   say(`memory: 20 rounds through ${stops.length} routes, the tracking replay among them`);
   const all = await repeat(() => memoryRounds(browser, stands.app.url, stands.token, stops));
   const growth = (
@@ -175,9 +236,10 @@ const routes = readAppRoutes(process.cwd());
 const inTable = (pattern: string) => routes.some((route) => route.pattern === pattern);
 const steps: [string, () => Promise<void>][] = [
   ['first', () => firstScreens(browser, stands)],
+  ['deep', () => deepLinks(browser, stands, routes)],
   ['taps', () => taps(browser, stands, inTable)],
   ['tasks', () => tasks(browser, stands)],
-  ['memory', () => memory(browser, stands, roundPaths(routes, stands.ids))],
+  ['memory', () => memory(browser, stands, screenStops(routes, stands.ids))],
   ['lighthouse', () => lighthouseScores(stands)],
 ];
 try {
@@ -193,7 +255,8 @@ try {
 
 say(
   `\nProfile: CPU ${Profile.cpuSlowdown}× slower, ${Profile.latencyMs} ms round trip, ` +
-    `${Profile.downloadKbps} kbit/s down, ${Profile.uploadKbps} kbit/s up; ${runs} runs of each figure\n`,
+    `${Profile.downloadKbps} kbit/s down, ${Profile.uploadKbps} kbit/s up; ${runs} runs of each figure
+`,
 );
 say(table(figures.map(summarise)));
 say('');

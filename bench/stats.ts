@@ -20,7 +20,9 @@ export interface Summary {
   samples: number[];
 }
 
+/** A figure with a run that measured nothing has no median either. */
 export function median(samples: readonly number[]): number {
+  if (samples.some(Number.isNaN)) return Number.NaN;
   const sorted = [...samples].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   const upper = sorted[middle] ?? Number.NaN;

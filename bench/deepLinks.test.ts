@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest';
+import { cumulativeShift, deepLinkStops, pathOf, screenStops } from './deepLinks';
+import { median } from './stats';
+
+const ids = { underWay: 41, waiting: 7, completed: 12, receipt: 3 };
+
+describe('the address each route is opened on', () => {
+  it.each([
+    ['/orders', ids, '/orders'],
+    ['/order/:id', ids, '/order/41'],
+    ['/tracking/:id', ids, '/tracking/41'],
+    ['/quotes/:id', ids, '/quotes/7'],
+    ['/rate/:id', ids, '/rate/12'],
+    ['/rate/:id', { underWay: 41, waiting: 7 }, '/rate/41'],
+    ['/receipts/:id', ids, '/receipts/3'],
+    ['/receipts/:id', { underWay: 41, waiting: 7 }, undefined],
+  ])('%s on %j opens %s', (pattern, chosen, path) => {
+    expect(pathOf(pattern, chosen)).toBe(path);
+  });
+
+  it('lands on every screen but the login, and leaves out what the data cannot show', () => {
+    const routes = [
+      { pattern: '/' },
+      { pattern: '/login', module: 'src/app/login/Login.tsx' },
+      { pattern: '/home', module: 'src/screens/posting/Home/Home.tsx' },
+      { pattern: '/receipts/:id', module: 'src/screens/orders/ReceiptDetail/ReceiptDetail.tsx' },
+    ];
+    const noReceipt = { underWay: 41, waiting: 7 };
+    expect(deepLinkStops(routes, ids)).toEqual([
+      { pattern: '/home', path: '/home' },
+      { pattern: '/receipts/:id', path: '/receipts/3' },
+    ]);
+    expect(deepLinkStops(routes, noReceipt)).toEqual([{ pattern: '/home', path: '/home' }]);
+    expect(screenStops(routes, noReceipt).map((stop) => stop.pattern)).toEqual(['/login', '/home']);
+  });
+});
+
+describe('cumulative layout shift', () => {
+  it('sums the shifts the shipper did not cause', () => {
+    expect(cumulativeShift([])).toBe(0);
+    expect(
+      cumulativeShift([
+        { value: 0.05, hadRecentInput: false },
+        { value: 0.4, hadRecentInput: true },
+        { value: 0.02, hadRecentInput: false },
+      ]),
+    ).toBeCloseTo(0.07, 10);
+  });
+});
+
+describe('median', () => {
+  it('is NaN when a run measured nothing, whatever its place in the runs', () => {
+    expect(median([300, 100, 200])).toBe(200);
+    expect(median([400, 100, 300, 200])).toBe(250);
+    expect(median([Number.NaN, 100, 200])).toBeNaN();
+    expect(median([100, 200, Number.NaN])).toBeNaN();
+  });
+});
