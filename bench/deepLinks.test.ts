@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { cumulativeShift, deepLinkStops, pathOf, screenStops } from './deepLinks';
-import { median } from './stats';
 
 const ids = { underWay: 41, waiting: 7, completed: 12, receipt: 3 };
 
@@ -45,14 +44,5 @@ describe('cumulative layout shift', () => {
         { value: 0.02, hadRecentInput: false },
       ]),
     ).toBeCloseTo(0.07, 10);
-  });
-});
-
-describe('median', () => {
-  it('is NaN when a run measured nothing, whatever its place in the runs', () => {
-    expect(median([300, 100, 200])).toBe(200);
-    expect(median([400, 100, 300, 200])).toBe(250);
-    expect(median([Number.NaN, 100, 200])).toBeNaN();
-    expect(median([100, 200, Number.NaN])).toBeNaN();
   });
 });

@@ -20,6 +20,21 @@ export const Metrics = [
   'speed-index',
 ] as const;
 
+/** Column heads for the categories and the metrics, in their order. */
+export const ShortNames: Readonly<
+  Record<(typeof Categories)[number] | (typeof Metrics)[number], string>
+> = {
+  performance: 'perf',
+  accessibility: 'a11y',
+  'best-practices': 'practices',
+  seo: 'seo',
+  'first-contentful-paint': 'FCP',
+  'largest-contentful-paint': 'LCP',
+  'total-blocking-time': 'TBT',
+  'cumulative-layout-shift': 'CLS',
+  'speed-index': 'SI',
+};
+
 export interface LighthouseRun {
   scores: Record<(typeof Categories)[number], number>;
   metrics: Record<(typeof Metrics)[number], number>;

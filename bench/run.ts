@@ -6,11 +6,11 @@ import { launchChromium } from '../scripts/chromium';
 import { deepLinkStops, screenStops, type RouteStop } from './deepLinks';
 import { largestPaint, type ColdLoad } from './firstScreen';
 import { switchingTask, tapToPaint, TapFigures, typingTask } from './interactions';
-import { Categories, lighthouseRun, Metrics, type LighthouseRun } from './lighthouse';
+import { Categories, lighthouseRun, Metrics, ShortNames, type LighthouseRun } from './lighthouse';
 import { memoryRounds, type MemoryRounds } from './memory';
 import { Profile } from './profile';
 import { startStands, type Stands } from './stands';
-import { median, summarise, table, type Figure } from './stats';
+import { grid, median, summarise, table, type Figure, type GridRow } from './stats';
 
 // npm run bench [-- --runs 7 --only first,deep,taps,tasks,memory,lighthouse]
 // Builds the app and the bare baseline page, serves both from the stand-in on loopback with the
@@ -18,18 +18,26 @@ import { median, summarise, table, type Figure } from './stats';
 
 const AllParts = ['first', 'deep', 'taps', 'tasks', 'memory', 'lighthouse'];
 const { values } = parseArgs({
-  options: { runs: { type: 'string', default: '7' }, only: { type: 'string' } },
+  options: {
+    runs: { type: 'string', default: '7' },
+    // A Lighthouse run of every route takes a quarter of an hour: one by default.
+    'lighthouse-runs': { type: 'string', default: '1' },
+    only: { type: 'string' },
+  },
 });
 const runs = Math.max(1, Number(values.runs));
+const lighthouseRuns = Math.max(1, Number(values['lighthouse-runs']));
 const parts = new Set(values.only?.split(',') ?? AllParts);
 
 const figures: Figure[] = [];
+// Lighthouse's figures, printed as one row per route rather than one line per figure.
+const lighthouseRows: GridRow[] = [];
 const notes: string[] = [];
 const say = (line: string) => process.stdout.write(`${line}\n`);
 
-async function repeat<T>(measure: () => Promise<T>): Promise<T[]> {
+async function repeat<T>(measure: () => Promise<T>, times = runs): Promise<T[]> {
   const results: T[] = [];
-  for (let run = 0; run < runs; run += 1) results.push(await measure());
+  for (let run = 0; run < times; run += 1) results.push(await measure());
   return results;
 }
 
@@ -128,13 +136,29 @@ async function taps(browser: Browser, { app, token }: Stands, inTable: (route: s
       continue;
     }
     say(`tap: ${figure.name}`);
-    const samples = await repeat(() => tapToPaint(browser, app.url, token, figure));
+    const timings = await repeat(() => tapToPaint(browser, app.url, token, figure));
     figures.push({
       name: figure.name,
       unit: 'ms',
-      samples,
+      samples: timings.map((timing) => timing.painted),
       ...(figure.target === undefined ? {} : { target: figure.target }),
     });
+    if (figure.replies === undefined) continue;
+    figures.push(
+      {
+        name: `"${figure.tab}" tap → its opening replies arrived`,
+        unit: 'ms',
+        samples: timings.map((timing) => timing.replies),
+      },
+      {
+        name: `"${figure.tab}" tap: main thread after the later reply`,
+        unit: 'ms',
+        // A reply that came before the tap leaves the whole span to the main thread.
+        samples: timings.map((timing) => timing.painted - Math.max(0, timing.replies)),
+        ...(figure.afterRepliesTarget === undefined ? {} : { target: figure.afterRepliesTarget }),
+      },
+    );
+    notes.push(`${figure.name}: replies timed are ${figure.replies.join(' and ')}`);
   }
 }
 
@@ -189,34 +213,41 @@ const LighthouseTargets: Record<(typeof Categories)[number], string> = {
   seo: '100',
 };
 
-async function lighthouseScores({ app, token }: Stands) {
-  say('Lighthouse, mobile preset');
-  const pages = [
+async function lighthouseScores({ app, token, ids }: Stands, routes: readonly AppRoute[]) {
+  const pages: { name: string; url: string; token?: string }[] = [
     { name: '/login', url: `${app.url}/login` },
-    { name: '/home', url: `${app.url}/home`, token },
+    ...deepLinkStops(routes, ids).map((stop) => ({
+      name: stop.pattern,
+      url: `${app.url}${stop.path}`,
+      token,
+    })),
   ];
+  say(`Lighthouse, mobile preset: ${pages.length} routes, ${lighthouseRuns} run(s) of each`);
+  let run = 0;
   const rounds: LighthouseRun[][] = await repeat(async () => {
+    run += 1;
     const round: LighthouseRun[] = [];
     for (const page of pages) round.push(await lighthouseRun(page.url, page.token));
+    say(`  run ${run} of ${lighthouseRuns} done`);
     return round;
-  });
+  }, lighthouseRuns);
   pages.forEach((page, index) => {
     const ofPage = rounds.flatMap((round) => round[index] ?? []);
-    for (const category of Categories) {
-      figures.push({
+    const ofRoute: Figure[] = [
+      ...Categories.map((category): Figure => ({
         name: `Lighthouse ${page.name} ${category}`,
         unit: 'score',
         samples: ofPage.map((r) => r.scores[category]),
         target: LighthouseTargets[category],
-      });
-    }
-    for (const metric of Metrics) {
-      figures.push({
+      })),
+      ...Metrics.map((metric): Figure => ({
         name: `Lighthouse ${page.name} ${metric}`,
         unit: metric === 'cumulative-layout-shift' ? '' : 'ms',
         samples: ofPage.map((r) => r.metrics[metric]),
-      });
-    }
+      })),
+    ];
+    figures.push(...ofRoute);
+    lighthouseRows.push({ name: page.name, cells: ofRoute.map(summarise) });
     const failing = [...new Set(ofPage.flatMap((r) => r.failing))];
     notes.push(`Lighthouse ${page.name}, audits below full marks: ${failing.join(', ') || 'none'}`);
   });
@@ -226,7 +257,7 @@ async function lighthouseScores({ app, token }: Stands) {
 function record(): void {
   writeFileSync(
     'bench/last-run.json',
-    `${JSON.stringify({ at: new Date().toISOString(), profile: Profile, runs, figures: figures.map(summarise), notes }, null, 2)}\n`,
+    `${JSON.stringify({ at: new Date().toISOString(), profile: Profile, runs, lighthouseRuns, figures: figures.map(summarise), notes }, null, 2)}\n`,
   );
 }
 
@@ -240,7 +271,7 @@ const steps: [string, () => Promise<void>][] = [
   ['taps', () => taps(browser, stands, inTable)],
   ['tasks', () => tasks(browser, stands)],
   ['memory', () => memory(browser, stands, screenStops(routes, stands.ids))],
-  ['lighthouse', () => lighthouseScores(stands)],
+  ['lighthouse', () => lighthouseScores(stands, routes)],
 ];
 try {
   for (const [part, measure] of steps) {
@@ -255,10 +286,23 @@ try {
 
 say(
   `\nProfile: CPU ${Profile.cpuSlowdown}× slower, ${Profile.latencyMs} ms round trip, ` +
-    `${Profile.downloadKbps} kbit/s down, ${Profile.uploadKbps} kbit/s up; ${runs} runs of each figure
-`,
+    `${Profile.downloadKbps} kbit/s down, ${Profile.uploadKbps} kbit/s up; ${runs} runs of each figure` +
+    (parts.has('lighthouse') ? `, ${lighthouseRuns} of each Lighthouse figure\n` : '\n'),
 );
-say(table(figures.map(summarise)));
+const lighthouseNames = new Set(lighthouseRows.flatMap((row) => row.cells.map((c) => c.name)));
+say(table(figures.filter((f) => !lighthouseNames.has(f.name)).map(summarise)));
+if (lighthouseRows.length > 0) {
+  say(
+    `\nLighthouse, median of ${lighthouseRuns} run(s); targets: performance ` +
+      `${LighthouseTargets.performance}, the other categories 100\n`,
+  );
+  say(
+    grid(
+      [...Categories, ...Metrics].map((id) => ShortNames[id]),
+      lighthouseRows,
+    ),
+  );
+}
 say('');
 for (const note of notes) say(`· ${note}`);
 say('\nWritten to bench/last-run.json');

@@ -64,3 +64,21 @@ export function table(summaries: readonly Summary[]): string {
   );
   return [head, ...lines].join('\n');
 }
+
+export interface GridRow {
+  name: string;
+  cells: readonly Summary[];
+}
+
+/** Many figures of a few kinds as one row per page and one column per kind, medians only. */
+export function grid(heads: readonly string[], rows: readonly GridRow[]): string {
+  const width = Math.max(...rows.map((row) => row.name.length), 0) + 2;
+  const cellWidth = (index: number) => Math.max((heads[index] ?? '').length, 8) + 2;
+  const head = 'page'.padEnd(width) + heads.map((h, i) => h.padStart(cellWidth(i))).join('');
+  const lines = rows.map(
+    (row) =>
+      row.name.padEnd(width) +
+      row.cells.map((cell, i) => shown(cell.median, cell.unit).padStart(cellWidth(i))).join(''),
+  );
+  return [head, ...lines].join('\n');
+}
