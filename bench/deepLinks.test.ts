@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cumulativeShift, deepLinkStops, pathOf, screenStops } from './deepLinks';
+import { cumulativeShift, deepLinkStops, pathOf, screenStops, shiftedElements } from './deepLinks';
 
 const ids = { underWay: 41, waiting: 7, completed: 12, receipt: 3 };
 
@@ -35,14 +35,15 @@ describe('the address each route is opened on', () => {
 });
 
 describe('cumulative layout shift', () => {
-  it('sums the shifts the shipper did not cause', () => {
+  const shifts = [
+    { value: 0.05, hadRecentInput: false, moved: ['div.card 运单', 'p ¥0.00'] },
+    { value: 0.4, hadRecentInput: true, moved: ['input'] },
+    { value: 0.02, hadRecentInput: false, moved: ['p ¥0.00'] },
+  ];
+
+  it('sums the shifts the shipper did not cause, and names what they moved once each', () => {
     expect(cumulativeShift([])).toBe(0);
-    expect(
-      cumulativeShift([
-        { value: 0.05, hadRecentInput: false },
-        { value: 0.4, hadRecentInput: true },
-        { value: 0.02, hadRecentInput: false },
-      ]),
-    ).toBeCloseTo(0.07, 10);
+    expect(cumulativeShift(shifts)).toBeCloseTo(0.07, 10);
+    expect(shiftedElements(shifts)).toEqual(['div.card 运单', 'p ¥0.00']);
   });
 });

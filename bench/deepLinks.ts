@@ -45,9 +45,16 @@ export function deepLinkStops(routes: readonly AppRoute[], ids: ScreenIds): Rout
 export interface LayoutShift {
   value: number;
   hadRecentInput: boolean;
+  /** The elements it moved, named as the page saw them. */
+  moved: readonly string[];
 }
 
 /** Cumulative layout shift: every shift the shipper did not cause by a tap or a key. */
 export function cumulativeShift(shifts: readonly LayoutShift[]): number {
   return shifts.reduce((total, shift) => (shift.hadRecentInput ? total : total + shift.value), 0);
+}
+
+/** The elements moved by the shifts that count, each once. */
+export function shiftedElements(shifts: readonly LayoutShift[]): string[] {
+  return [...new Set(shifts.filter((shift) => !shift.hadRecentInput).flatMap((s) => s.moved))];
 }

@@ -1,5 +1,5 @@
 import type { Browser } from 'playwright-core';
-import { cumulativeShift, type LayoutShift } from './deepLinks';
+import { cumulativeShift, shiftedElements, type LayoutShift } from './deepLinks';
 import { networkQuiet, profiledPage } from './profile';
 
 declare global {
@@ -16,6 +16,8 @@ export interface ColdLoad {
   element: string;
   /** Cumulative layout shift over the load and the observation after it. */
   layoutShift: number;
+  /** The elements those shifts moved. */
+  shifted: string[];
   /** Why there is no figure, when there is none. */
   missing?: string;
 }
@@ -48,18 +50,37 @@ export async function largestPaint(
       window.benchPaints = [];
       window.benchShifts = [];
       new PerformanceObserver((list) => {
-        for (const entry of list.getEntries() as (PerformanceEntry & { element?: Element })[]) {
+        for (const entry of list.getEntries() as (PerformanceEntry & {
+          element?: Element | null;
+          url?: string;
+          size?: number;
+        })[]) {
           const element = entry.element;
+          // The browser forgets an element once it has left the page: say so, with its size.
           const name =
             element === undefined || element === null
-              ? '?'
+              ? `${entry.url || 'an element'} gone from the page (${Math.round(entry.size ?? 0)} px²)`
               : `${element.tagName.toLowerCase()} ${(element.textContent ?? '').trim().slice(0, 12) || element.getAttribute('src') || ''}`;
           window.benchPaints?.push({ time: entry.startTime, element: name });
         }
       }).observe({ type: 'largest-contentful-paint', buffered: true });
       new PerformanceObserver((list) => {
-        for (const entry of list.getEntries() as (PerformanceEntry & LayoutShift)[]) {
-          window.benchShifts?.push({ value: entry.value, hadRecentInput: entry.hadRecentInput });
+        for (const entry of list.getEntries() as (PerformanceEntry & {
+          value: number;
+          hadRecentInput: boolean;
+          sources?: { node?: Node | null }[];
+        })[]) {
+          const moved = (entry.sources ?? []).map((source) => {
+            const node = source.node;
+            if (!(node instanceof Element)) return node?.nodeName.toLowerCase() ?? 'a node gone';
+            const kind = node.classList[0] === undefined ? '' : `.${node.classList[0]}`;
+            return `${node.tagName.toLowerCase()}${kind} ${(node.textContent ?? '').trim().slice(0, 12)}`;
+          });
+          window.benchShifts?.push({
+            value: entry.value,
+            hadRecentInput: entry.hadRecentInput,
+            moved,
+          });
         }
       }).observe({ type: 'layout-shift', buffered: true });
     });
@@ -80,21 +101,24 @@ export async function largestPaint(
       shifts: window.benchShifts ?? [],
     }));
     const layoutShift = cumulativeShift(shifts);
+    const shifted = shiftedElements(shifts);
     const last = paints.at(-1);
     if (last === undefined) {
       return {
         ms: Number.NaN,
         element: '—',
         layoutShift,
+        shifted,
         missing: `nothing painted within ${limitMs / 1000} s`,
       };
     }
-    return { ms: last.time, element: last.element, layoutShift };
+    return { ms: last.time, element: last.element, layoutShift, shifted };
   } catch (error) {
     return {
       ms: Number.NaN,
       element: '—',
       layoutShift: Number.NaN,
+      shifted: [],
       missing: error instanceof Error ? (error.message.split('\n')[0] ?? '') : String(error),
     };
   } finally {

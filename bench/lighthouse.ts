@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
 import { chromiumPath } from '../scripts/chromium';
+import { namedInAudit } from './auditItems';
 import { TokenKey } from './profile';
 
 // One Lighthouse run (its mobile preset: simulated slow 4G and a 4x slower CPU) in a Chromium of
@@ -40,17 +41,6 @@ export interface LighthouseRun {
   metrics: Record<(typeof Metrics)[number], number>;
   /** Audits below full marks in the categories other than performance, by id, with the elements. */
   failing: string[];
-}
-
-interface AuditDetails {
-  items?: { node?: { snippet?: string } }[];
-}
-
-// The elements an audit names, shortened.
-function elementsOf(details: unknown): string {
-  const items = (details as AuditDetails | undefined)?.items ?? [];
-  const snippets = items.flatMap((item) => item.node?.snippet ?? []).map((s) => s.slice(0, 60));
-  return snippets.length === 0 ? '' : ` (${snippets.join(' ; ')})`;
 }
 
 async function debuggingPort(
@@ -132,7 +122,7 @@ export async function lighthouseRun(url: string, token?: string): Promise<Lighth
           const score = lhr.audits[ref.id]?.score;
           return score !== null && score !== undefined && score < 1;
         })
-        .map((ref) => `${ref.id}${elementsOf(lhr.audits[ref.id]?.details)}`),
+        .map((ref) => `${ref.id}${namedInAudit(lhr.audits[ref.id]?.details)}`),
     );
     return { scores, metrics, failing };
   } finally {

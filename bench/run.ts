@@ -20,7 +20,7 @@ const AllParts = ['first', 'deep', 'taps', 'tasks', 'memory', 'lighthouse'];
 const { values } = parseArgs({
   options: {
     runs: { type: 'string', default: '7' },
-    // A Lighthouse run of every route takes a quarter of an hour: one by default.
+    // Lighthouse over every route takes about ten minutes: one run by default.
     'lighthouse-runs': { type: 'string', default: '1' },
     only: { type: 'string' },
   },
@@ -126,6 +126,9 @@ async function deepLinks(browser: Browser, stands: Stands, routes: readonly AppR
       samples: rounds.map((round) => round[index + 1]?.layoutShift ?? Number.NaN),
       target: '0',
     });
+    const moved = new Set(rounds.flatMap((round) => round[index + 1]?.shifted ?? []));
+    if (moved.size > 0)
+      notes.push(`deep-link CLS ${stop.pattern} moves: ${[...moved].join(' | ')}`);
   });
 }
 
@@ -284,13 +287,17 @@ try {
   await stands.stop();
 }
 
+const counts = [
+  ...([...parts].some((part) => part !== 'lighthouse') ? [`${runs} runs of each figure`] : []),
+  ...(parts.has('lighthouse') ? [`${lighthouseRuns} of each Lighthouse figure`] : []),
+];
 say(
   `\nProfile: CPU ${Profile.cpuSlowdown}× slower, ${Profile.latencyMs} ms round trip, ` +
-    `${Profile.downloadKbps} kbit/s down, ${Profile.uploadKbps} kbit/s up; ${runs} runs of each figure` +
-    (parts.has('lighthouse') ? `, ${lighthouseRuns} of each Lighthouse figure\n` : '\n'),
+    `${Profile.downloadKbps} kbit/s down, ${Profile.uploadKbps} kbit/s up; ${counts.join(', ')}\n`,
 );
 const lighthouseNames = new Set(lighthouseRows.flatMap((row) => row.cells.map((c) => c.name)));
-say(table(figures.filter((f) => !lighthouseNames.has(f.name)).map(summarise)));
+const tabled = figures.filter((figure) => !lighthouseNames.has(figure.name));
+if (tabled.length > 0) say(table(tabled.map(summarise)));
 if (lighthouseRows.length > 0) {
   say(
     `\nLighthouse, median of ${lighthouseRuns} run(s); targets: performance ` +
