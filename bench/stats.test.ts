@@ -15,16 +15,22 @@ describe('the grid of figures per page', () => {
     const cell = (unit: Figure['unit'], samples: number[]) =>
       summarise({ name: '', unit, samples });
     const printed = grid(
-      ['performance', 'LCP'],
+      ['performance', 'LCP', 'CLS'],
       [
-        { name: '/login', cells: [cell('score', [90, 99, 97]), cell('ms', [2100, 1900, 2000])] },
-        { name: '/order/:id', cells: [cell('score', [100]), cell('ms', [Number.NaN])] },
+        {
+          name: '/login',
+          cells: [cell('score', [90, 99, 97]), cell('ms', [2100, 1900, 2000]), cell('', [0])],
+        },
+        {
+          name: '/order/:id',
+          cells: [cell('score', [100]), cell('ms', [Number.NaN]), cell('', [0.0002])],
+        },
       ],
     ).split('\n');
     expect(printed.map((line) => line.split(/\s+/))).toEqual([
-      ['page', 'performance', 'LCP'],
-      ['/login', '97', '2000', 'ms'],
-      ['/order/:id', '100', 'NaN', 'ms'],
+      ['page', 'performance', 'LCP', 'CLS'],
+      ['/login', '97', '2000', 'ms', '0.0000'],
+      ['/order/:id', '100', 'NaN', 'ms', '0.0002'],
     ]);
   });
 });

@@ -48,7 +48,8 @@ function shown(value: number, unit: Figure['unit']): string {
   if (unit === '%') return `${value.toFixed(1)} %`;
   if (unit === 'MB') return `${value.toFixed(2)} MB`;
   if (unit === 'score' || unit === 'count') return String(Math.round(value));
-  return value.toFixed(3);
+  // Four places, so that a layout shift too small to see is still not printed as none.
+  return value.toFixed(4);
 }
 
 export function table(summaries: readonly Summary[]): string {
