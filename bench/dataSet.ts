@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import type { ScreenIds } from './deepLinks';
 import { insertOrder } from '../platform/modules/orderStore';
 import { DefaultTimeZone, platformTime } from '../platform/time';
 
@@ -76,11 +77,7 @@ function addNotifications(db: Database.Database, shipperId: number, now: number)
 }
 
 /** Fills the seeded database at `dbPath` up to the bench's counts; returns ids to open screens on. */
-export function addBenchData(
-  dbPath: string,
-  demoPhone: string,
-  now = Date.now(),
-): { underWay: number; waiting: number } {
+export function addBenchData(dbPath: string, demoPhone: string, now = Date.now()): ScreenIds {
   const db = new Database(dbPath);
   try {
     const shipperId = db.prepare('SELECT id FROM shippers WHERE phone = ?').pluck().get(demoPhone);
@@ -147,8 +144,24 @@ export function addBenchData(
           'SELECT id FROM orders WHERE shipper_id = ? AND status = ? AND is_cross_border = 0 ORDER BY id DESC LIMIT 1',
         )
         .pluck()
-        .get(shipperId, status) as number;
-    return { underWay: idOf('in_transit'), waiting: idOf('pending_quote') };
+        .get(shipperId, status) as number | undefined;
+    const underWay = idOf('in_transit');
+    const waiting = idOf('pending_quote');
+    if (underWay === undefined || waiting === undefined) throw new Error('no order to open');
+    const completed = idOf('completed');
+    // A signed receipt has every picture to show.
+    const receipt = db
+      .prepare(
+        `SELECT id FROM receipts WHERE shipper_id = ? ORDER BY status = 'signed' DESC, id DESC LIMIT 1`,
+      )
+      .pluck()
+      .get(shipperId) as number | undefined;
+    return {
+      underWay,
+      waiting,
+      ...(completed === undefined ? {} : { completed }),
+      ...(receipt === undefined ? {} : { receipt }),
+    };
   } finally {
     db.close();
   }

@@ -12,6 +12,17 @@ export interface TapFigure {
   /** A script expression that is true once the screen's first rows are in the page. */
   painted: string;
   target?: string;
+  /** Paths of the calls the screen sends on opening, whose replies its first rows wait on. */
+  replies?: readonly string[];
+  /** Target for the main thread's part: from the later reply's arrival to the paint. */
+  afterRepliesTarget?: string;
+}
+
+export interface TapTiming {
+  /** From the tap to the frame after the first rows are in the page. */
+  painted: number;
+  /** From the tap to the end of the later of the screen's opening replies; NaN if one is missing. */
+  replies: number;
 }
 
 export const TapFigures: readonly TapFigure[] = [
@@ -21,6 +32,9 @@ export const TapFigures: readonly TapFigure[] = [
     route: '/orders',
     painted: `location.pathname === '/orders' && document.querySelector('main section[aria-label] > button') !== null`,
     target: '< 200 ms',
+    // The ordinary and the cross-border list, sent side by side when the list opens.
+    replies: ['/api/shipper/orders', '/api/shipper/cross-border/orders'],
+    afterRepliesTarget: '≤ 60 ms',
   },
   {
     name: '"消息" tap → rows painted (100 notifications)',
@@ -30,21 +44,26 @@ export const TapFigures: readonly TapFigure[] = [
   },
 ];
 
-/** From the tap (the pointer going down) to the frame after the first rows are in the page. */
+/**
+ * From the tap (the pointer going down) to the frame after the first rows are in the page, and to
+ * the arrival of the screen's opening replies as the page's resource timing saw them.
+ */
 export async function tapToPaint(
   browser: Browser,
   url: string,
   token: string,
   figure: TapFigure,
-): Promise<number> {
+): Promise<TapTiming> {
   const { page, close } = await profiledPage(browser, { token });
   try {
+    // Room for every request of the load and the tap, so the replies are never dropped.
+    await page.addInitScript(() => performance.setResourceTimingBufferSize(10_000));
     await page.goto(`${url}/home`, { waitUntil: 'load' });
     // Whatever the shell fetches once the first screen is up has arrived.
     await networkQuiet(page, 1000);
-    const painted = page.evaluate(
-      (expression) =>
-        new Promise<number>((resolve) => {
+    const timing = page.evaluate(
+      ({ expression, replies }) =>
+        new Promise<TapTiming>((resolve) => {
           let tappedAt: number | undefined;
           const done = new Function(`return (${expression});`) as () => boolean;
           document.addEventListener('pointerdown', (event) => (tappedAt ??= event.timeStamp), {
@@ -55,14 +74,27 @@ export async function tapToPaint(
             if (tappedAt === undefined || !done()) return;
             watch.disconnect();
             const start = tappedAt;
-            requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
+            requestAnimationFrame(() =>
+              setTimeout(() => {
+                // When the latest call to each path ended; NaN when one was never sent.
+                const ends = replies.map((path) => {
+                  const calls = performance
+                    .getEntriesByType('resource')
+                    .filter((entry) => new URL(entry.name).pathname === path);
+                  const last = calls.at(-1) as PerformanceResourceTiming | undefined;
+                  return last === undefined ? Number.NaN : last.responseEnd;
+                });
+                const arrived = ends.length === 0 ? Number.NaN : Math.max(...ends);
+                resolve({ painted: performance.now() - start, replies: arrived - start });
+              }, 0),
+            );
           });
           watch.observe(document, { subtree: true, childList: true, characterData: true });
         }),
-      figure.painted,
+      { expression: figure.painted, replies: figure.replies ?? [] },
     );
     await page.getByRole('navigation').getByRole('button', { name: figure.tab }).click();
-    return await painted;
+    return await timing;
   } finally {
     await close();
   }

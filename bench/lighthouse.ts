@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
 import { chromiumPath } from '../scripts/chromium';
+import { namedInAudit } from './auditItems';
 import { TokenKey } from './profile';
 
 // One Lighthouse run (its mobile preset: simulated slow 4G and a 4x slower CPU) in a Chromium of
@@ -20,22 +21,26 @@ export const Metrics = [
   'speed-index',
 ] as const;
 
+/** Column heads for the categories and the metrics, in their order. */
+export const ShortNames: Readonly<
+  Record<(typeof Categories)[number] | (typeof Metrics)[number], string>
+> = {
+  performance: 'perf',
+  accessibility: 'a11y',
+  'best-practices': 'practices',
+  seo: 'seo',
+  'first-contentful-paint': 'FCP',
+  'largest-contentful-paint': 'LCP',
+  'total-blocking-time': 'TBT',
+  'cumulative-layout-shift': 'CLS',
+  'speed-index': 'SI',
+};
+
 export interface LighthouseRun {
   scores: Record<(typeof Categories)[number], number>;
   metrics: Record<(typeof Metrics)[number], number>;
   /** Audits below full marks in the categories other than performance, by id, with the elements. */
   failing: string[];
-}
-
-interface AuditDetails {
-  items?: { node?: { snippet?: string } }[];
-}
-
-// The elements an audit names, shortened.
-function elementsOf(details: unknown): string {
-  const items = (details as AuditDetails | undefined)?.items ?? [];
-  const snippets = items.flatMap((item) => item.node?.snippet ?? []).map((s) => s.slice(0, 60));
-  return snippets.length === 0 ? '' : ` (${snippets.join(' ; ')})`;
 }
 
 async function debuggingPort(
@@ -117,7 +122,7 @@ export async function lighthouseRun(url: string, token?: string): Promise<Lighth
           const score = lhr.audits[ref.id]?.score;
           return score !== null && score !== undefined && score < 1;
         })
-        .map((ref) => `${ref.id}${elementsOf(lhr.audits[ref.id]?.details)}`),
+        .map((ref) => `${ref.id}${namedInAudit(lhr.audits[ref.id]?.details)}`),
     );
     return { scores, metrics, failing };
   } finally {

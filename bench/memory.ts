@@ -1,5 +1,5 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import type { AppRoute } from '../scripts/appRoutes';
+import type { RouteStop } from './deepLinks';
 import { networkQuiet, profiledPage } from './profile';
 
 // Memory after 1 and after 20 rounds through every route of the route table. A screen that leaves
@@ -16,25 +16,6 @@ export interface MemoryRounds {
   /** After half the rounds: growth that stops by then is the engine warming up, not a leak. */
   middle: MemorySample;
   last: MemorySample;
-}
-
-export interface RoundStop {
-  pattern: string;
-  path: string;
-}
-
-/** Where each route is opened; `:id` takes an order that suits the screen. */
-export function roundPaths(
-  routes: readonly AppRoute[],
-  ids: { underWay: number; waiting: number },
-): RoundStop[] {
-  const idFor: Record<string, number> = { '/quotes/:id': ids.waiting };
-  return routes
-    .filter((route) => route.module !== undefined)
-    .map((route) => ({
-      pattern: route.pattern,
-      path: route.pattern.replace(':id', String(idFor[route.pattern] ?? ids.underWay)),
-    }));
 }
 
 // What a round does on a screen once it is shown: the tracking screen draws its map and is left in
@@ -68,7 +49,7 @@ export async function memoryRounds(
   browser: Browser,
   url: string,
   token: string,
-  stops: readonly RoundStop[],
+  stops: readonly RouteStop[],
   rounds = 20,
 ): Promise<MemoryRounds> {
   // Memory does not depend on speed: run at full speed.

@@ -1,50 +1,68 @@
 import { writeFileSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 import type { Browser } from 'playwright-core';
-import { readAppRoutes } from '../scripts/appRoutes';
+import { readAppRoutes, type AppRoute } from '../scripts/appRoutes';
 import { launchChromium } from '../scripts/chromium';
-import { largestPaint } from './firstScreen';
+import { deepLinkStops, screenStops, type RouteStop } from './deepLinks';
+import { largestPaint, type ColdLoad } from './firstScreen';
 import { switchingTask, tapToPaint, TapFigures, typingTask } from './interactions';
-import { Categories, lighthouseRun, Metrics, type LighthouseRun } from './lighthouse';
-import { memoryRounds, roundPaths, type MemoryRounds, type RoundStop } from './memory';
+import { Categories, lighthouseRun, Metrics, ShortNames, type LighthouseRun } from './lighthouse';
+import { memoryRounds, type MemoryRounds } from './memory';
 import { Profile } from './profile';
 import { startStands, type Stands } from './stands';
-import { median, summarise, table, type Figure } from './stats';
+import { grid, median, summarise, table, type Figure, type GridRow } from './stats';
 
-// npm run bench [-- --runs 7 --only first,taps,tasks,memory,lighthouse]
+// npm run bench [-- --runs 7 --only first,deep,taps,tasks,memory,lighthouse]
 // Builds the app and the bare baseline page, serves both from the stand-in on loopback with the
 // bench data and measures them in Chromium under the mobile profile. bench/README.md reads it.
 
-const AllParts = ['first', 'taps', 'tasks', 'memory', 'lighthouse'];
+const AllParts = ['first', 'deep', 'taps', 'tasks', 'memory', 'lighthouse'];
 const { values } = parseArgs({
-  options: { runs: { type: 'string', default: '7' }, only: { type: 'string' } },
+  options: {
+    runs: { type: 'string', default: '7' },
+    // Lighthouse over every route takes about ten minutes: one run by default.
+    'lighthouse-runs': { type: 'string', default: '1' },
+    only: { type: 'string' },
+  },
 });
 const runs = Math.max(1, Number(values.runs));
+const lighthouseRuns = Math.max(1, Number(values['lighthouse-runs']));
 const parts = new Set(values.only?.split(',') ?? AllParts);
 
 const figures: Figure[] = [];
+// Lighthouse's figures, printed as one row per route rather than one line per figure.
+const lighthouseRows: GridRow[] = [];
 const notes: string[] = [];
 const say = (line: string) => process.stdout.write(`${line}\n`);
 
-async function repeat<T>(measure: () => Promise<T>): Promise<T[]> {
+async function repeat<T>(measure: () => Promise<T>, times = runs): Promise<T[]> {
   const results: T[] = [];
-  for (let run = 0; run < runs; run += 1) results.push(await measure());
+  for (let run = 0; run < times; run += 1) results.push(await measure());
   return results;
 }
 
-async function firstScreens(browser: Browser, { app, baseline, token }: Stands) {
-  say('first screen: cold loads of the baseline, /login and /home, interleaved');
-  const pages = [
-    { name: 'LCP baseline page (React 19 + one antd-mobile Button)', url: `${baseline.url}/` },
-    { name: 'LCP /login, signed out', url: `${app.url}/login`, target: '≤ 1.15 × baseline' },
-    { name: 'LCP /home, signed in', url: `${app.url}/home`, token, target: '≤ 1.3 × baseline' },
-  ];
-  const rounds = await repeat(() =>
-    pages.reduce<Promise<{ ms: number; element: string }[]>>(
-      async (done, page) => [...(await done), await largestPaint(browser, page.url, page.token)],
-      Promise.resolve([]),
-    ),
-  );
+// Cold loads of `pages`, taking turns in each run so that a slow moment of the machine hits all of
+// them; the first page is the baseline the others are a ratio to.
+async function coldLoads(
+  browser: Browser,
+  pages: readonly { name: string; url: string; token?: string; target?: string }[],
+  observeMs: number,
+): Promise<ColdLoad[][]> {
+  let run = 0;
+  return repeat(async () => {
+    run += 1;
+    const round: ColdLoad[] = [];
+    for (const page of pages)
+      round.push(await largestPaint(browser, page.url, page.token, { observeMs }));
+    say(`  run ${run} of ${runs} done`);
+    return round;
+  });
+}
+
+function lcpFigures(
+  pages: readonly { name: string; target?: string }[],
+  rounds: readonly ColdLoad[][],
+): void {
   const samplesOf = (index: number) => rounds.map((round) => round[index]?.ms ?? Number.NaN);
   const base = median(samplesOf(0));
   pages.forEach((page, index) => {
@@ -55,8 +73,62 @@ async function firstScreens(browser: Browser, { app, baseline, token }: Stands) 
       baseline: base,
       ...(page.target === undefined ? {} : { target: page.target }),
     });
-    const painted = new Set(rounds.map((round) => round[index]?.element));
-    notes.push(`${page.name} paints last: ${[...painted].join(' | ')}`);
+    const loads = rounds.flatMap((round) => round[index] ?? []);
+    const painted = new Set(
+      loads.filter((load) => load.missing === undefined).map((l) => l.element),
+    );
+    notes.push(`${page.name} paints last: ${[...painted].join(' | ') || 'nothing'}`);
+    loads.forEach((load, run) => {
+      if (load.missing !== undefined) notes.push(`${page.name}, run ${run + 1}: ${load.missing}`);
+    });
+  });
+}
+
+async function firstScreens(browser: Browser, { app, baseline, token }: Stands) {
+  say('first screen: cold loads of the baseline, /login and /home, interleaved');
+  const pages = [
+    { name: 'LCP baseline page (React 19 + one antd-mobile Button)', url: `${baseline.url}/` },
+    { name: 'LCP /login, signed out', url: `${app.url}/login`, target: '≤ 1.10 × baseline' },
+    { name: 'LCP /home, signed in', url: `${app.url}/home`, token, target: '≤ 1.15 × baseline' },
+  ];
+  lcpFigures(pages, await coldLoads(browser, pages, 0));
+}
+
+// Late paints and shifts of a deep link: watched this long once its page has settled.
+const DeepObserveMs = 3000;
+
+async function deepLinks(browser: Browser, stands: Stands, routes: readonly AppRoute[]) {
+  const stops = deepLinkStops(routes, stands.ids);
+  for (const route of routes) {
+    const lands = route.module !== undefined && route.pattern !== '/login';
+    if (lands && !stops.some((stop) => stop.pattern === route.pattern)) {
+      notes.push(`deep link ${route.pattern}: the bench data holds nothing it shows, not measured`);
+    }
+  }
+  say(`deep links: cold loads of the baseline and ${stops.length} routes signed in, interleaved`);
+  const pages = [
+    { name: 'deep-link LCP baseline page', url: `${stands.baseline.url}/` },
+    ...stops.map((stop) => ({
+      name: `deep-link LCP ${stop.pattern}`,
+      url: `${stands.app.url}${stop.path}`,
+      token: stands.token,
+      target: '≤ 1.5 × baseline',
+    })),
+  ];
+  const opened = stops.filter((stop) => stop.path !== stop.pattern);
+  notes.push(`deep links opened on: ${opened.map((stop) => stop.path).join(', ')}`);
+  const rounds = await coldLoads(browser, pages, DeepObserveMs);
+  lcpFigures(pages, rounds);
+  stops.forEach((stop, index) => {
+    figures.push({
+      name: `deep-link CLS ${stop.pattern}`,
+      unit: '',
+      samples: rounds.map((round) => round[index + 1]?.layoutShift ?? Number.NaN),
+      target: '0',
+    });
+    const moved = new Set(rounds.flatMap((round) => round[index + 1]?.shifted ?? []));
+    if (moved.size > 0)
+      notes.push(`deep-link CLS ${stop.pattern} moves: ${[...moved].join(' | ')}`);
   });
 }
 
@@ -67,13 +139,29 @@ async function taps(browser: Browser, { app, token }: Stands, inTable: (route: s
       continue;
     }
     say(`tap: ${figure.name}`);
-    const samples = await repeat(() => tapToPaint(browser, app.url, token, figure));
+    const timings = await repeat(() => tapToPaint(browser, app.url, token, figure));
     figures.push({
       name: figure.name,
       unit: 'ms',
-      samples,
+      samples: timings.map((timing) => timing.painted),
       ...(figure.target === undefined ? {} : { target: figure.target }),
     });
+    if (figure.replies === undefined) continue;
+    figures.push(
+      {
+        name: `"${figure.tab}" tap → its opening replies arrived`,
+        unit: 'ms',
+        samples: timings.map((timing) => timing.replies),
+      },
+      {
+        name: `"${figure.tab}" tap: main thread after the later reply`,
+        unit: 'ms',
+        // A reply that came before the tap leaves the whole span to the main thread.
+        samples: timings.map((timing) => timing.painted - Math.max(0, timing.replies)),
+        ...(figure.afterRepliesTarget === undefined ? {} : { target: figure.afterRepliesTarget }),
+      },
+    );
+    notes.push(`${figure.name}: replies timed are ${figure.replies.join(' and ')}`);
   }
 }
 
@@ -95,7 +183,7 @@ async function tasks(browser: Browser, { app, token }: Stands) {
   });
 }
 
-async function memory(browser: Browser, stands: Stands, stops: readonly RoundStop[]) {
+async function memory(browser: Browser, stands: Stands, stops: readonly RouteStop[]) {
   say(`memory: 20 rounds through ${stops.length} routes, the tracking replay among them`);
   const all = await repeat(() => memoryRounds(browser, stands.app.url, stands.token, stops));
   const growth = (
@@ -128,34 +216,41 @@ const LighthouseTargets: Record<(typeof Categories)[number], string> = {
   seo: '100',
 };
 
-async function lighthouseScores({ app, token }: Stands) {
-  say('Lighthouse, mobile preset');
-  const pages = [
+async function lighthouseScores({ app, token, ids }: Stands, routes: readonly AppRoute[]) {
+  const pages: { name: string; url: string; token?: string }[] = [
     { name: '/login', url: `${app.url}/login` },
-    { name: '/home', url: `${app.url}/home`, token },
+    ...deepLinkStops(routes, ids).map((stop) => ({
+      name: stop.pattern,
+      url: `${app.url}${stop.path}`,
+      token,
+    })),
   ];
+  say(`Lighthouse, mobile preset: ${pages.length} routes, ${lighthouseRuns} run(s) of each`);
+  let run = 0;
   const rounds: LighthouseRun[][] = await repeat(async () => {
+    run += 1;
     const round: LighthouseRun[] = [];
     for (const page of pages) round.push(await lighthouseRun(page.url, page.token));
+    say(`  run ${run} of ${lighthouseRuns} done`);
     return round;
-  });
+  }, lighthouseRuns);
   pages.forEach((page, index) => {
     const ofPage = rounds.flatMap((round) => round[index] ?? []);
-    for (const category of Categories) {
-      figures.push({
+    const ofRoute: Figure[] = [
+      ...Categories.map((category): Figure => ({
         name: `Lighthouse ${page.name} ${category}`,
         unit: 'score',
         samples: ofPage.map((r) => r.scores[category]),
         target: LighthouseTargets[category],
-      });
-    }
-    for (const metric of Metrics) {
-      figures.push({
+      })),
+      ...Metrics.map((metric): Figure => ({
         name: `Lighthouse ${page.name} ${metric}`,
         unit: metric === 'cumulative-layout-shift' ? '' : 'ms',
         samples: ofPage.map((r) => r.metrics[metric]),
-      });
-    }
+      })),
+    ];
+    figures.push(...ofRoute);
+    lighthouseRows.push({ name: page.name, cells: ofRoute.map(summarise) });
     const failing = [...new Set(ofPage.flatMap((r) => r.failing))];
     notes.push(`Lighthouse ${page.name}, audits below full marks: ${failing.join(', ') || 'none'}`);
   });
@@ -165,7 +260,7 @@ async function lighthouseScores({ app, token }: Stands) {
 function record(): void {
   writeFileSync(
     'bench/last-run.json',
-    `${JSON.stringify({ at: new Date().toISOString(), profile: Profile, runs, figures: figures.map(summarise), notes }, null, 2)}\n`,
+    `${JSON.stringify({ at: new Date().toISOString(), profile: Profile, runs, lighthouseRuns, figures: figures.map(summarise), notes }, null, 2)}\n`,
   );
 }
 
@@ -175,10 +270,11 @@ const routes = readAppRoutes(process.cwd());
 const inTable = (pattern: string) => routes.some((route) => route.pattern === pattern);
 const steps: [string, () => Promise<void>][] = [
   ['first', () => firstScreens(browser, stands)],
+  ['deep', () => deepLinks(browser, stands, routes)],
   ['taps', () => taps(browser, stands, inTable)],
   ['tasks', () => tasks(browser, stands)],
-  ['memory', () => memory(browser, stands, roundPaths(routes, stands.ids))],
-  ['lighthouse', () => lighthouseScores(stands)],
+  ['memory', () => memory(browser, stands, screenStops(routes, stands.ids))],
+  ['lighthouse', () => lighthouseScores(stands, routes)],
 ];
 try {
   for (const [part, measure] of steps) {
@@ -191,11 +287,29 @@ try {
   await stands.stop();
 }
 
+const counts = [
+  ...([...parts].some((part) => part !== 'lighthouse') ? [`${runs} runs of each figure`] : []),
+  ...(parts.has('lighthouse') ? [`${lighthouseRuns} of each Lighthouse figure`] : []),
+];
 say(
   `\nProfile: CPU ${Profile.cpuSlowdown}× slower, ${Profile.latencyMs} ms round trip, ` +
-    `${Profile.downloadKbps} kbit/s down, ${Profile.uploadKbps} kbit/s up; ${runs} runs of each figure\n`,
+    `${Profile.downloadKbps} kbit/s down, ${Profile.uploadKbps} kbit/s up; ${counts.join(', ')}\n`,
 );
-say(table(figures.map(summarise)));
+const lighthouseNames = new Set(lighthouseRows.flatMap((row) => row.cells.map((c) => c.name)));
+const tabled = figures.filter((figure) => !lighthouseNames.has(figure.name));
+if (tabled.length > 0) say(table(tabled.map(summarise)));
+if (lighthouseRows.length > 0) {
+  say(
+    `\nLighthouse, median of ${lighthouseRuns} run(s); targets: performance ` +
+      `${LighthouseTargets.performance}, the other categories 100\n`,
+  );
+  say(
+    grid(
+      [...Categories, ...Metrics].map((id) => ShortNames[id]),
+      lighthouseRows,
+    ),
+  );
+}
 say('');
 for (const note of notes) say(`· ${note}`);
 say('\nWritten to bench/last-run.json');

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { freePort } from '../scripts/freePort';
 import { buildPlatform } from '../platform/server';
 import { addBenchData } from './dataSet';
+import type { ScreenIds } from './deepLinks';
 
 // The app and the bare baseline page, each built for production and served by its own stand-in on
 // loopback, the same way: pre-compressed files, compressed JSON.
@@ -20,7 +21,7 @@ export interface Stands {
   app: Stand;
   baseline: Stand;
   token: string;
-  ids: { underWay: number; waiting: number };
+  ids: ScreenIds;
   stop(): Promise<void>;
 }
 

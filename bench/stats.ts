@@ -20,7 +20,9 @@ export interface Summary {
   samples: number[];
 }
 
+/** A figure with a run that measured nothing has no median either. */
 export function median(samples: readonly number[]): number {
+  if (samples.some(Number.isNaN)) return Number.NaN;
   const sorted = [...samples].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   const upper = sorted[middle] ?? Number.NaN;
@@ -46,7 +48,8 @@ function shown(value: number, unit: Figure['unit']): string {
   if (unit === '%') return `${value.toFixed(1)} %`;
   if (unit === 'MB') return `${value.toFixed(2)} MB`;
   if (unit === 'score' || unit === 'count') return String(Math.round(value));
-  return value.toFixed(3);
+  // Four places, so that a layout shift too small to see is still not printed as none.
+  return value.toFixed(4);
 }
 
 export function table(summaries: readonly Summary[]): string {
@@ -59,6 +62,24 @@ export function table(summaries: readonly Summary[]): string {
       shown(row.max, row.unit).padStart(10) +
       (row.ratio === undefined ? '' : row.ratio.toFixed(2)).padStart(7) +
       `  ${row.target ?? ''}`,
+  );
+  return [head, ...lines].join('\n');
+}
+
+export interface GridRow {
+  name: string;
+  cells: readonly Summary[];
+}
+
+/** Many figures of a few kinds as one row per page and one column per kind, medians only. */
+export function grid(heads: readonly string[], rows: readonly GridRow[]): string {
+  const width = Math.max(...rows.map((row) => row.name.length), 0) + 2;
+  const cellWidth = (index: number) => Math.max((heads[index] ?? '').length, 8) + 2;
+  const head = 'page'.padEnd(width) + heads.map((h, i) => h.padStart(cellWidth(i))).join('');
+  const lines = rows.map(
+    (row) =>
+      row.name.padEnd(width) +
+      row.cells.map((cell, i) => shown(cell.median, cell.unit).padStart(cellWidth(i))).join(''),
   );
   return [head, ...lines].join('\n');
 }
