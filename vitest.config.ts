@@ -27,7 +27,7 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'platform',
-          include: ['platform/**/*.test.ts', 'scripts/**/*.test.ts'],
+          include: ['platform/**/*.test.ts', 'scripts/**/*.test.ts', 'bench/**/*.test.ts'],
           environment: 'node',
         },
       },
