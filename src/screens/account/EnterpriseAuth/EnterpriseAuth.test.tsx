@@ -101,6 +101,22 @@ describe('the verification banner', () => {
   });
 });
 
+describe('opening', () => {
+  it('keeps the banner and the form in place unseen until the profile is in', async () => {
+    const held = heldReplies({ code: 0, data: { company_name: '顺达商贸', contact_name: '张三' } });
+    server.use(profileApi.get(held.answer));
+    render(<EnterpriseAuth navigator={fakeNavigator()} params={{}} query={{}} />);
+    const form = () => field('company').closest('section');
+    await held.arrived();
+    expect(banner()).toHaveClass('app-awaited');
+    expect(form()).toHaveClass('app-awaited');
+    await held.release();
+    expect(await screen.findByText('企业资料已完善')).toBeInTheDocument();
+    expect(banner()).not.toHaveClass('app-awaited');
+    expect(form()).not.toHaveClass('app-awaited');
+  });
+});
+
 describe('submitting the verification', () => {
   // The licence alone leaves it incomplete, and shows when the load is done.
   const Incomplete = { code: 0, data: { phone: '13800138000', business_license_no: '9144' } };

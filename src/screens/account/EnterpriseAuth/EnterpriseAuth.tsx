@@ -72,10 +72,13 @@ export default function EnterpriseAuth({ navigator }: ScreenProps) {
   }
 
   const banner = bannerOf(complete);
+  // The banner's state, and with it its height, is known once the profile is in: until then the
+  // banner and the form keep their place unseen, so that nothing moves when it arrives.
+  const awaited = opened === undefined ? ' app-awaited' : '';
   return (
     <Screen title="企业实名认证" onBack={() => navigator.back()} className={page.page}>
       <section
-        className={styles.banner}
+        className={`${styles.banner}${awaited}`}
         style={{ background: banner.background }}
         data-testid="verification-banner"
       >
@@ -96,7 +99,7 @@ export default function EnterpriseAuth({ navigator }: ScreenProps) {
           </Tag>
         )}
       </section>
-      <section className={`app-card ${page.card}`}>
+      <section className={`app-card ${page.card}${awaited}`}>
         <Form form={form} layout="vertical" {...draft.props} onFinish={submit}>
           <Form.Item
             name="company_name"

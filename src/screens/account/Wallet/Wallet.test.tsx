@@ -98,11 +98,11 @@ describe('loading', () => {
     const cards = () =>
       ['我的支付', '交易明细'].map((title) => screen.getByText(title).closest('section'));
     expect(screen.getByLabelText('加载中')).toBeInTheDocument();
-    for (const card of cards()) expect(card).toHaveClass('awaited');
-    expect(screen.getByText('¥0.00').closest('section')).not.toHaveClass('awaited');
+    for (const card of cards()) expect(card).toHaveClass('app-awaited');
+    expect(screen.getByText('¥0.00').closest('section')).not.toHaveClass('app-awaited');
 
     expect(await screen.findByText('支付服务繁忙')).toBeInTheDocument();
-    for (const card of cards()) expect(card).not.toHaveClass('awaited');
+    for (const card of cards()) expect(card).not.toHaveClass('app-awaited');
     expect(screen.getByText('暂无交易记录')).toBeInTheDocument();
   });
 

@@ -52,7 +52,7 @@ export default function Wallet({ navigator }: ScreenProps) {
   const loadError = loading ? '' : (shown?.error ?? '');
   // Until the first load ends the lists' heights are unknown: drawn empty, they would push what
   // follows down when they arrive, so they keep their place unseen until then.
-  const listCard = `app-card ${styles.card}${shown === undefined ? ` ${styles.awaited}` : ''}`;
+  const listCard = `app-card ${styles.card}${shown === undefined ? ' app-awaited' : ''}`;
 
   function openRefund(payment: Payment) {
     setRefundTarget(payment.id);
