@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { signIn, usePhonePage } from './support/browser';
+import { enterHomePlace } from './support/homePlaces';
 
 let page: Page;
 usePhonePage((opened) => (page = opened));
@@ -29,14 +30,6 @@ const allStored = () =>
   page.evaluate(() =>
     [sessionStorage, localStorage].flatMap((storage) => Object.entries(storage).flat()).join('\n'),
   );
-
-async function enterHomePlace(row: RegExp, title: string, address: string) {
-  await page.getByRole('region', { name: '装卸地址' }).getByRole('button', { name: row }).click();
-  const sheet = page.getByRole('region', { name: title });
-  await sheet.getByRole('textbox').fill(address);
-  await sheet.getByRole('button', { name: '确认' }).click();
-  await sheet.waitFor({ state: 'hidden' });
-}
 
 const PostFields: [string, string][] = [
   ['输入或选择装货地址', '望京街道8号'],
@@ -88,8 +81,8 @@ describe('drafts', () => {
       .getByRole('button', { name: '首页' })
       .click();
     await page.waitForURL('**/home');
-    await enterHomePlace(/请输入装货地/, '输入装货地址', '北京市朝阳区 望京');
-    await enterHomePlace(/请输入卸货地下单/, '输入卸货地址', '上海市浦东新区');
+    await enterHomePlace(page, /请输入装货地/, '输入装货地址', '北京市朝阳区 望京');
+    await enterHomePlace(page, /请输入卸货地下单/, '输入卸货地址', '上海市浦东新区');
     await page.getByRole('button', { name: '立即下单' }).click();
     await page.waitForURL('**/create?pickup=*');
     await page.getByRole('heading', { name: '发布运单' }).waitFor();

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { signIn, usePhonePage } from './support/browser';
+import { enterHomePlace } from './support/homePlaces';
 
 let page: Page;
 usePhonePage((opened) => (page = opened));
@@ -38,14 +39,6 @@ async function confirmSheet() {
   await confirm.waitFor({ state: 'hidden' });
 }
 
-async function enterHomePlace(row: RegExp, title: string, address: string) {
-  await page.getByRole('region', { name: '装卸地址' }).getByRole('button', { name: row }).click();
-  const sheet = page.getByRole('region', { name: title });
-  await sheet.getByRole('textbox').fill(address);
-  await sheet.getByRole('button', { name: '确认' }).click();
-  await sheet.waitFor({ state: 'hidden' });
-}
-
 async function expectAboveTabBar(button: string) {
   const bar = await page.getByRole('button', { name: button }).boundingBox();
   const tabs = await page.getByRole('navigation', { name: '主导航' }).boundingBox();
@@ -56,8 +49,8 @@ describe('posting', () => {
   it('goes from the home screen to a posted, scheduled shipment with every field stored', async () => {
     const goods = `e2e-建材-${Date.now()}`;
     await signIn(page);
-    await enterHomePlace(/请输入装货地/, '输入装货地址', '北京市朝阳区 望京');
-    await enterHomePlace(/请输入卸货地下单/, '输入卸货地址', '上海市浦东新区');
+    await enterHomePlace(page, /请输入装货地/, '输入装货地址', '北京市朝阳区 望京');
+    await enterHomePlace(page, /请输入卸货地下单/, '输入卸货地址', '上海市浦东新区');
     await page.getByRole('button', { name: '立即下单' }).click();
     await page.waitForURL('**/create?pickup=*');
     await page.getByRole('heading', { name: '发布运单' }).waitFor();
