@@ -5,6 +5,7 @@
 import { useCallback, useContext, useRef, useState } from 'react';
 import { ScreenEntryContext, type ScreenEntry } from './entryState';
 import type { Check } from './draftShape';
+import { isRecord } from '@/core/read';
 
 /** The entry's name for its drafts: one record of slots, so that one write forgets them all. */
 const DraftName = 'draft';
@@ -13,17 +14,13 @@ const DateMark = '$date';
 // A password is never kept, whichever form holds it.
 const isSecret = (name: string) => /password|passwd|pwd/i.test(name);
 
-function isPlainRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** What storage can hold of a value: dates as marked ISO text, no undefined, no passwords. */
 export function encodeDraft(value: unknown): unknown {
   if (value instanceof Date) {
     return Number.isNaN(value.getTime()) ? null : { [DateMark]: value.toISOString() };
   }
   if (Array.isArray(value)) return value.map((item) => encodeDraft(item) ?? null);
-  if (isPlainRecord(value)) {
+  if (isRecord(value)) {
     return Object.fromEntries(
       Object.entries(value)
         .filter(([name]) => !isSecret(name))
@@ -40,7 +37,7 @@ export function encodeDraft(value: unknown): unknown {
 /** The value a draft was encoded from; anything unlike an encoding is left for the guard. */
 export function decodeDraft(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(decodeDraft);
-  if (!isPlainRecord(value)) return value;
+  if (!isRecord(value)) return value;
   const entries = Object.entries(value);
   const [first] = entries;
   if (entries.length === 1 && first?.[0] === DateMark && typeof first[1] === 'string') {
@@ -52,7 +49,7 @@ export function decodeDraft(value: unknown): unknown {
 
 function slotsOf(entry: ScreenEntry): Record<string, unknown> {
   const kept = entry.store.read(entry.key, DraftName);
-  return isPlainRecord(kept) ? kept : {};
+  return isRecord(kept) ? kept : {};
 }
 
 function readSlot<T>(entry: ScreenEntry | undefined, slot: string, accepts: Check<T>) {

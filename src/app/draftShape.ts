@@ -1,6 +1,8 @@
 // Guards for what a draft reads back: the text in session storage may come from an older build,
 // or from someone's hands, so each value is checked for the shape the form gives it.
 
+import { isRecord } from '@/core/read';
+
 export type Check<T> = (value: unknown) => value is T;
 
 type Checks<T> = { [K in keyof T]-?: Check<T[K]> };
@@ -36,12 +38,8 @@ export function optional<T>(check: Check<T>): Check<T | undefined> {
   return (value): value is T | undefined => value === undefined || check(value);
 }
 
-function isPlainRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function checked<T>(checks: Checks<T>, value: unknown, whole: boolean): boolean {
-  if (!isPlainRecord(value)) return false;
+  if (!isRecord(value)) return false;
   const known = checks as Record<string, Check<unknown>>;
   if (Object.keys(value).some((name) => !Object.hasOwn(known, name))) return false;
   return Object.entries(known).every(([name, check]) =>
