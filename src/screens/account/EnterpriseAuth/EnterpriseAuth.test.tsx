@@ -102,18 +102,23 @@ describe('the verification banner', () => {
 });
 
 describe('opening', () => {
-  it('keeps the banner and the form in place unseen until the profile is in', async () => {
+  it('keeps the banner, the form and its actions in place unseen until the profile is in', async () => {
     const held = heldReplies({ code: 0, data: { company_name: '顺达商贸', contact_name: '张三' } });
     server.use(profileApi.get(held.answer));
     render(<EnterpriseAuth navigator={fakeNavigator()} params={{}} query={{}} />);
     const form = () => field('company').closest('section');
     await held.arrived();
+    const actions = () => screen.getByRole('button', { name: '提交认证' }).parentElement;
     expect(banner()).toHaveClass('app-awaited');
     expect(form()).toHaveClass('app-awaited');
+    expect(actions()).toHaveClass('app-awaited');
     await held.release();
     expect(await screen.findByText('企业资料已完善')).toBeInTheDocument();
     expect(banner()).not.toHaveClass('app-awaited');
     expect(form()).not.toHaveClass('app-awaited');
+    expect(screen.getByRole('button', { name: '更新资料' }).parentElement).not.toHaveClass(
+      'app-awaited',
+    );
   });
 });
 

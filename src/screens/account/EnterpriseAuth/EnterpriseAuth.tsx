@@ -73,7 +73,7 @@ export default function EnterpriseAuth({ navigator }: ScreenProps) {
 
   const banner = bannerOf(complete);
   // The banner's state, and with it its height, is known once the profile is in: until then the
-  // banner and the form keep their place unseen, so that nothing moves when it arrives.
+  // banner, the form and its actions keep their place unseen, so that nothing moves when it arrives.
   const awaited = opened === undefined ? ' app-awaited' : '';
   return (
     <Screen title="企业实名认证" onBack={() => navigator.back()} className={page.page}>
@@ -139,7 +139,7 @@ export default function EnterpriseAuth({ navigator }: ScreenProps) {
           </Form.Item>
         </Form>
       </section>
-      <div className={page.actions}>
+      <div className={`${page.actions}${awaited}`}>
         <Button
           block
           size="large"
