@@ -1,8 +1,9 @@
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { expect, it } from 'vitest';
+import { OpeningCallsAt } from '../src/app/openingCalls';
 import { AppRoutes } from '../src/app/routes';
-import { readAppRoutes } from './appRoutes';
+import { readAppRoutes, readOpeningPatterns } from './appRoutes';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -16,4 +17,8 @@ it('reads every row of the route table, each screen with its source file, each r
       expect(read[index]?.to).toBe(entry.target.to);
     } else expect(module !== undefined && existsSync(`${root}${module}`)).toBe(true);
   }
+});
+
+it('reads the routes whose opening calls are sent early', () => {
+  expect(readOpeningPatterns(root)).toEqual(Object.keys(OpeningCallsAt));
 });

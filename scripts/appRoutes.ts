@@ -81,3 +81,30 @@ export function readAppRoutes(root: string): AppRoute[] {
   visit(file);
   return routes;
 }
+
+const OpeningCallsFile = 'src/app/openingCalls.ts';
+
+/** The route patterns whose opening calls are sent early: the keys of `OpeningCallsAt`. */
+export function readOpeningPatterns(root: string): string[] {
+  const text = readFileSync(join(root, OpeningCallsFile), 'utf8');
+  const file = ts.createSourceFile(OpeningCallsFile, text, ts.ScriptTarget.Latest, true);
+  const patterns: string[] = [];
+  const visit = (node: ts.Node): void => {
+    if (
+      ts.isVariableDeclaration(node) &&
+      node.name.getText() === 'OpeningCallsAt' &&
+      node.initializer !== undefined &&
+      ts.isObjectLiteralExpression(node.initializer)
+    ) {
+      for (const member of node.initializer.properties) {
+        if (ts.isPropertyAssignment(member) && ts.isStringLiteral(member.name))
+          patterns.push(member.name.text);
+      }
+      return;
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(file);
+  if (patterns.length === 0) throw new Error(`${OpeningCallsFile}: no OpeningCallsAt found`);
+  return patterns;
+}

@@ -12,10 +12,10 @@ const script = preloadScript(
   lists,
   0,
   [
-    ['/', 1],
-    ['/login', 0],
-    ['/home', 1],
-    ['/order/:id', 2],
+    ['/', 1, false],
+    ['/login', 0, false],
+    ['/home', 1, false],
+    ['/order/:id', 2, true],
   ],
   ['/assets/early-4.js', '/assets/openingCalls-5.js'],
 );
@@ -56,14 +56,17 @@ describe('the landing preload script', () => {
     expect(earlyScripts()).toEqual([]);
   });
 
-  it.each(['/', '/home'])('names the home screen and its picture signed in at %s', (path) => {
-    expect(run(path, 'tok')).toEqual([
-      { rel: 'modulepreload', as: null, href: '/assets/openingCalls-5.js', crossorigin: '' },
-      { rel: 'modulepreload', as: null, href: '/assets/Home-2.js', crossorigin: '' },
-      { rel: 'preload', as: 'style', href: '/assets/Home-2.css', crossorigin: '' },
-      { rel: 'preload', as: 'image', href: '/vehicles/truck_5m2.png', crossorigin: null },
-    ]);
-  });
+  it.each(['/', '/home'])(
+    'names the home screen and its picture signed in at %s, and no early calls',
+    (path) => {
+      expect(run(path, 'tok')).toEqual([
+        { rel: 'modulepreload', as: null, href: '/assets/Home-2.js', crossorigin: '' },
+        { rel: 'preload', as: 'style', href: '/assets/Home-2.css', crossorigin: '' },
+        { rel: 'preload', as: 'image', href: '/vehicles/truck_5m2.png', crossorigin: null },
+      ]);
+      expect(earlyScripts()).toEqual([]);
+    },
+  );
 
   it('names the screen of a deep link, whatever its id, and runs the opening calls', () => {
     expect(run('/order/12', 'tok')).toEqual([

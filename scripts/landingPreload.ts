@@ -3,7 +3,7 @@ import { writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import type { OutputBundle, OutputChunk } from 'rolldown';
 import type { Plugin } from 'vite';
-import { readAppRoutes } from './appRoutes.ts';
+import { readAppRoutes, readOpeningPatterns } from './appRoutes.ts';
 
 // The first screen's code would otherwise wait for the entry to arrive and run before it is even
 // asked for: one round trip after another. A small script at the top of the index page names the
@@ -35,15 +35,15 @@ function staticFiles(bundle: OutputBundle, chunk: OutputChunk, seen: Set<string>
 /**
  * The inline script: picks the files for how the app starts (signed out, or the route of the
  * signed-in path, `:id` standing for any one segment) and adds a preload link for each. `lists`
- * holds each file list once; `at` names one per route pattern, in the route table's order. Signed
- * in on a route, it also runs `early`, the script that sends the screen's opening calls (the first
- * of its files; the others are what it imports).
+ * holds each file list once; `at` names one per route pattern, in the route table's order, and
+ * whether its opening calls are sent early. Signed in on such a route, it also runs `early`, the
+ * script that sends them (the first of its files; the others are what it imports).
  */
 export function preloadScript(
   tokenKey: string,
   lists: readonly (readonly string[])[],
   signedOut: number,
-  at: readonly (readonly [string, number])[],
+  at: readonly (readonly [string, number, boolean])[],
   early: readonly string[],
 ): string {
   // Each file named once, the lists by number: most routes share most of their files.
@@ -51,11 +51,11 @@ export function preloadScript(
   const files = [...new Set([...lists.flat(), ...earlyImports])];
   const numbered = (list: readonly string[]) => list.map((file) => files.indexOf(file));
   return `(function(){var t=null;try{t=localStorage.getItem(${JSON.stringify(tokenKey)})}catch(e){}
-var r=${JSON.stringify(at)},n=-1,p=location.pathname.split("/");
+var r=${JSON.stringify(at)},n=-1,c=false,p=location.pathname.split("/");
 if(t===null||t===""){n=${signedOut}}else{for(var k=0;k<r.length&&n<0;k++){var q=r[k][0].split("/"),m=q.length===p.length;
-for(var j=0;m&&j<q.length;j++){m=q[j]===":id"?p[j]!=="":q[j]===p[j]}if(m)n=r[k][1]}}
+for(var j=0;m&&j<q.length;j++){m=q[j]===":id"?p[j]!=="":q[j]===p[j]}if(m){n=r[k][1];c=r[k][2]}}}
 var s=${JSON.stringify(files)},f=${JSON.stringify(lists.map(numbered))}[n];
-if(!f)return;if(n!==${signedOut}){var e=document.createElement("script");e.type="module";e.src=${JSON.stringify(earlyScript)};
+if(!f)return;if(c){var e=document.createElement("script");e.type="module";e.src=${JSON.stringify(earlyScript)};
 e.setAttribute("crossorigin","");e.setAttribute("data-early","");document.head.appendChild(e);f=${JSON.stringify(numbered(earlyImports))}.concat(f)}f.forEach(function(i){var h=s[i],l=document.createElement("link"),a=/\\.css$/.test(h)?"style":"image";
 if(/\\.js$/.test(h)){l.rel="modulepreload";l.setAttribute("crossorigin","")}else{l.rel="preload";l.setAttribute("as",a);
 l.setAttribute(a==="image"?"fetchpriority":"crossorigin",a==="image"?"high":"")}l.href=h;document.head.appendChild(l)})})()`;
@@ -92,13 +92,15 @@ export function landingPreload(options: LandingOptions): Plugin {
         const routes = readAppRoutes(root);
         const moduleAt = (pattern: string) =>
           routes.find((route) => route.pattern === pattern)?.module;
+        const sentEarly = new Set(readOpeningPatterns(root));
         const lists: string[][] = [];
-        const at: [string, number][] = [];
+        const at: [string, number, boolean][] = [];
         for (const route of routes) {
           const shown = route.to ?? route.pattern;
           const files = [...filesOf(moduleAt(shown)), ...(options.pictures[shown] ?? [])];
           const same = lists.findIndex((list) => list.join() === files.join());
-          at.push([route.pattern, same >= 0 ? same : lists.push(files) - 1]);
+          const list = same >= 0 ? same : lists.push(files) - 1;
+          at.push([route.pattern, list, sentEarly.has(route.pattern)]);
         }
         const signedOut = at.find(([pattern]) => pattern === '/login')?.[1];
         if (signedOut === undefined) throw new Error('the route table has no /login');

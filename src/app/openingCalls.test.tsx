@@ -8,7 +8,7 @@ import type { ScreenRequest } from '@/core/useRequest';
 import { server } from '@/test/server';
 import { AppShell } from './AppShell';
 import { createHistoryNavigator } from './navigator';
-import { OpeningCallsAt, sendOpeningCalls } from './openingCalls';
+import { AsksForItself, OpeningCallsAt, sendOpeningCalls } from './openingCalls';
 import { AppRoutes } from './routes';
 import { matchRoute } from './routeTable';
 import { preloadScreen } from './offline/screenCode';
@@ -56,15 +56,18 @@ function namedCalls(pattern: string): string[] {
 afterEach(() => vi.restoreAllMocks());
 
 describe('opening calls', () => {
-  it.each(Patterns)('of %s are what its screen asks for on open', async (pattern) => {
-    const opening = await openingCalls(pattern.replace(':id', Id));
-    expect(namedCalls(pattern)).toEqual(opening);
-  });
+  it.each(Patterns.filter((pattern) => !AsksForItself.includes(pattern)))(
+    'of %s are what its screen asks for on open',
+    async (pattern) => {
+      const opening = await openingCalls(pattern.replace(':id', Id));
+      expect(namedCalls(pattern)).toEqual(opening);
+    },
+  );
 
-  it('name only routes of the table', () => {
-    expect(Object.keys(OpeningCallsAt).filter((pattern) => !Patterns.includes(pattern))).toEqual(
-      [],
-    );
+  it('name only routes of the table, none of them one whose screen asks for itself', () => {
+    const named = [...Object.keys(OpeningCallsAt), ...AsksForItself];
+    expect(named.filter((pattern) => !Patterns.includes(pattern))).toEqual([]);
+    expect(AsksForItself.filter((pattern) => pattern in OpeningCallsAt)).toEqual([]);
   });
 
   it('are sent signed in, for the route the path fits, its id filled in', async () => {

@@ -19,7 +19,6 @@ import { listQuotedOrders } from '@/screens/orders/MyQuotes/opening';
 import { openOrderDetail } from '@/screens/orders/OrderDetail/opening';
 import { openOrderLists } from '@/screens/orders/OrderList/opening';
 import { openTracking } from '@/screens/orders/Tracking/opening';
-import { loadRecentOrders } from '@/screens/posting/Home/homeOrders';
 import { matchPattern, queryPairs } from './routeTable';
 
 // What each screen asks for on open, by the pattern of its route, sent by a small script of its own
@@ -34,10 +33,13 @@ export interface OpenedAt {
 
 export type OpeningCalls = (request: ScreenRequest, at: OpenedAt) => unknown;
 
+/**
+ * The routes whose screen asks for itself. The home screen's largest paint is its lorry: its orders
+ * sent early would share the line with that picture and the entry, and show later than it anyway.
+ */
+export const AsksForItself: readonly string[] = ['/', '/home'];
+
 export const OpeningCallsAt: Readonly<Record<string, OpeningCalls>> = {
-  // The start redirects to the home screen.
-  '/': loadRecentOrders,
-  '/home': loadRecentOrders,
   '/orders': openOrderLists,
   '/cross-border/create': openCrossBorderLists,
   '/order/:id': (request, { id }) => openOrderDetail(request, id),
