@@ -176,6 +176,27 @@ describe('CrossBorderOrder lists and fields', () => {
   );
 });
 
+describe('CrossBorderOrder layers', () => {
+  it.each([
+    ['the country sheet', '请选择目的国', '目的国', () => screen.findByRole('listbox')],
+    ['the loading time picker', '最早装货', '发车时间', () => screen.findByText('确定')],
+  ])('opens %s on the first tap, before its code was fetched', async (_, opener, layer, opened) => {
+    answerLists();
+    // A fresh copy of the screen, whose sheets nothing has fetched yet.
+    vi.resetModules();
+    const { default: Fresh } = await import('./CrossBorderOrder');
+    const { CrossBorderSheets } = await import('./sheetsPart');
+    expect(CrossBorderSheets.current()).toBeUndefined();
+    const user = userEvent.setup({ pointerEventsCheck: 0, advanceTimers: vi.advanceTimersByTime });
+    render(<Fresh navigator={fakeNavigator()} params={{}} query={{}} />);
+
+    await user.click(await screen.findByRole('button', { name: new RegExp(opener) }));
+    const inside = await opened();
+    expect(inside.closest('.adm-popup')).toBeVisible();
+    expect(inside.closest('section')).toHaveAccessibleName(layer);
+  });
+});
+
 describe('CrossBorderOrder quote', () => {
   it('shows the breakdown and hides it on a quoted field change only', async () => {
     answerLists();

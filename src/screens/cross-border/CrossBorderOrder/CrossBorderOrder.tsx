@@ -1,14 +1,14 @@
-import { DatePicker, Input, TextArea } from 'antd-mobile';
+import { Input, TextArea } from 'antd-mobile';
 import { useId, useRef, useState, type ReactNode } from 'react';
 import { failureText, isOk } from '@/core/api';
 import { shortDateTime, startOfMinute } from '@/core/format';
 import { useRequest } from '@/core/useRequest';
 import { useScreenLoad } from '@/core/useRouteLoad';
 import { useSubmitFlow } from '@/app/useSubmitFlow';
+import { useDeferredPart } from '@/app/deferredPart';
 import { postCrossBorderOrder, quoteCrossBorder } from '@/api/crossBorder';
 import { useDraft, useDraftClear } from '@/app/draft';
 import { toast } from '@/app/feedback';
-import { layerNamed } from '@/app/layers';
 import { HeaderBand } from '@/app/HeaderBand';
 import type { ScreenProps } from '@/app/routeTable';
 import { optionLabel, VehicleLengths } from '@/reference/options';
@@ -30,6 +30,7 @@ import {
 } from './CrossBorderOrder.logic';
 import { SelectField } from './SelectField';
 import { openCrossBorderLists } from './opening';
+import { CrossBorderSheets } from './sheetsPart';
 import styles from './CrossBorderOrder.module.css';
 
 function SectionTitle({ mark = '■', children }: { mark?: string; children: ReactNode }) {
@@ -184,6 +185,8 @@ export default function CrossBorderOrder({ navigator }: ScreenProps) {
   // The target outlives the picker's closing animation, so it is kept apart from its visibility.
   const [pickerOpen, setPickerOpen] = useState(false);
   const [pickerTarget, setPickerTarget] = useState<{ key: MomentKey; min: Date } | null>(null);
+  // Until the picker has arrived it cannot be open; the first tap fetches it if need be.
+  const sheets = useDeferredPart(CrossBorderSheets, pickerOpen);
   // Bumped by every quote request and every change of a quoted field: a reply whose number is
   // no longer current answers a question nobody is asking any more.
   const quoteGeneration = useRef(0);
@@ -408,12 +411,10 @@ export default function CrossBorderOrder({ navigator }: ScreenProps) {
         </button>
       </div>
 
-      {pickerTarget !== null && (
-        <DatePicker
-          getContainer={layerNamed('发车时间')}
+      {sheets !== undefined && pickerTarget !== null && (
+        <sheets.MomentPicker
           visible={pickerOpen}
           title={pickerTarget.key === 'loadTo' ? '最晚装货' : '最早装货'}
-          precision="minute"
           min={pickerTarget.min}
           value={form[pickerTarget.key]}
           onClose={() => setPickerOpen(false)}

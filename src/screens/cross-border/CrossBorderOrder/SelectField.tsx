@@ -1,7 +1,7 @@
-import { Popup } from 'antd-mobile';
 import { useId, useState } from 'react';
-import { layerNamed } from '@/app/layers';
+import { useDeferredPart } from '@/app/deferredPart';
 import type { Option } from '@/reference/options';
+import { CrossBorderSheets } from './sheetsPart';
 import styles from './SelectField.module.css';
 
 interface Props {
@@ -15,7 +15,10 @@ interface Props {
   loading?: boolean;
 }
 
-/** A labelled field whose options rise in a bottom sheet. */
+/**
+ * A labelled field whose options rise in a bottom sheet. Until the sheets have arrived none can be
+ * open; the first tap fetches them if need be.
+ */
 export function SelectField({
   label,
   required = false,
@@ -27,6 +30,7 @@ export function SelectField({
   loading = false,
 }: Props) {
   const [open, setOpen] = useState(false);
+  const sheets = useDeferredPart(CrossBorderSheets, open);
   const labelId = useId();
   const close = () => setOpen(false);
 
@@ -56,42 +60,16 @@ export function SelectField({
           ›
         </span>
       </button>
-      <Popup
-        visible={open}
-        onMaskClick={close}
-        bodyClassName={styles.sheet}
-        getContainer={layerNamed(label)}
-        destroyOnClose
-      >
-        <div className={styles.head}>
-          <strong>{label}</strong>
-          <button type="button" className={styles.close} onClick={close}>
-            关闭
-          </button>
-        </div>
-        <div className={styles.options} role="listbox" aria-label={label}>
-          {options.map((option, index) => {
-            const chosen = option.value === value;
-            return (
-              <button
-                // Server lists may repeat a value; the position keeps each row apart.
-                key={index}
-                type="button"
-                role="option"
-                aria-selected={chosen}
-                className={chosen ? `${styles.option} ${styles.chosen}` : styles.option}
-                onClick={() => {
-                  onChange(option.value);
-                  close();
-                }}
-              >
-                <span>{option.label}</span>
-                {chosen && <span aria-hidden="true">✓</span>}
-              </button>
-            );
-          })}
-        </div>
-      </Popup>
+      {sheets !== undefined && (
+        <sheets.OptionSheet
+          label={label}
+          value={value}
+          options={options}
+          visible={open}
+          onClose={close}
+          onChoose={onChange}
+        />
+      )}
     </div>
   );
 }

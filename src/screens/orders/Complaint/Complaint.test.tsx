@@ -1,7 +1,7 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, type JsonBodyType } from 'msw';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServiceHotline } from '@/config';
 import { saveToken } from '@/core/session';
 import { complaintsApi } from '@/test/api/complaints';
@@ -91,6 +91,25 @@ describe('the related order', () => {
         { order_id: 4, order_no: '4', type: 'other', content: Content },
       ]),
     );
+  });
+
+  it('opens the picker on the first tap of the field, before its code was fetched', async () => {
+    answer({ code: 0, data: { data: Orders } }, { code: 0 });
+    // A fresh copy of the screen, whose picker nothing has fetched yet.
+    vi.resetModules();
+    const { default: Fresh, ComplaintPicker } = await import('./Complaint');
+    expect(ComplaintPicker.current()).toBeUndefined();
+    render(<Fresh navigator={fakeNavigator()} params={{}} query={{}} />);
+
+    await user.click(await screen.findByRole('button', { name: /^关联运单 / }));
+    const layer = await screen.findByRole('region', { name: '关联运单' });
+    const picker = await waitFor(() => {
+      const sheet = layer.querySelector<HTMLElement>('.adm-picker');
+      if (sheet === null) throw new Error('the picker is not open');
+      return sheet;
+    });
+    expect(picker).toBeVisible();
+    expect(within(picker).getByText('YZ002 · 深圳市 → 长沙市')).toBeInTheDocument();
   });
 
   it.each([

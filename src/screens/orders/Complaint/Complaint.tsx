@@ -1,8 +1,8 @@
-import { Button, Input, Picker, TextArea } from 'antd-mobile';
+import { Button, Input, TextArea } from 'antd-mobile';
 import { useId, useState } from 'react';
+import { deferredPart, useDeferredPart } from '@/app/deferredPart';
 import { useDraft, useDraftClear } from '@/app/draft';
 import { isText, optional } from '@/app/draftShape';
-import { layerNamed } from '@/app/layers';
 import type { ScreenProps } from '@/app/routeTable';
 import { Screen } from '@/app/Screen';
 import { ServiceHotline } from '@/config';
@@ -28,6 +28,8 @@ import {
 import { listOfferedOrders } from './opening';
 import styles from './Complaint.module.css';
 
+export const ComplaintPicker = deferredPart(() => import('./OrderPicker'));
+
 export default function Complaint({ navigator }: ScreenProps) {
   const request = useRequest();
   const flow = useSubmitFlow();
@@ -39,6 +41,8 @@ export default function Complaint({ navigator }: ScreenProps) {
   // An index into the offered orders; once orders are offered one is always chosen.
   const [chosen, setChosen] = useDraft('order', 0, isOfferedIndex);
   const [picking, setPicking] = useState(false);
+  // Until the picker has arrived it cannot be open; the first tap fetches it if need be.
+  const picker = useDeferredPart(ComplaintPicker, picking);
   const [type, setType] = useDraft<ComplaintType | undefined>(
     'type',
     undefined,
@@ -149,18 +153,15 @@ export default function Complaint({ navigator }: ScreenProps) {
                 ›
               </span>
             </button>
-            <Picker
-              getContainer={layerNamed('关联运单')}
-              columns={[
-                offered.map((entry, index) => ({ label: entry.label, value: String(index) })),
-              ]}
-              visible={picking}
-              value={[String(chosen)]}
-              // The order under the selection is chosen as soon as it is selected.
-              onSelect={([value]) => setChosen(Number(value ?? chosen))}
-              onConfirm={([value]) => setChosen(Number(value ?? chosen))}
-              onClose={() => setPicking(false)}
-            />
+            {picker !== undefined && (
+              <picker.OrderPicker
+                offered={offered}
+                chosen={chosen}
+                visible={picking}
+                onChoose={setChosen}
+                onClose={() => setPicking(false)}
+              />
+            )}
           </section>
         )}
 

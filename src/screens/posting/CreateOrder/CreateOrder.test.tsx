@@ -312,6 +312,24 @@ describe('CreateOrder draft', () => {
 });
 
 describe('CreateOrder picker rows', () => {
+  it('opens a picker on the first tap of its row, before the pickers were fetched', async () => {
+    // A fresh copy of the screen, whose pickers nothing has fetched yet.
+    vi.resetModules();
+    const { default: Fresh, CreateOrderPickers } = await import('./CreateOrder');
+    expect(CreateOrderPickers.current()).toBeUndefined();
+    const user = userEvent.setup({ pointerEventsCheck: 0, advanceTimers: vi.advanceTimersByTime });
+    render(<Fresh navigator={fakeNavigator()} params={{}} query={{}} />);
+
+    await user.click(screen.getByRole('button', { name: '车型要求 厢式货车' }));
+    const flatbed = await screen.findByRole('button', { name: '选择下一项：平板车' });
+    expect(popupOf(flatbed)).toBeVisible();
+    expect(flatbed.closest('section')).toHaveAccessibleName('车型要求');
+    await user.click(flatbed);
+    await settleWheel();
+    await user.click(within(popupOf(flatbed)).getByText('确定'));
+    expect(await screen.findByRole('button', { name: '车型要求 平板车' })).toBeInTheDocument();
+  });
+
   it('offers each picker as a button named by its row and its value, opened from the keyboard', async () => {
     const { user } = renderForm();
     expect(document.querySelector('a.adm-list-item')).toBeNull();

@@ -1,9 +1,9 @@
-import { DatePicker, Form, Input, Picker, TextArea } from 'antd-mobile';
-import type { PickerColumnItem } from 'antd-mobile/es/components/picker';
-import { useState, type ReactNode, type RefObject } from 'react';
+import { Form, Input, TextArea } from 'antd-mobile';
+import type { PickerColumnItem, PickerValue } from 'antd-mobile/es/components/picker';
+import { useState, type ReactNode } from 'react';
+import { deferredPart, useDeferredPart } from '@/app/deferredPart';
 import { useDraft, useDraftClear, useFormDraft } from '@/app/draft';
 import { toast } from '@/app/feedback';
-import { layerNamed } from '@/app/layers';
 import { Glyph } from '@/app/icons/IconSet';
 import { HeaderBand } from '@/app/HeaderBand';
 import type { ScreenProps } from '@/app/routeTable';
@@ -13,6 +13,7 @@ import { useSubmitFlow } from '@/app/useSubmitFlow';
 import { postOrder } from '@/api/orders';
 import {
   DeliveryDistricts,
+  optionLabel,
   PaymentTerms,
   PickupDistricts,
   VehicleBodyTypes,
@@ -34,7 +35,11 @@ import {
 } from './CreateOrder.logic';
 import styles from './CreateOrder.module.css';
 
+export const CreateOrderPickers = deferredPart(() => import('./pickers'));
+type Pickers = Awaited<ReturnType<typeof CreateOrderPickers.load>>;
+
 type Side = keyof ChosenCities;
+type PickerName = 'time' | 'vehicle' | 'payment';
 
 const SideTexts: Readonly<Record<Side, { chipsLabel: string; toast: string }>> = {
   pickup: { chipsLabel: '常用装货城市', toast: '已选装货城市：' },
@@ -46,11 +51,6 @@ const column = (options: readonly Option[]): PickerColumnItem[][] => [
 ];
 const VehicleColumns = column(VehicleBodyTypes);
 const PaymentColumns = column(PaymentTerms);
-
-interface Opener {
-  open: () => void;
-}
-const openPicker = (_: unknown, picker: RefObject<Opener | null>) => picker.current?.open();
 
 /**
  * A row that opens a picker: the kit draws a tappable row as an anchor without a link, which
@@ -67,10 +67,50 @@ function PickedValue({ label, children }: { label: string; children: string }) {
   );
 }
 
-/** The chosen item's label (every column here is of texts), or what is shown before a choice. */
-function pickedText(items: readonly (PickerColumnItem | null)[], none: string): string {
-  const label = items[0]?.label;
-  return typeof label === 'string' ? label : none;
+/**
+ * What the form gives a picker row's field (its value, and where a confirmed choice goes), and the
+ * row's picker: drawn once the pickers have arrived, open while `visible`.
+ */
+interface PickerFieldProps<V> {
+  label: string;
+  pickers: Pickers | undefined;
+  visible: boolean;
+  onClose: () => void;
+  value?: V;
+  onConfirm?: (value: V) => void;
+}
+
+function TimeField({ min, ...field }: PickerFieldProps<Date> & { min: Date }) {
+  const { pickers, ...layer } = field;
+  return (
+    <>
+      <PickedValue label={field.label}>
+        {field.value instanceof Date ? shortDateTime(field.value) : '立即发单'}
+      </PickedValue>
+      {pickers !== undefined && <pickers.TimePicker min={min} {...layer} />}
+    </>
+  );
+}
+
+function ChoiceField({
+  options,
+  columns,
+  none,
+  ...field
+}: PickerFieldProps<PickerValue[]> & {
+  options: readonly Option[];
+  columns: PickerColumnItem[][];
+  none: string;
+}) {
+  const { pickers, ...layer } = field;
+  return (
+    <>
+      <PickedValue label={field.label}>
+        {optionLabel(options, field.value?.[0]) ?? none}
+      </PickedValue>
+      {pickers !== undefined && <pickers.ChoicePicker columns={columns} {...layer} />}
+    </>
+  );
 }
 
 function SectionTitle({ children }: { children: ReactNode }) {
@@ -93,8 +133,15 @@ export default function CreateOrder({ navigator }: ScreenProps) {
   const clearDraft = useDraftClear();
   const [cities, setCities] = useDraft<ChosenCities>('cities', NoChosenCities, isChosenCities);
   const [services, setServices] = useDraft('services', NoServices, isServices);
-  const [dateOpen, setDateOpen] = useState(false);
+  const [picking, setPicking] = useState<PickerName | null>(null);
   const [earliest, setEarliest] = useState(() => startOfMinute(new Date()));
+  // Until the pickers have arrived none can be open; the first tap on a row fetches them if need be.
+  const pickers = useDeferredPart(CreateOrderPickers, picking !== null);
+  const pickerOf = (name: PickerName) => ({
+    pickers,
+    visible: picking === name,
+    onClose: () => setPicking(null),
+  });
 
   function chooseCity(side: Side, chip: Option) {
     setCities((current) => ({ ...current, [side]: chip.value }));
@@ -118,7 +165,7 @@ export default function CreateOrder({ navigator }: ScreenProps) {
 
   function openDatePicker() {
     setEarliest(startOfMinute(new Date()));
-    setDateOpen(true);
+    setPicking('time');
   }
 
   function post(values: CreateOrderValues) {
@@ -194,19 +241,7 @@ export default function CreateOrder({ navigator }: ScreenProps) {
           onClick={openDatePicker}
           {...PickerRow}
         >
-          <DatePicker
-            getContainer={layerNamed('预约发单')}
-            precision="minute"
-            min={earliest}
-            visible={dateOpen}
-            onClose={() => setDateOpen(false)}
-          >
-            {(value) => (
-              <PickedValue label="预约发单">
-                {value === null ? '立即发单' : shortDateTime(value)}
-              </PickedValue>
-            )}
-          </DatePicker>
+          <TimeField label="预约发单" min={earliest} {...pickerOf('time')} />
         </Form.Item>
 
         <Form.Header>
@@ -270,27 +305,31 @@ export default function CreateOrder({ navigator }: ScreenProps) {
           name="vehicle_type"
           label="车型要求"
           trigger="onConfirm"
-          onClick={openPicker}
+          onClick={() => setPicking('vehicle')}
           {...PickerRow}
         >
-          <Picker columns={VehicleColumns} getContainer={layerNamed('车型要求')}>
-            {(items) => (
-              <PickedValue label="车型要求">{pickedText(items, '请选择车型')}</PickedValue>
-            )}
-          </Picker>
+          <ChoiceField
+            label="车型要求"
+            options={VehicleBodyTypes}
+            columns={VehicleColumns}
+            none="请选择车型"
+            {...pickerOf('vehicle')}
+          />
         </Form.Item>
         <Form.Item
           name="payment_type"
           label="支付方式"
           trigger="onConfirm"
-          onClick={openPicker}
+          onClick={() => setPicking('payment')}
           {...PickerRow}
         >
-          <Picker columns={PaymentColumns} getContainer={layerNamed('支付方式')}>
-            {(items) => (
-              <PickedValue label="支付方式">{pickedText(items, '请选择支付方式')}</PickedValue>
-            )}
-          </Picker>
+          <ChoiceField
+            label="支付方式"
+            options={PaymentTerms}
+            columns={PaymentColumns}
+            none="请选择支付方式"
+            {...pickerOf('payment')}
+          />
         </Form.Item>
 
         <Form.Header>
