@@ -1,4 +1,5 @@
-import { Button, Dialog, ErrorBlock, Form, Input, Switch } from 'antd-mobile';
+import { Button, Dialog, Form, Input, Switch } from 'antd-mobile';
+import { ErrorBlock } from '@/app/ErrorBlock';
 import { useDraft, useDraftClear } from '@/app/draft';
 import { isFlag, optional } from '@/app/draftShape';
 import { toast } from '@/app/feedback';

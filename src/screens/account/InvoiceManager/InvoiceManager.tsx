@@ -1,4 +1,5 @@
-import { Button, Dialog, ErrorBlock, Form, Input, Tag } from 'antd-mobile';
+import { Button, Dialog, Form, Input, Tag } from 'antd-mobile';
+import { ErrorBlock } from '@/app/ErrorBlock';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { useDraft, useDraftClear, useFormDraft } from '@/app/draft';
 import { optional } from '@/app/draftShape';
