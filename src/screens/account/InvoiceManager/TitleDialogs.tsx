@@ -1,4 +1,5 @@
 import { Dialog, Form, Input } from 'antd-mobile';
+import type { FormInstance } from 'antd-mobile/es/components/form';
 import { useLayoutEffect } from 'react';
 import { layerNamed } from '@/app/layers';
 import { TaxNoMaxLength, type FormField, type InvoiceForm } from './InvoiceManager.logic';
@@ -57,11 +58,6 @@ export function TitleDialog({
   onCancel,
 }: TitleProps) {
   const [form] = Form.useForm<InvoiceForm>();
-  // Not initial values: each opening resets the form to none.
-  useLayoutEffect(() => {
-    form.resetFields();
-    form.setFieldsValue(fill.values);
-  }, [form, fill]);
   const validate = () => form.validateFields().catch(() => undefined);
   return (
     <Dialog
@@ -69,8 +65,6 @@ export function TitleDialog({
       aria-label={adding ? '新增发票抬头' : '编辑发票抬头'}
       getContainer={layerNamed('发票抬头')}
       title={adding ? '新增发票抬头' : '编辑发票抬头'}
-      // Drawn from the start, so that the form is there to be reset before each opening.
-      forceRender
       content={
         <Form form={form} layout="vertical" className={styles.form} onValuesChange={onValuesChange}>
           {Fields.map((field) => (
@@ -87,6 +81,8 @@ export function TitleDialog({
               <Input placeholder={field.placeholder} maxLength={field.maxLength} />
             </Form.Item>
           ))}
+          {/* After the fields, so that they are there to take the values. */}
+          <Filled form={form} fill={fill} />
         </Form>
       }
       actions={[
@@ -97,6 +93,18 @@ export function TitleDialog({
       ]}
     />
   );
+}
+
+/**
+ * Sets the form from `fill` when it is first drawn, at the dialog's first opening, and again at each
+ * later one. Not initial values: each opening resets the form to none.
+ */
+function Filled({ form, fill }: { form: FormInstance; fill: TitleFill }) {
+  useLayoutEffect(() => {
+    form.resetFields();
+    form.setFieldsValue(fill.values);
+  }, [form, fill]);
+  return null;
 }
 
 interface DeleteProps {
