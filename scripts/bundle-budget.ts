@@ -44,20 +44,13 @@ const Limits: Limits = {
   // popups and error views off its first view; a route that grows past its ceiling fails, and a new
   // route over the target fails until it is named here. The complaint form's took 1.5 kB more when
   // it came to share the screen frame, the load hook and the order reader with the other screens;
-  // the cross-border form's and the address book's took 0.5 kB more when the script that sends the
-  // opening calls early came to share the bundler's runtime and the platform's calls with the app.
+  // the cross-border form's took 0.5 kB more when the script that sends the opening calls early came
+  // to share the bundler's runtime and the platform's calls with the app.
   held: {
     '/create': 100_000,
     '/auction': 58_000,
     '/cross-border/create': 67_000,
-    '/order/:id': 50_000,
-    '/quotes/:id': 44_000,
-    '/address-book': 95_000,
     '/complaint': 60_000,
-    '/reviews': 47_000,
-    '/wallet': 51_000,
-    '/monthly-bills': 43_000,
-    '/invoices': 91_000,
     '/profile-edit': 52_000,
     '/change-password': 52_000,
     '/enterprise-auth': 54_000,
