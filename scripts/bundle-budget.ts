@@ -42,19 +42,11 @@ const Limits: Limits = {
   // and error illustrations (about 10 kB) on most others; the pickers (about 12 kB) on the posting
   // forms. Each is held a little above its size when it was measured, until its screen keeps pickers,
   // popups and error views off its first view; a route that grows past its ceiling fails, and a new
-  // route over the target fails until it is named here. The address book's took 0.5 kB more when
-  // the script that sends the opening calls early came to share the bundler's runtime and the
-  // platform's calls with the app. The post form's came down to its Form once its pickers left.
+  // route over the target fails until it is named here. The post form's came down to its Form once
+  // its pickers left its first view.
   held: {
     '/create': 60_000,
     '/auction': 58_000,
-    '/order/:id': 50_000,
-    '/quotes/:id': 44_000,
-    '/address-book': 95_000,
-    '/reviews': 47_000,
-    '/wallet': 51_000,
-    '/monthly-bills': 43_000,
-    '/invoices': 91_000,
     '/profile-edit': 52_000,
     '/change-password': 52_000,
     '/enterprise-auth': 54_000,

@@ -9,7 +9,7 @@ import { onEntry } from '@/test/entry';
 import { fakeNavigator } from '@/test/navigator';
 import { server } from '@/test/server';
 import { findToast } from '@/test/toast';
-import AddressBook from './AddressBook';
+import AddressBook, { AddressLayer } from './AddressBook';
 
 const user = userEvent.setup({ pointerEventsCheck: 0 });
 
@@ -90,6 +90,17 @@ async function dialog() {
 
 const field = (form: Awaited<ReturnType<typeof dialog>>, placeholder: string) =>
   form.getByPlaceholderText(placeholder) as HTMLInputElement;
+
+// First in the file: nothing has fetched the dialog before it.
+it('opens the address dialog on the first tap, fetching it then', async () => {
+  answerList({ code: 0, data: [Warehouse] });
+  await renderBook();
+  expect(AddressLayer.current()).toBeUndefined();
+  await user.click(screen.getByRole('button', { name: '新增收货地址' }));
+  const form = await dialog();
+  expect(form.getByText('新增地址')).toBeInTheDocument();
+  expect(field(form, '姓名/公司')).toHaveValue('');
+});
 
 describe('the cards', () => {
   it('shows each address, brackets only with a city, the default marked and not offered', async () => {

@@ -1,8 +1,9 @@
-import { Button, Dialog, ErrorBlock, Form, Input, Switch } from 'antd-mobile';
+import { Button } from 'antd-mobile';
+import { deferredPart, useDeferredPart } from '@/app/deferredPart';
+import { ErrorBlock } from '@/app/ErrorBlock';
 import { useDraft, useDraftClear } from '@/app/draft';
 import { isFlag, optional } from '@/app/draftShape';
 import { toast } from '@/app/feedback';
-import { layerNamed } from '@/app/layers';
 import { Glyph, Icon } from '@/app/icons/IconSet';
 import type { ScreenProps } from '@/app/routeTable';
 import { Screen } from '@/app/Screen';
@@ -23,7 +24,6 @@ import {
   addressLine,
   EmptyAddressForm,
   formOf,
-  isMobileNumber,
   isNamedAddress,
   isOpenedForm,
   remarkLine,
@@ -36,16 +36,8 @@ type NamedAddress = SavedAddress & { id: string | number };
 
 const hasId = (address: SavedAddress): address is NamedAddress => address.id !== undefined;
 
-const Required = [{ required: true, whitespace: true, message: '请填写此项' }];
-const PhoneRule = [
-  {
-    required: true,
-    validator: (_: unknown, value: unknown) =>
-      typeof value === 'string' && isMobileNumber(value)
-        ? Promise.resolve()
-        : Promise.reject(new Error('请输入有效手机号')),
-  },
-];
+// The address dialog and its form show only on a tap, so they come apart from the screen.
+export const AddressLayer = deferredPart(() => import('./AddressDialog'));
 
 export default function AddressBook({ navigator }: ScreenProps) {
   const request = useRequest();
@@ -74,6 +66,9 @@ export default function AddressBook({ navigator }: ScreenProps) {
     isOpenedForm,
   );
   const clearDraft = useDraftClear();
+  // Until it has arrived the dialog cannot be open; the first tap fetches it if need be, and a
+  // dialog kept open with the entry fetches it at once.
+  const layer = useDeferredPart(AddressLayer, dialogOpen);
 
   function openDialog(address?: NamedAddress) {
     setEditing(address);
@@ -172,71 +167,20 @@ export default function AddressBook({ navigator }: ScreenProps) {
         </Button>
       </div>
 
-      <Dialog
-        visible={dialogOpen}
-        aria-label={editing === undefined ? '新增地址' : '编辑地址'}
-        getContainer={layerNamed('地址')}
-        closeOnMaskClick
-        onClose={dismiss}
-        bodyClassName={styles.dialog}
-        title={
-          <div className={styles.dialogTitle}>
-            <span>{editing === undefined ? '新增地址' : '编辑地址'}</span>
-            <button type="button" className={styles.close} aria-label="关闭" onClick={dismiss}>
-              <Glyph name="close" size={18} />
-            </button>
-          </div>
-        }
-        content={
-          <Form
-            key={opened.count}
-            layout="vertical"
-            initialValues={opened.values}
-            // What is typed is kept with the entry, for the dialog to open with it after a reload.
-            onValuesChange={(_, all: AddressForm) =>
-              setOpened((before) => ({ ...before, values: { ...before.values, ...all } }))
-            }
-            onFinish={save}
-            className={styles.form}
-            footer={
-              <Button
-                block
-                type="submit"
-                size="large"
-                color="primary"
-                loading={submission.submitting}
-              >
-                {editing === undefined ? '保存' : '保存修改'}
-              </Button>
-            }
-          >
-            <Form.Item name="contact_name" label="联系人" rules={Required}>
-              <Input placeholder="姓名/公司" />
-            </Form.Item>
-            <Form.Item name="contact_phone" label="联系电话" rules={PhoneRule}>
-              <Input type="tel" inputMode="numeric" placeholder="11位手机号" />
-            </Form.Item>
-            <Form.Item name="city" label="城市">
-              <Input placeholder="如：北京市" />
-            </Form.Item>
-            <Form.Item name="address" label="详细地址" rules={Required}>
-              <Input placeholder="街道、门牌号" />
-            </Form.Item>
-            <Form.Item name="remark" label="备注">
-              <Input placeholder="选填" />
-            </Form.Item>
-            <Form.Item
-              name="is_default"
-              label="设为默认地址"
-              valuePropName="checked"
-              layout="horizontal"
-              childElementPosition="right"
-            >
-              <Switch />
-            </Form.Item>
-          </Form>
-        }
-      />
+      {layer !== undefined && (
+        <layer.AddressDialog
+          visible={dialogOpen}
+          adding={editing === undefined}
+          opened={opened}
+          submitting={submission.submitting}
+          // What is typed is kept with the entry, for the dialog to open with it after a reload.
+          onValues={(all) =>
+            setOpened((before) => ({ ...before, values: { ...before.values, ...all } }))
+          }
+          onSave={save}
+          onDismiss={dismiss}
+        />
+      )}
     </Screen>
   );
 }

@@ -8,7 +8,7 @@ import { onEntry } from '@/test/entry';
 import { fakeNavigator } from '@/test/navigator';
 import { server } from '@/test/server';
 import { findToast } from '@/test/toast';
-import InvoiceManager from './InvoiceManager';
+import InvoiceManager, { TitleLayers } from './InvoiceManager';
 
 const user = userEvent.setup({ pointerEventsCheck: 0 });
 
@@ -79,6 +79,17 @@ async function dialogTitled(title: string) {
 }
 
 const cardOf = (name: string) => within(screen.getByText(name).closest('article') ?? document.body);
+
+// First in the file: nothing has fetched the dialogs before it.
+it('opens the title dialog on the first tap, fetching it then', async () => {
+  answerList(listOf(Person));
+  renderManager();
+  await screen.findByText(Person.title_name);
+  expect(TitleLayers.current()).toBeUndefined();
+  await user.click(cardOf(Person.title_name).getByRole('button', { name: '编辑' }));
+  const dialog = await dialogTitled('编辑发票抬头');
+  expect(dialog.getByPlaceholderText('请输入公司/个人名称')).toHaveValue('陈志强');
+});
 
 describe('the titles', () => {
   it('shows each title with its default and type tags and its grey lines', async () => {

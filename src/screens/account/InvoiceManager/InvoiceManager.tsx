@@ -1,9 +1,10 @@
-import { Button, Dialog, ErrorBlock, Form, Input, Tag } from 'antd-mobile';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { Button, Tag } from 'antd-mobile';
+import { deferredPart, useDeferredPart } from '@/app/deferredPart';
+import { ErrorBlock } from '@/app/ErrorBlock';
+import { useRef, useState } from 'react';
 import { useDraft, useDraftClear, useFormDraft } from '@/app/draft';
 import { optional } from '@/app/draftShape';
 import { toast } from '@/app/feedback';
-import { layerNamed } from '@/app/layers';
 import type { ScreenProps } from '@/app/routeTable';
 import { Screen } from '@/app/Screen';
 import {
@@ -22,42 +23,17 @@ import {
   isEditing,
   isInvoiceDraft,
   isTouchedFields,
-  TaxNoMaxLength,
   titlesOf,
   type Editing,
-  type FormField,
   type InvoiceForm,
   type InvoiceTitle,
 } from './InvoiceManager.logic';
 import styles from './InvoiceManager.module.css';
+import type { TitleFill } from './TitleDialogs';
 
-interface FieldSpec {
-  name: FormField;
-  label: string;
-  placeholder: string;
-  required?: string;
-  maxLength?: number;
-}
-
-const Fields: readonly FieldSpec[] = [
-  {
-    name: 'title_name',
-    label: '抬头名称',
-    placeholder: '请输入公司/个人名称',
-    required: '请输入发票抬头',
-  },
-  {
-    name: 'tax_no',
-    label: '税号',
-    placeholder: '统一社会信用代码',
-    required: '请输入税号',
-    maxLength: TaxNoMaxLength,
-  },
-  { name: 'company_address', label: '注册地址', placeholder: '选填' },
-  { name: 'company_phone', label: '联系电话', placeholder: '选填' },
-  { name: 'bank_name', label: '开户银行', placeholder: '选填' },
-  { name: 'bank_account', label: '银行账号', placeholder: '选填' },
-];
+// The title dialog with its form and the delete confirmation show only on a tap, so they come
+// apart from the screen.
+export const TitleLayers = deferredPart(() => import('./TitleDialogs'));
 
 export default function InvoiceManager({ navigator }: ScreenProps) {
   const request = useRequest();
@@ -75,31 +51,29 @@ export default function InvoiceManager({ navigator }: ScreenProps) {
     optional(isEditing),
   );
   const [deleteTarget, setDeleteTarget] = useState<InvoiceTitle | undefined>(undefined);
-  const [form] = Form.useForm<InvoiceForm>();
   // The fields that received any input since the dialog opened.
   const [touchedKept, keepTouched] = useDraft<readonly string[]>('touched', [], isTouchedFields);
   const touched = useRef(new Set<string>(touchedKept));
-  // Not initial values: each opening resets the form to none.
   const draft = useFormDraft<Partial<InvoiceForm>>('form', {}, isInvoiceDraft);
+  const [fill, setFill] = useState<TitleFill>(() => ({ count: 0, values: draft.kept ?? {} }));
   const clearDraft = useDraftClear();
-  useLayoutEffect(() => {
-    if (draft.kept !== undefined) form.setFieldsValue(draft.kept);
-  }, [form, draft.kept]);
+  // Until they have arrived no dialog can be open; the first tap fetches them if need be, and a
+  // dialog kept open with the entry fetches them at once.
+  const layers = useDeferredPart(TitleLayers, editing !== undefined || deleteTarget !== undefined);
   const save = useSubmitFlow();
   const removal = useSubmitFlow();
 
   function openForm(title: InvoiceTitle | undefined) {
     touched.current = new Set();
     keepTouched([]);
-    form.resetFields();
-    if (title !== undefined) form.setFieldsValue(title.form);
+    setFill((before) => ({ count: before.count + 1, values: title?.form ?? {} }));
     draft.keep(title?.form ?? {});
     setEditing({ title });
   }
 
-  async function submitForm() {
+  async function submitForm(validate: () => Promise<InvoiceForm | undefined>) {
     if (editing === undefined || save.isUnderWay()) return;
-    const values = await form.validateFields().catch(() => undefined);
+    const values = await validate();
     if (values === undefined) return;
     const { title } = editing;
     const body = invoiceBody(values, touched.current, title === undefined);
@@ -175,61 +149,27 @@ export default function InvoiceManager({ navigator }: ScreenProps) {
     >
       <div className={styles.body}>{body}</div>
 
-      <Dialog
-        visible={editing !== undefined}
-        aria-label={editing?.title === undefined ? '新增发票抬头' : '编辑发票抬头'}
-        getContainer={layerNamed('发票抬头')}
-        title={editing?.title === undefined ? '新增发票抬头' : '编辑发票抬头'}
-        // Drawn from the start, so that the form is there to be reset before each opening.
-        forceRender
-        content={
-          <Form
-            form={form}
-            layout="vertical"
-            className={styles.form}
-            onValuesChange={(changed: Partial<InvoiceForm>, all: Partial<InvoiceForm>) => {
+      {layers !== undefined && (
+        <>
+          <layers.TitleDialog
+            visible={editing !== undefined}
+            adding={editing?.title === undefined}
+            fill={fill}
+            onValuesChange={(changed, all) => {
               for (const field of Object.keys(changed)) touched.current.add(field);
               keepTouched([...touched.current]);
               draft.props.onValuesChange(changed, all);
             }}
-          >
-            {Fields.map((field) => (
-              <Form.Item
-                key={field.name}
-                name={field.name}
-                label={field.label}
-                rules={
-                  field.required === undefined
-                    ? undefined
-                    : [{ required: true, message: field.required }]
-                }
-              >
-                <Input placeholder={field.placeholder} maxLength={field.maxLength} />
-              </Form.Item>
-            ))}
-          </Form>
-        }
-        actions={[
-          [
-            { key: 'cancel', text: '取消', onClick: () => setEditing(undefined) },
-            { key: 'save', text: '保存', bold: true, onClick: () => void submitForm() },
-          ],
-        ]}
-      />
-
-      <Dialog
-        visible={deleteTarget !== undefined}
-        aria-label="确认删除"
-        getContainer={layerNamed('确认删除')}
-        title="确认删除"
-        content="确定删除该发票抬头？删除后不可恢复。"
-        actions={[
-          [
-            { key: 'cancel', text: '取消', onClick: () => setDeleteTarget(undefined) },
-            { key: 'delete', text: '删除', danger: true, onClick: () => void confirmDelete() },
-          ],
-        ]}
-      />
+            onSave={(validate) => void submitForm(validate)}
+            onCancel={() => setEditing(undefined)}
+          />
+          <layers.DeleteDialog
+            visible={deleteTarget !== undefined}
+            onCancel={() => setDeleteTarget(undefined)}
+            onDelete={() => void confirmDelete()}
+          />
+        </>
+      )}
     </Screen>
   );
 }

@@ -1,4 +1,5 @@
-import { Button, ErrorBlock } from 'antd-mobile';
+import { Button } from 'antd-mobile';
+import { ErrorBlock } from '@/app/ErrorBlock';
 import { Spinner } from '@/app/Spinner';
 import { useState } from 'react';
 import type { ScreenProps } from '@/app/routeTable';

@@ -8,7 +8,7 @@ import { heldReplies } from '@/test/heldReplies';
 import { fakeNavigator } from '@/test/navigator';
 import { server } from '@/test/server';
 import { findToast } from '@/test/toast';
-import Wallet from './Wallet';
+import Wallet, { WalletLayers } from './Wallet';
 
 const user = userEvent.setup({ pointerEventsCheck: 0 });
 const ReasonPlaceholder = '请说明退款原因（如发货取消、重复支付等），至少4个字';
@@ -63,6 +63,17 @@ const rowOf = (text: string) => {
   if (row === null) throw new Error(`${text} is not in a row`);
   return within(row);
 };
+
+// First in the file: nothing has fetched the dialog before it.
+it('opens the refund dialog on the first tap, fetching it then', async () => {
+  answerLoads();
+  renderWallet();
+  const refund = await screen.findByRole('button', { name: '退款' });
+  expect(WalletLayers.current()).toBeUndefined();
+  await user.click(refund);
+  const dialog = within(await screen.findByRole('dialog'));
+  expect(dialog.getByPlaceholderText(ReasonPlaceholder)).toBeInTheDocument();
+});
 
 describe('loading', () => {
   it('shows the balance, the payments with their refunds and the signed transactions', async () => {

@@ -1,19 +1,17 @@
-import { Button, Dialog, NoticeBar, Tag, TextArea } from 'antd-mobile';
+import { Button, Tag } from 'antd-mobile';
 import { Spinner } from '@/app/Spinner';
+import { deferredPart, useDeferredPart } from '@/app/deferredPart';
 import { useDraft, useDraftClear } from '@/app/draft';
 import { isId, isText, optional } from '@/app/draftShape';
-import { layerNamed } from '@/app/layers';
 import type { ScreenProps } from '@/app/routeTable';
 import { Screen } from '@/app/Screen';
 import { askRefund } from '@/api/payment';
-import { leadingUnits } from '@/core/format';
 import { twoDecimals } from '@/core/money';
 import { useRequest } from '@/core/useRequest';
 import { useScreenLoad } from '@/core/useRouteLoad';
 import { useSubmitFlow } from '@/app/useSubmitFlow';
 import {
   EmptyWallet,
-  RefundReasonMaxLength,
   refundReasonRefusal,
   transactionTag,
   transactionTitle,
@@ -23,6 +21,8 @@ import {
 } from './Wallet.logic';
 import { openWallet } from './opening';
 import styles from './Wallet.module.css';
+
+export const WalletLayers = deferredPart(() => import('./layers'));
 
 export default function Wallet({ navigator }: ScreenProps) {
   const request = useRequest();
@@ -52,6 +52,9 @@ export default function Wallet({ navigator }: ScreenProps) {
   const loadError = loading ? '' : (shown?.error ?? '');
   // Until the first load ends the lists' heights are unknown: drawn empty, they would push what
   // follows down when they arrive, so they keep their place unseen until then.
+  // Until the layers have arrived neither the dialog nor the failure's bar shows; the first tap on
+  // 退款, or a failure, fetches them if need be.
+  const layers = useDeferredPart(WalletLayers, refundTarget !== undefined || loadError !== '');
   const listCard = `app-card ${styles.card}${shown === undefined ? ' app-awaited' : ''}`;
 
   function openRefund(payment: Payment) {
@@ -85,7 +88,9 @@ export default function Wallet({ navigator }: ScreenProps) {
         </div>
       )}
       <div className={styles.body}>
-        {loadError !== '' && <NoticeBar color="alert" wrap content={loadError} />}
+        {loadError !== '' && layers !== undefined && (
+          <layers.NoticeBar color="alert" wrap content={loadError} />
+        )}
 
         <section className={styles.balanceCard}>
           <p className={styles.balanceLabel}>账户余额</p>
@@ -147,30 +152,16 @@ export default function Wallet({ navigator }: ScreenProps) {
         </section>
       </div>
 
-      <Dialog
-        visible={refundTarget !== undefined}
-        aria-label="申请退款"
-        getContainer={layerNamed('申请退款')}
-        title="申请退款"
-        content={
-          <div className={styles.refund}>
-            <TextArea
-              rows={3}
-              placeholder="请说明退款原因（如发货取消、重复支付等），至少4个字"
-              value={reason}
-              // The limit counts UTF-16 units, as every text limit here does.
-              onChange={(typed) => setReason(leadingUnits(typed, RefundReasonMaxLength))}
-            />
-            {refund.submitting && <p className={styles.submitting}>提交中...</p>}
-          </div>
-        }
-        actions={[
-          [
-            { key: 'cancel', text: '取消', onClick: () => setRefundTarget(undefined) },
-            { key: 'submit', text: '提交', bold: true, onClick: submitRefund },
-          ],
-        ]}
-      />
+      {layers !== undefined && (
+        <layers.RefundDialog
+          visible={refundTarget !== undefined}
+          reason={reason}
+          submitting={refund.submitting}
+          onReason={setReason}
+          onCancel={() => setRefundTarget(undefined)}
+          onSubmit={submitRefund}
+        />
+      )}
     </Screen>
   );
 }

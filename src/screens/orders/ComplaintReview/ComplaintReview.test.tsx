@@ -9,7 +9,7 @@ import { onEntry } from '@/test/entry';
 import { fakeNavigator } from '@/test/navigator';
 import { server } from '@/test/server';
 import { findToast } from '@/test/toast';
-import ComplaintReview from './ComplaintReview';
+import ComplaintReview, { AppealLayer } from './ComplaintReview';
 
 const user = userEvent.setup({ pointerEventsCheck: 0 });
 
@@ -70,6 +70,16 @@ async function openAppeal(head: string) {
 
 const reasonBox = (dialog: ReturnType<typeof within>) =>
   dialog.getByPlaceholderText('请说明申诉理由（至少10个字），如评价与事实不符、沟通记录等');
+
+// First in the file: nothing has fetched the dialog before it.
+it('opens the appeal dialog on the first tap, fetching it then', async () => {
+  answer([{ code: 0, data: { data: Reviews } }]);
+  renderReviews();
+  await screen.findByText('YZ005');
+  expect(AppealLayer.current()).toBeUndefined();
+  const dialog = await openAppeal('YZ005');
+  expect(reasonBox(dialog)).toBeInTheDocument();
+});
 
 describe('the review cards', () => {
   it('show each appeal state in its colour and offer 申诉 only when not appealed', async () => {

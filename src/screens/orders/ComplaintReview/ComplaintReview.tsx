@@ -1,24 +1,20 @@
-import { Button, Dialog, Empty, Tag, TextArea } from 'antd-mobile';
+import { Button, Empty, Tag } from 'antd-mobile';
+import { deferredPart, useDeferredPart } from '@/app/deferredPart';
 import { useDraft, useDraftClear } from '@/app/draft';
 import { isText, optional } from '@/app/draftShape';
-import { layerNamed } from '@/app/layers';
 import type { ScreenProps } from '@/app/routeTable';
 import { Screen } from '@/app/Screen';
 import { ScreenLoading } from '@/app/ScreenLoading';
 import { isOkOrNoCode } from '@/core/api';
-import { leadingUnits } from '@/core/format';
 import { useRequest } from '@/core/useRequest';
 import { useScreenLoad } from '@/core/useRouteLoad';
 import { useSubmitFlow } from '@/app/useSubmitFlow';
 import { appealReview, listReviews } from '@/api/reviews';
-import {
-  ReasonLimit,
-  appealReason,
-  isReviewCard,
-  reviewCards,
-  type ReviewCard,
-} from './ComplaintReview.logic';
+import { appealReason, isReviewCard, reviewCards, type ReviewCard } from './ComplaintReview.logic';
 import styles from './ComplaintReview.module.css';
+
+// The appeal dialog shows only on a tap, so it comes apart from the screen.
+export const AppealLayer = deferredPart(() => import('./AppealDialog'));
 
 export default function ComplaintReview({ navigator }: ScreenProps) {
   const request = useRequest();
@@ -35,6 +31,8 @@ export default function ComplaintReview({ navigator }: ScreenProps) {
   );
   const [reason, setReason] = useDraft('reason', '', isText);
   const clearDraft = useDraftClear();
+  // Until it has arrived the dialog cannot be open; the first tap on 申诉 fetches it if need be.
+  const layer = useDeferredPart(AppealLayer, appealing !== undefined);
 
   function openAppeal(card: ReviewCard) {
     setReason('');
@@ -95,31 +93,16 @@ export default function ComplaintReview({ navigator }: ScreenProps) {
   return (
     <Screen title="我的评价" onBack={() => navigator.back()}>
       {content}
-      <Dialog
-        visible={appealing !== undefined}
-        aria-label="申诉评价"
-        getContainer={layerNamed('申诉评价')}
-        title="申诉评价"
-        content={
-          <>
-            <TextArea
-              className={styles.reason}
-              rows={4}
-              placeholder="请说明申诉理由（至少10个字），如评价与事实不符、沟通记录等"
-              value={reason}
-              onChange={(value) => setReason(leadingUnits(value, ReasonLimit))}
-            />
-            {flow.submitting && <p className={styles.sending}>提交中...</p>}
-          </>
-        }
-        actions={[
-          [
-            { key: 'cancel', text: '取消', onClick: () => setAppealing(undefined) },
-            { key: 'submit', text: '提交', bold: true, onClick: () => void sendAppeal() },
-          ],
-        ]}
-        onClose={() => setAppealing(undefined)}
-      />
+      {layer !== undefined && (
+        <layer.AppealDialog
+          visible={appealing !== undefined}
+          reason={reason}
+          sending={flow.submitting}
+          onReason={setReason}
+          onSend={() => void sendAppeal()}
+          onClose={() => setAppealing(undefined)}
+        />
+      )}
     </Screen>
   );
 }

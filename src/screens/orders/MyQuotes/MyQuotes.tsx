@@ -1,4 +1,4 @@
-import { ErrorBlock } from 'antd-mobile';
+import { ErrorBlock } from '@/app/ErrorBlock';
 import { toast } from '@/app/feedback';
 import type { ScreenProps } from '@/app/routeTable';
 import { Screen } from '@/app/Screen';

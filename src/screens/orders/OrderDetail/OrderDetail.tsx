@@ -1,4 +1,5 @@
-import { Button, ErrorBlock, Tag } from 'antd-mobile';
+import { Button, Tag } from 'antd-mobile';
+import { ErrorBlock } from '@/app/ErrorBlock';
 import type { ReactNode } from 'react';
 import { Glyph } from '@/app/icons/IconSet';
 import type { ScreenProps } from '@/app/routeTable';
