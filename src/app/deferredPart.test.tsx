@@ -54,4 +54,22 @@ describe('deferred parts', () => {
     expect(part.current()).toBe(Loaded);
     expect(fetchPart).toHaveBeenCalledTimes(2);
   });
+
+  it('opens a layer asked for while its fetch failed once the network is back', async () => {
+    const fetchPart = vi
+      .fn<() => Promise<Part>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(Loaded);
+    render(<Screen part={deferredPart(fetchPart)} />);
+    await act(() => screen.getByRole('button', { name: '选择城市' }).click());
+    await act(() => Promise.resolve());
+    expect(fetchPart).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('城市列表')).toBeNull();
+
+    act(() => {
+      window.dispatchEvent(new Event('online'));
+    });
+    expect(await screen.findByText('城市列表')).toBeInTheDocument();
+    expect(fetchPart).toHaveBeenCalledTimes(2);
+  });
 });

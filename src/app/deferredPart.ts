@@ -59,9 +59,17 @@ export function useDeferredPart<T>(part: DeferredPart<T>, needed: boolean): T | 
         () => undefined,
       );
     if (wanted) {
-      void take();
+      // A tap made without a network fetches nothing; the layer it asked for opens once the
+      // network is back, as the screen still holds it open.
+      const attempt = () =>
+        void take().then(() => {
+          if (live && part.current() === undefined)
+            window.addEventListener('online', attempt, { once: true });
+        });
+      attempt();
       return () => {
         live = false;
+        window.removeEventListener('online', attempt);
       };
     }
     let cancelIdle: () => void = () => undefined;
