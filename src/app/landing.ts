@@ -5,8 +5,9 @@ import { Login } from './loginScreen';
 import { matchRoute, type RouteEntry, type RouteTarget } from './routeTable';
 import { TabItems } from './tabs';
 
-// How the shell loads: the screen the app starts on, and its first calls, at once and side by side;
-// what may come next only once the first screen is up and the browser has nothing else to do.
+// How the shell loads: the code of the screen the app starts on at once, beside the entry (its calls
+// leave from the early script, `src/early.ts`); what may come next only once the first screen is up
+// and the browser has nothing else to do.
 
 function targetAt(routes: readonly RouteEntry[], path: string): RouteTarget | undefined {
   const target = matchRoute(routes, path)?.target;

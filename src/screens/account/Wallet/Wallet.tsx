@@ -50,11 +50,11 @@ export default function Wallet({ navigator }: ScreenProps) {
   const wallet = shown?.wallet ?? EmptyWallet;
   // A load under way clears the failure it replaces.
   const loadError = loading ? '' : (shown?.error ?? '');
-  // Until the first load ends the lists' heights are unknown: drawn empty, they would push what
-  // follows down when they arrive, so they keep their place unseen until then.
   // Until the layers have arrived neither the dialog nor the failure's bar shows; the first tap on
   // 退款, or a failure, fetches them if need be.
   const layers = useDeferredPart(WalletLayers, refundTarget !== undefined || loadError !== '');
+  // Until the first load ends the lists' heights are unknown: drawn empty, they would push what
+  // follows down when they arrive, so they keep their place unseen until then.
   const listCard = `app-card ${styles.card}${shown === undefined ? ' app-awaited' : ''}`;
 
   function openRefund(payment: Payment) {
