@@ -6,6 +6,7 @@ import { landingPreload } from './scripts/landingPreload.ts';
 import { precompress } from './scripts/precompress.ts';
 import { sharedChunks } from './scripts/sharedChunks.ts';
 import { TokenKey } from './src/core/session.ts';
+import { themeVariables } from './src/core/theme.ts';
 import { VehicleCatalog } from './src/reference/vehicles.ts';
 
 // The dev server forwards API calls to the stand-in platform (npm run dev starts both).
@@ -24,11 +25,21 @@ const shared = sharedChunks(['/src/main.tsx', '/src/app/login/Login.tsx'], {
 // The home screen's largest picture: the lorry it starts with.
 const homePictures = [VehicleCatalog['5米2'].image];
 
+const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
+
 export default defineConfig({
   plugins: [
     react(),
     shared.plugin,
-    landingPreload({ tokenKey: TokenKey, pictures: { '/home': homePictures }, early: 'early' }),
+    // The index page also holds the first view of a signed-out start and of the home screen.
+    landingPreload({
+      tokenKey: TokenKey,
+      pictures: { '/home': homePictures },
+      early: 'early',
+      colours: themeVariables(),
+      firstViews: ['/login', '/home'],
+      alias,
+    }),
     // Our own worker (src/sw.ts) with the built app's file list put into it at build time.
     VitePWA({
       strategies: 'injectManifest',
@@ -45,7 +56,7 @@ export default defineConfig({
     // Last, so that it also compresses what the plugins before it wrote.
     precompress(),
   ],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: { alias },
   server: {
     host: '127.0.0.1',
     proxy: { '/api': `http://127.0.0.1:${platformPort}` },

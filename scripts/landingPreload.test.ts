@@ -7,18 +7,23 @@ const lists = [
   ['/assets/Home-2.js', '/assets/Home-2.css', '/vehicles/truck_5m2.png'],
   ['/assets/OrderDetail-3.js'],
 ];
-const script = preloadScript(
-  'shipper_token',
+const script = preloadScript({
+  tokenKey: 'shipper_token',
   lists,
-  0,
-  [
+  signedOut: 0,
+  at: [
     ['/', 1, false],
     ['/login', 0, false],
     ['/home', 1, false],
     ['/order/:id', 2, true],
   ],
-  ['/assets/early-4.js', '/assets/openingCalls-5.js'],
-);
+  early: ['/assets/early-4.js', '/assets/openingCalls-5.js'],
+  colours: [
+    ['--app-primary', '#0f66cc'],
+    ['--app-text', '#1f2329'],
+  ],
+  views: { keys: ['/login', '/home'], styles: '/assets/first-views-6.css' },
+});
 
 const earlyScripts = () =>
   [...document.head.querySelectorAll('script[data-early]')].map((script) => ({
@@ -26,20 +31,37 @@ const earlyScripts = () =>
     src: script.getAttribute('src'),
   }));
 
-function run(path: string, token?: string) {
-  window.history.replaceState(null, '', path);
-  if (token !== undefined) localStorage.setItem('shipper_token', token);
-  new Function(script)();
-  return [...document.head.querySelectorAll('link')].map((link) => ({
+const firstView = () => document.documentElement.getAttribute('data-first');
+
+const links = () =>
+  [...document.head.querySelectorAll('link')].map((link) => ({
     rel: link.rel,
     as: link.getAttribute('as'),
     href: link.getAttribute('href'),
     crossorigin: link.getAttribute('crossorigin'),
+    ...(link.hasAttribute('blocking') ? { blocking: link.getAttribute('blocking') } : {}),
   }));
+
+function run(path: string, token?: string) {
+  window.history.replaceState(null, '', path);
+  if (token !== undefined) localStorage.setItem('shipper_token', token);
+  new Function(script)();
+  return links();
+}
+
+// The files the landing script asked for settle: loaded, the last one failed.
+function settle() {
+  const asked = [...document.head.querySelectorAll('link')];
+  asked.forEach((link, at) =>
+    link.dispatchEvent(new Event(at === asked.length - 1 ? 'error' : 'load')),
+  );
+  return links();
 }
 
 afterEach(() => {
   document.head.replaceChildren();
+  document.documentElement.removeAttribute('data-first');
+  document.documentElement.removeAttribute('style');
   localStorage.clear();
 });
 
@@ -47,26 +69,87 @@ describe('the landing preload script', () => {
   it.each([
     ['signed out, on any path', '/orders', undefined],
     ['with an empty token', '/home', ''],
-    ['signed in, on /login', '/login', 'tok'],
-  ])('names the login screen %s', (_, path, token) => {
-    expect(run(path, token)).toEqual([
-      { rel: 'modulepreload', as: null, href: '/assets/Login-1.js', crossorigin: '' },
-      { rel: 'preload', as: 'style', href: '/assets/Login-1.css', crossorigin: '' },
-    ]);
-    expect(earlyScripts()).toEqual([]);
-  });
-
-  it.each(['/', '/home'])(
-    'names the home screen and its picture signed in at %s, and no early calls',
-    (path) => {
-      expect(run(path, 'tok')).toEqual([
-        { rel: 'modulepreload', as: null, href: '/assets/Home-2.js', crossorigin: '' },
-        { rel: 'preload', as: 'style', href: '/assets/Home-2.css', crossorigin: '' },
-        { rel: 'preload', as: 'image', href: '/vehicles/truck_5m2.png', crossorigin: null },
+  ])(
+    'shows the signed-out view %s, its styles applied before the first paint',
+    (_, path, token) => {
+      expect(run(path, token)).toEqual([
+        {
+          rel: 'stylesheet',
+          as: null,
+          href: '/assets/Login-1.css',
+          crossorigin: '',
+          blocking: 'render',
+        },
+        {
+          rel: 'stylesheet',
+          as: null,
+          href: '/assets/first-views-6.css',
+          crossorigin: '',
+          blocking: 'render',
+        },
       ]);
+      // The screen's code only once they are in, as it would share the line with them.
+      expect(settle().slice(2)).toEqual([
+        { rel: 'modulepreload', as: null, href: '/assets/Login-1.js', crossorigin: '' },
+      ]);
+      expect(firstView()).toBe('/login');
       expect(earlyScripts()).toEqual([]);
     },
   );
+
+  it('names the login screen signed in on /login, where no view of it is held', () => {
+    expect(run('/login', 'tok')).toEqual([
+      { rel: 'modulepreload', as: null, href: '/assets/Login-1.js', crossorigin: '' },
+      { rel: 'preload', as: 'style', href: '/assets/Login-1.css', crossorigin: '' },
+    ]);
+    expect(firstView()).toBeNull();
+  });
+
+  it('shows the home view signed in at /home, with its picture and no early calls', () => {
+    expect(run('/home', 'tok')).toEqual([
+      {
+        rel: 'stylesheet',
+        as: null,
+        href: '/assets/Home-2.css',
+        crossorigin: '',
+        blocking: 'render',
+      },
+      { rel: 'preload', as: 'image', href: '/vehicles/truck_5m2.png', crossorigin: null },
+      {
+        rel: 'stylesheet',
+        as: null,
+        href: '/assets/first-views-6.css',
+        crossorigin: '',
+        blocking: 'render',
+      },
+    ]);
+    expect(settle().slice(3)).toEqual([
+      { rel: 'modulepreload', as: null, href: '/assets/Home-2.js', crossorigin: '' },
+    ]);
+    expect(firstView()).toBe('/home');
+    expect(earlyScripts()).toEqual([]);
+  });
+
+  it('names the home screen at /, which redirects there, without its view', () => {
+    expect(run('/', 'tok')).toEqual([
+      { rel: 'modulepreload', as: null, href: '/assets/Home-2.js', crossorigin: '' },
+      { rel: 'preload', as: 'style', href: '/assets/Home-2.css', crossorigin: '' },
+      { rel: 'preload', as: 'image', href: '/vehicles/truck_5m2.png', crossorigin: null },
+    ]);
+    expect(firstView()).toBeNull();
+  });
+
+  it.each([
+    ['signed out', '/login', undefined],
+    ['signed in', '/nowhere', 'tok'],
+  ])('puts the theme colours on the root %s, wherever it starts', (_, path, token) => {
+    run(path, token);
+    const root = document.documentElement.style;
+    expect([root.getPropertyValue('--app-primary'), root.getPropertyValue('--app-text')]).toEqual([
+      '#0f66cc',
+      '#1f2329',
+    ]);
+  });
 
   it('names the screen of a deep link, whatever its id, and runs the opening calls', () => {
     expect(run('/order/12', 'tok')).toEqual([
@@ -74,6 +157,7 @@ describe('the landing preload script', () => {
       { rel: 'modulepreload', as: null, href: '/assets/OrderDetail-3.js', crossorigin: '' },
     ]);
     expect(earlyScripts()).toEqual([{ type: 'module', src: '/assets/early-4.js' }]);
+    expect(firstView()).toBeNull();
   });
 
   it.each(['/order/', '/order/12/more', '/nowhere', '/home/x'])(

@@ -4,6 +4,7 @@ import { join, resolve } from 'node:path';
 import type { OutputBundle, OutputChunk } from 'rolldown';
 import type { Plugin } from 'vite';
 import { readAppRoutes, readOpeningPatterns } from './appRoutes.ts';
+import { drawFirstViews, rootWithViews, shownRules, type DrawnViews } from './firstViews.ts';
 
 // The first screen's code would otherwise wait for the entry to arrive and run before it is even
 // asked for: one round trip after another. A small script at the top of the index page names the
@@ -19,6 +20,12 @@ export interface LandingOptions {
   pictures: Readonly<Record<string, readonly string[]>>;
   /** The name of the entry that sends the opening calls of a signed-in start. */
   early: string;
+  /** The theme's CSS variables and their values. */
+  colours: readonly (readonly [string, string])[];
+  /** The starts the index page holds a first view of (`/login` is the signed-out start). */
+  firstViews: readonly string[];
+  /** The module aliases the first views' build resolves. */
+  alias: Record<string, string>;
 }
 
 function staticFiles(bundle: OutputBundle, chunk: OutputChunk, seen: Set<string>): string[] {
@@ -32,39 +39,59 @@ function staticFiles(bundle: OutputBundle, chunk: OutputChunk, seen: Set<string>
   return [chunk.fileName, ...css, ...imported];
 }
 
+/** What the landing script is built from. */
+export interface LandingScript {
+  tokenKey: string;
+  /** Each file list once. */
+  lists: readonly (readonly string[])[];
+  /** The list of a signed-out start. */
+  signedOut: number;
+  /** Per route pattern, in the route table's order: its list, and whether its calls go early. */
+  at: readonly (readonly [string, number, boolean])[];
+  /** The script that sends the opening calls, then what it imports. */
+  early: readonly string[];
+  /** The theme's CSS variables, put on the page's root before anything is drawn. */
+  colours: readonly (readonly [string, string])[];
+  /** The starts the page holds a first view of (`/login` for signed out), and the view's rules. */
+  views?: { keys: readonly string[]; styles: string };
+}
+
 /**
- * The inline script: picks the files for how the app starts (signed out, or the route of the
- * signed-in path, `:id` standing for any one segment) and adds a preload link for each. `lists`
- * holds each file list once; `at` names one per route pattern, in the route table's order, and
- * whether its opening calls are sent early. Signed in on such a route, it also runs `early`, the
- * script that sends them (the first of its files; the others are what it imports).
+ * The landing script: picks the files for how the app starts (signed out, or the route of the
+ * signed-in path, `:id` standing for any one segment) and adds a preload link for each. Signed in
+ * on a route whose calls go early, it also runs `early`. Where the page holds a first view of the
+ * start, it names that view on the page's root and applies the start's styles at once, holding the
+ * first paint for them, so that the view is drawn as the app will draw it; the screen's code is
+ * asked for only once those styles and its pictures are in, as it would share the line with them.
  */
-export function preloadScript(
-  tokenKey: string,
-  lists: readonly (readonly string[])[],
-  signedOut: number,
-  at: readonly (readonly [string, number, boolean])[],
-  early: readonly string[],
-): string {
+export function preloadScript(script: LandingScript): string {
+  const { tokenKey, lists, signedOut, at, early, colours, views } = script;
   // Each file named once, the lists by number: most routes share most of their files.
   const [earlyScript, ...earlyImports] = early;
   const files = [...new Set([...lists.flat(), ...earlyImports])];
   const numbered = (list: readonly string[]) => list.map((file) => files.indexOf(file));
-  return `(function(){var t=null;try{t=localStorage.getItem(${JSON.stringify(tokenKey)})}catch(e){}
-var r=${JSON.stringify(at)},n=-1,c=false,p=location.pathname.split("/");
-if(t===null||t===""){n=${signedOut}}else{for(var k=0;k<r.length&&n<0;k++){var q=r[k][0].split("/"),m=q.length===p.length;
-for(var j=0;m&&j<q.length;j++){m=q[j]===":id"?p[j]!=="":q[j]===p[j]}if(m){n=r[k][1];c=r[k][2]}}}
-var s=${JSON.stringify(files)},f=${JSON.stringify(lists.map(numbered))}[n];
-if(!f)return;if(c){var e=document.createElement("script");e.type="module";e.src=${JSON.stringify(earlyScript)};
-e.setAttribute("crossorigin","");e.setAttribute("data-early","");document.head.appendChild(e);f=${JSON.stringify(numbered(earlyImports))}.concat(f)}f.forEach(function(i){var h=s[i],l=document.createElement("link"),a=/\\.css$/.test(h)?"style":"image";
-if(/\\.js$/.test(h)){l.rel="modulepreload";l.setAttribute("crossorigin","")}else{l.rel="preload";l.setAttribute("as",a);
-l.setAttribute(a==="image"?"fetchpriority":"crossorigin",a==="image"?"high":"")}l.href=h;document.head.appendChild(l)})})()`;
+  return `(function(){var t=null,d=document.documentElement;try{t=localStorage.getItem(${JSON.stringify(tokenKey)})}catch(e){}
+${JSON.stringify(colours)}.forEach(function(c){d.style.setProperty(c[0],c[1])});
+var r=${JSON.stringify(at)},n=-1,c=false,w="",p=location.pathname.split("/");
+if(t===null||t===""){n=${signedOut};w="/login"}else{for(var k=0;k<r.length&&n<0;k++){var q=r[k][0].split("/"),m=q.length===p.length;
+for(var j=0;m&&j<q.length;j++){m=q[j]===":id"?p[j]!=="":q[j]===p[j]}if(m){n=r[k][1];c=r[k][2];w=r[k][0]==="/login"?"":r[k][0]}}}
+var s=${JSON.stringify(files)},f=${JSON.stringify(lists.map(numbered))}[n],v=${JSON.stringify(views?.keys ?? [])}.indexOf(w)>=0;
+if(!f)return;if(v){d.setAttribute("data-first",w);s.push(${JSON.stringify(views?.styles ?? '')});f=f.concat([s.length-1])}
+if(c){var e=document.createElement("script");e.type="module";e.src=${JSON.stringify(earlyScript)};
+e.setAttribute("crossorigin","");e.setAttribute("data-early","");document.head.appendChild(e);f=${JSON.stringify(numbered(earlyImports))}.concat(f)}
+function add(h){var l=document.createElement("link"),a=/\\.css$/.test(h)?"style":"image";
+if(/\\.js$/.test(h)){l.rel="modulepreload";l.setAttribute("crossorigin","")}else if(v&&a==="style"){l.rel="stylesheet";l.setAttribute("blocking","render");l.setAttribute("crossorigin","")}else{l.rel="preload";l.setAttribute("as",a);
+l.setAttribute(a==="image"?"fetchpriority":"crossorigin",a==="image"?"high":"")}l.href=h;document.head.appendChild(l);return l}
+var later=[],waiting=0;function done(){waiting-=1;if(waiting===0)later.forEach(add)}
+f.forEach(function(i){var h=s[i];if(v&&/\\.js$/.test(h)){later.push(h);return}var l=add(h);if(v){waiting+=1;l.onload=done;l.onerror=done}});
+if(waiting===0)later.forEach(add)})()`;
 }
 
 export function landingPreload(options: LandingOptions): Plugin {
   let root = '';
   let base = '/';
-  let written: { fileName: string; source: string } | undefined;
+  let written: { fileName: string; source: string }[] = [];
+  let drawn: DrawnViews | undefined;
   return {
     name: 'landing-preload',
     apply: 'build',
@@ -72,10 +99,16 @@ export function landingPreload(options: LandingOptions): Plugin {
       root = config.root;
       base = config.base;
     },
+    async buildStart() {
+      if (options.firstViews.length > 0) {
+        drawn = await drawFirstViews(root, options.alias, options.firstViews);
+      }
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, { bundle }) {
         if (bundle === undefined) return html;
+        written = [];
         const chunks = Object.values(bundle).filter((item) => item.type === 'chunk');
         const entry = chunks.find((chunk) => chunk.isEntry && chunk.name === 'index');
         const early = chunks.find((chunk) => chunk.isEntry && chunk.name === options.early);
@@ -106,21 +139,51 @@ export function landingPreload(options: LandingOptions): Plugin {
         if (signedOut === undefined) throw new Error('the route table has no /login');
         // The early entry and what it imports beyond what the index page loads.
         const earlyFiles = staticFiles(bundle, early, new Set(loaded)).map((file) => base + file);
-        const source = preloadScript(options.tokenKey, lists, signedOut, at, earlyFiles);
-        const hash = createHash('sha256').update(source).digest('hex').slice(0, 10);
-        written = { fileName: `assets/landing-${hash}.js`, source };
+        // Named by content, like the other assets, so that each build's files are kept apart.
+        const named = (name: string, extension: string, source: string) => {
+          const hash = createHash('sha256').update(source).digest('hex').slice(0, 10);
+          const file = { fileName: `assets/${name}-${hash}.${extension}`, source };
+          written.push(file);
+          return base + file.fileName;
+        };
+        const views =
+          drawn === undefined
+            ? undefined
+            : {
+                keys: options.firstViews,
+                styles: named(
+                  'first-views',
+                  'css',
+                  `${shownRules(options.firstViews)}\n${drawn.css}\n`,
+                ),
+              };
+        const source = preloadScript({
+          tokenKey: options.tokenKey,
+          lists,
+          signedOut,
+          at,
+          early: earlyFiles,
+          colours: options.colours,
+          ...(views === undefined ? {} : { views }),
+        });
+        const landing = named('landing', 'js', source);
         // Right after the character set (which must come first), ahead of the stylesheet that a
         // script would otherwise wait for.
         const charset = /<meta charset="[^"]*"\s*\/?>/i;
         if (!charset.test(html)) throw new Error('the index page has no <meta charset>');
-        const script = `<script src="${base}${written.fileName}"></script>`;
-        return html.replace(charset, (tag) => `${tag}\n    ${script}`);
+        const script = `<script src="${landing}"></script>`;
+        const withScript = html.replace(charset, (tag) => `${tag}\n    ${script}`);
+        if (drawn === undefined) return withScript;
+        const emptyRoot = '<div id="root"></div>';
+        if (!withScript.includes(emptyRoot)) throw new Error('the index page has no empty root');
+        return withScript.replace(emptyRoot, rootWithViews(drawn.markup));
       },
     },
     // Before the plugins that list or compress the written files.
     async writeBundle(output) {
-      if (written === undefined || output.dir === undefined) return;
-      await writeFile(join(output.dir, written.fileName), written.source);
+      const dir = output.dir;
+      if (dir === undefined) return;
+      await Promise.all(written.map((file) => writeFile(join(dir, file.fileName), file.source)));
     },
   };
 }

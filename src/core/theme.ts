@@ -35,9 +35,15 @@ const RoleVariables: Readonly<Record<keyof typeof ThemeColours, string>> = {
   divider: '--app-divider',
 };
 
+/** Each role colour's CSS variable and value. */
+export function themeVariables(): [string, string][] {
+  return Object.entries(RoleVariables).map(([role, variable]) => [
+    variable,
+    ThemeColours[role as keyof typeof ThemeColours],
+  ]);
+}
+
 /** Puts the role colours on an element (the document's root) as CSS variables. */
 export function applyThemeColours(root: HTMLElement): void {
-  for (const [role, variable] of Object.entries(RoleVariables)) {
-    root.style.setProperty(variable, ThemeColours[role as keyof typeof ThemeColours]);
-  }
+  for (const [variable, value] of themeVariables()) root.style.setProperty(variable, value);
 }
