@@ -118,7 +118,8 @@ async function deepLinks(browser: Browser, stands: Stands, routes: readonly AppR
     })),
   ];
   const opened = stops.filter((stop) => stop.path !== stop.pattern);
-  notes.push(`deep links opened on: ${opened.map((stop) => stop.path).join(', ')}`);
+  if (opened.length > 0)
+    notes.push(`deep links opened on: ${opened.map((stop) => stop.path).join(', ')}`);
   const rounds = await coldLoads(browser, pages, DeepObserveMs);
   lcpFigures(pages, rounds);
   stops.forEach((stop, index) => {
