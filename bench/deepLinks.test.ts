@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { cumulativeShift, deepLinkStops, pathOf, screenStops, shiftedElements } from './deepLinks';
+import {
+  chosenRoutes,
+  cumulativeShift,
+  deepLinkStops,
+  pathOf,
+  screenStops,
+  shiftedElements,
+} from './deepLinks';
 
 const ids = { underWay: 41, waiting: 7, completed: 12, receipt: 3 };
 
@@ -31,6 +38,36 @@ describe('the address each route is opened on', () => {
     ]);
     expect(deepLinkStops(routes, noReceipt)).toEqual([{ pattern: '/home', path: '/home' }]);
     expect(screenStops(routes, noReceipt).map((stop) => stop.pattern)).toEqual(['/login', '/home']);
+  });
+});
+
+describe('the routes named by --paths', () => {
+  const routes = [
+    { pattern: '/login', module: 'src/app/login/Login.tsx' },
+    { pattern: '/orders', module: 'src/screens/orders/OrderList/OrderList.tsx' },
+    { pattern: '/order/:id', module: 'src/screens/orders/OrderDetail/OrderDetail.tsx' },
+    { pattern: '/notifications', module: 'src/screens/account/Notifications/Notifications.tsx' },
+  ];
+  const patterns = (list: string | undefined) => {
+    const chosen = chosenRoutes(routes, list);
+    return chosen.ok ? chosen.routes.map((route) => route.pattern) : chosen;
+  };
+
+  it.each([
+    [undefined, ['/login', '/orders', '/order/:id', '/notifications']],
+    ['/notifications,/orders', ['/orders', '/notifications']],
+    [' /order/:id , /orders,/orders,', ['/orders', '/order/:id']],
+  ])('%j keeps %j, in the table’s order', (list, kept) => {
+    expect(patterns(list)).toEqual(kept);
+  });
+
+  it.each([
+    ['/orders,/order/41,/notification', ['/order/41', '/notification']],
+    ['/Orders', ['/Orders']],
+    ['', []],
+    [' , ', []],
+  ])('%j fails, naming %j', (list, unknown) => {
+    expect(patterns(list)).toEqual({ ok: false, unknown });
   });
 });
 

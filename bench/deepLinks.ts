@@ -42,6 +42,26 @@ export function deepLinkStops(routes: readonly AppRoute[], ids: ScreenIds): Rout
   return screenStops(routes, ids).filter((stop) => stop.pattern !== '/login');
 }
 
+export type RouteChoice = { ok: true; routes: AppRoute[] } | { ok: false; unknown: string[] };
+
+/**
+ * The routes named in a comma-separated list of patterns (`/orders,/notifications`), in the route
+ * table's order; every route when there is no list. A pattern not in the table is a failure, not a
+ * quietly shorter run.
+ */
+export function chosenRoutes(routes: readonly AppRoute[], list: string | undefined): RouteChoice {
+  if (list === undefined) return { ok: true, routes: [...routes] };
+  const named = new Set(
+    list
+      .split(',')
+      .map((pattern) => pattern.trim())
+      .filter((pattern) => pattern !== ''),
+  );
+  const unknown = [...named].filter((pattern) => !routes.some((r) => r.pattern === pattern));
+  if (named.size === 0 || unknown.length > 0) return { ok: false, unknown };
+  return { ok: true, routes: routes.filter((route) => named.has(route.pattern)) };
+}
+
 export interface LayoutShift {
   value: number;
   hadRecentInput: boolean;

@@ -3,7 +3,7 @@ import { parseArgs } from 'node:util';
 import type { Browser } from 'playwright-core';
 import { readAppRoutes, type AppRoute } from '../scripts/appRoutes';
 import { launchChromium } from '../scripts/chromium';
-import { deepLinkStops, screenStops, type RouteStop } from './deepLinks';
+import { chosenRoutes, deepLinkStops, screenStops, type RouteStop } from './deepLinks';
 import { largestPaint, type ColdLoad } from './firstScreen';
 import { switchingTask, tapToPaint, TapFigures, typingTask } from './interactions';
 import { Categories, lighthouseRun, Metrics, ShortNames, type LighthouseRun } from './lighthouse';
@@ -12,7 +12,7 @@ import { Profile } from './profile';
 import { startStands, type Stands } from './stands';
 import { grid, median, summarise, table, type Figure, type GridRow } from './stats';
 
-// npm run bench [-- --runs 7 --only first,deep,taps,tasks,memory,lighthouse]
+// npm run bench [-- --runs 7 --only first,deep,taps,tasks,memory,lighthouse --paths /orders]
 // Builds the app and the bare baseline page, serves both from the stand-in on loopback with the
 // bench data and measures them in Chromium under the mobile profile. bench/README.md reads it.
 
@@ -23,6 +23,8 @@ const { values } = parseArgs({
     // Lighthouse over every route takes about ten minutes: one run by default.
     'lighthouse-runs': { type: 'string', default: '1' },
     only: { type: 'string' },
+    // Route patterns, comma-separated: the deep links and Lighthouse go through these alone.
+    paths: { type: 'string' },
   },
 });
 const runs = Math.max(1, Number(values.runs));
@@ -116,7 +118,8 @@ async function deepLinks(browser: Browser, stands: Stands, routes: readonly AppR
     })),
   ];
   const opened = stops.filter((stop) => stop.path !== stop.pattern);
-  notes.push(`deep links opened on: ${opened.map((stop) => stop.path).join(', ')}`);
+  if (opened.length > 0)
+    notes.push(`deep links opened on: ${opened.map((stop) => stop.path).join(', ')}`);
   const rounds = await coldLoads(browser, pages, DeepObserveMs);
   lcpFigures(pages, rounds);
   stops.forEach((stop, index) => {
@@ -218,7 +221,9 @@ const LighthouseTargets: Record<(typeof Categories)[number], string> = {
 
 async function lighthouseScores({ app, token, ids }: Stands, routes: readonly AppRoute[]) {
   const pages: { name: string; url: string; token?: string }[] = [
-    { name: '/login', url: `${app.url}/login` },
+    ...(routes.some((route) => route.pattern === '/login')
+      ? [{ name: '/login', url: `${app.url}/login` }]
+      : []),
     ...deepLinkStops(routes, ids).map((stop) => ({
       name: stop.pattern,
       url: `${app.url}${stop.path}`,
@@ -264,17 +269,22 @@ function record(): void {
   );
 }
 
+const routes = readAppRoutes(process.cwd());
+const chosen = chosenRoutes(routes, values.paths);
+if (!chosen.ok) {
+  const named = chosen.unknown.length === 0 ? 'no route' : chosen.unknown.join(', ');
+  throw new Error(`--paths: ${named} not in the route table (src/app/routes.ts)`);
+}
 const stands = await startStands();
 const browser = await launchChromium();
-const routes = readAppRoutes(process.cwd());
 const inTable = (pattern: string) => routes.some((route) => route.pattern === pattern);
 const steps: [string, () => Promise<void>][] = [
   ['first', () => firstScreens(browser, stands)],
-  ['deep', () => deepLinks(browser, stands, routes)],
+  ['deep', () => deepLinks(browser, stands, chosen.routes)],
   ['taps', () => taps(browser, stands, inTable)],
   ['tasks', () => tasks(browser, stands)],
   ['memory', () => memory(browser, stands, screenStops(routes, stands.ids))],
-  ['lighthouse', () => lighthouseScores(stands, routes)],
+  ['lighthouse', () => lighthouseScores(stands, chosen.routes)],
 ];
 try {
   for (const [part, measure] of steps) {

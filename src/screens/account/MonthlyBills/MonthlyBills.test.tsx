@@ -130,6 +130,43 @@ describe('the statements', () => {
     expect(screen.getByText('暂无结算记录')).toBeInTheDocument();
   });
 
+  it('keeps the header’s figures and the bill count laid out unseen until the first load ends', async () => {
+    const bills = heldReplies({ code: 0, data: Bills });
+    server.use(
+      paymentApi.monthlyBills(bills.answer),
+      paymentApi.transactions({ code: 0, data: { data: Records } }),
+    );
+    renderBills();
+    await bills.arrived();
+    const header = within(screen.getByRole('banner'));
+    const billsTab = screen.getByRole('tab', { selected: true });
+    const awaited = () =>
+      [...document.querySelectorAll('.app-awaited')].map((each) => each.textContent);
+    // The count's slot holds one digit's room from the start, so the title stays where it ends up.
+    expect(billsTab).toHaveTextContent('月结账单 (0)');
+    expect(awaited()).toEqual(['¥0.00', '¥0.00', '0 月', '0', '(0)']);
+    for (const label of ['待结金额', '累计结款', '账单数量', '订单总数'])
+      expect(header.getByText(label)).not.toHaveClass('app-awaited');
+
+    await bills.release();
+    expect(await screen.findByText('2026-12')).toBeInTheDocument();
+    expect(awaited()).toEqual([]);
+    expect(billsTab).toHaveTextContent('月结账单 (2)');
+    expect(header.getByText('¥400.00')).toBeInTheDocument();
+  });
+
+  it('shows the figures of an empty statement once a failed load ends', async () => {
+    server.use(
+      paymentApi.monthlyBills({ message: '账单服务繁忙' }, 500),
+      paymentApi.transactions({ message: '服务繁忙' }, 500),
+    );
+    renderBills();
+    expect(await screen.findByText('暂无月结账单')).toBeInTheDocument();
+    expect(document.querySelector('.app-awaited')).toBeNull();
+    expect(screen.getByRole('tab', { name: '月结账单 (0)' })).toBeInTheDocument();
+    expect(within(screen.getByRole('banner')).getByText('0 月')).toBeInTheDocument();
+  });
+
   it('says 加载中... until the second try of the records is in', async () => {
     const records = heldReplies({ code: 0, data: { data: Records } });
     server.use(

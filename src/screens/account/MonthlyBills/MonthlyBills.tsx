@@ -1,7 +1,7 @@
 import { Button } from 'antd-mobile';
 import { ErrorBlock } from '@/app/ErrorBlock';
 import { Spinner } from '@/app/Spinner';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { ScreenProps } from '@/app/routeTable';
 import { ScreenNavBar } from '@/app/Screen';
 import type { Transaction } from '@/core/money';
@@ -38,6 +38,9 @@ export default function MonthlyBills({ navigator }: ScreenProps) {
   const records: readonly Transaction[] = shown?.records ?? [];
 
   const figures = headerFigures(bills);
+  // Centred figures move as they widen: until the first load ends they keep their place unseen,
+  // and the bill count keeps the room of one digit, so a single-digit count moves nothing.
+  const awaited = shown === undefined ? 'app-awaited' : undefined;
 
   let body;
   if (loading) {
@@ -87,18 +90,19 @@ export default function MonthlyBills({ navigator }: ScreenProps) {
         <ScreenNavBar title="月结账单" onBack={() => navigator.back()} className={styles.navBar} />
         <div className={styles.total}>
           <p className={styles.totalLabel}>待结金额</p>
-          <p className={styles.totalValue}>{yuan(figures.outstanding)}</p>
+          <p className={[styles.totalValue, awaited].join(' ')}>{yuan(figures.outstanding)}</p>
         </div>
         <div className={styles.figures}>
-          <Figure label="累计结款" value={yuan(figures.settled)} />
-          <Figure label="账单数量" value={`${figures.bills} 月`} />
-          <Figure label="订单总数" value={String(figures.orders)} />
+          <Figure label="累计结款" value={yuan(figures.settled)} awaited={awaited} />
+          <Figure label="账单数量" value={`${figures.bills} 月`} awaited={awaited} />
+          <Figure label="订单总数" value={String(figures.orders)} awaited={awaited} />
         </div>
       </header>
 
       <div className={styles.segments} role="tablist">
         <Segment chosen={tab === 'bills'} onChoose={() => setTab('bills')}>
-          {`月结账单 (${figures.bills})`}
+          月结账单{' '}
+          <span className={[styles.segmentCount, awaited].join(' ')}>({figures.bills})</span>
         </Segment>
         <Segment chosen={tab === 'records'} onChoose={() => setTab('records')}>
           结算记录
@@ -114,11 +118,19 @@ export default function MonthlyBills({ navigator }: ScreenProps) {
   );
 }
 
-function Figure({ label, value }: { label: string; value: string }) {
+function Figure({
+  label,
+  value,
+  awaited,
+}: {
+  label: string;
+  value: string;
+  awaited: string | undefined;
+}) {
   return (
     <div className={styles.figure}>
       <p className={styles.figureLabel}>{label}</p>
-      <p className={styles.figureValue}>{value}</p>
+      <p className={[styles.figureValue, awaited].join(' ')}>{value}</p>
     </div>
   );
 }
@@ -130,7 +142,7 @@ function Segment({
 }: {
   chosen: boolean;
   onChoose: () => void;
-  children: string;
+  children: ReactNode;
 }) {
   return (
     <button

@@ -137,6 +137,25 @@ describe('the message box', () => {
     expect(within(row('客服回复')).queryByLabelText('未读')).toBeNull();
   });
 
+  it.each([
+    ['the box arrives', { code: 0, data: Box }, 200, '未读 (3)'],
+    ['the load fails', { message: '服务繁忙' }, 500, '未读'],
+  ])(
+    'keeps the tabs laid out unseen until the first load ends: %s',
+    async (_, body, status, unread) => {
+      server.use(notificationsApi.list(body, status));
+      render(<Notifications navigator={fakeNavigator()} params={{}} query={{}} />);
+      const tabs = screen.getByRole('tablist');
+      expect(screen.getByText('加载中...')).toBeInTheDocument();
+      expect(tabs).toHaveClass('app-awaited');
+      expect(tab(/^未读/)).toHaveTextContent(/^未读$/);
+
+      await waitFor(() => expect(screen.queryByText('加载中...')).toBeNull());
+      expect(tabs).not.toHaveClass('app-awaited');
+      expect(tab(/^未读/)).toHaveTextContent(unread);
+    },
+  );
+
   it('filters by tab without reloading, tips and system notices only under all and unread', async () => {
     const loads = answerList({ code: 0, data: Box });
     await renderBox();

@@ -76,7 +76,12 @@ export default function Notifications({ navigator }: ScreenProps) {
         )}
       </header>
 
-      <div className={styles.tabs} role="tablist">
+      {/* The unread count widens its tab and moves the ones after it: until the first load ends
+          the tabs keep their place unseen. */}
+      <div
+        className={box.value === undefined ? `${styles.tabs} app-awaited` : styles.tabs}
+        role="tablist"
+      >
         {FilterTabs.map((tab) => {
           const chosen = tab.key === filter;
           return (

@@ -130,6 +130,31 @@ describe('OrderList', () => {
     expect(screen.getByText('暂无运单')).toBeInTheDocument();
   });
 
+  it.each([
+    ['both lists arrive', () => answerLists(Ordinary, Cross), '杭州', '全部 3'],
+    [
+      'a call fails',
+      () => server.use(ordersApi.list({ code: 500, message: '服务器错误' }, 500)),
+      '暂无运单',
+      '全部 0',
+    ],
+  ])(
+    'keeps the tabs laid out unseen until the first load ends: %s',
+    async (_, answer, shown, all) => {
+      answerLists(Ordinary, Cross);
+      answer();
+      renderList();
+      const tabs = screen.getByRole('tablist');
+      expect(screen.getByText('加载中...')).toBeInTheDocument();
+      expect(tabs).toHaveClass('app-awaited');
+      expect(tabTitles()).toEqual(['全部 0', '待处理 0', '进行中 0', '已完成 0']);
+
+      expect(await screen.findByText(shown)).toBeInTheDocument();
+      expect(tabs).not.toHaveClass('app-awaited');
+      expect(selectedTab()).toBe(all);
+    },
+  );
+
   it('narrows the list, its counts and its months to what is typed', async () => {
     answerLists(Ordinary, Cross);
     const { user } = renderList();

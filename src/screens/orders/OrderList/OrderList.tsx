@@ -83,7 +83,7 @@ const OrderCard = memo(function OrderCard({ id, card, onOpen }: CardProps) {
 
 export default function OrderList({ navigator }: ScreenProps) {
   const request = useRequest();
-  const { value: lists = NoLists, loading } = useScreenLoad(
+  const { value: loaded, loading } = useScreenLoad(
     async () => {
       const [ordinary, cross] = await openOrderLists(request);
       return listsFromReplies(ordinary, cross, new Date());
@@ -92,6 +92,7 @@ export default function OrderList({ navigator }: ScreenProps) {
     keepShown(NoLists),
     { followsPlatform: true },
   );
+  const lists = loaded ?? NoLists;
   // Back on this entry, the shipper finds the list as they left it.
   const [mode, setMode] = useEntryState<Mode>('mode', 'domestic', isMode);
   const [tab, setTab] = useEntryState<FilterTab>('tab', 'all', isFilterTab);
@@ -184,7 +185,12 @@ export default function OrderList({ navigator }: ScreenProps) {
             <span>回单</span>
           </button>
         </header>
-        <div className={styles.tabs} role="tablist">
+        {/* Each count widens its tab and narrows the others: until the first load ends the tabs
+            keep their place unseen. */}
+        <div
+          className={loaded === undefined ? `${styles.tabs} app-awaited` : styles.tabs}
+          role="tablist"
+        >
           {FilterTabs.map((entry) => (
             <button
               key={entry.key}
