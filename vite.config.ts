@@ -2,9 +2,11 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { VitePWA } from 'vite-plugin-pwa';
+import { FirstViewStarts } from './scripts/firstViewStarts.ts';
 import { landingPreload } from './scripts/landingPreload.ts';
 import { precompress } from './scripts/precompress.ts';
 import { sharedChunks } from './scripts/sharedChunks.ts';
+import { EntryKeyPrefix } from './src/app/entryStore.ts';
 import { TokenKey } from './src/core/session.ts';
 import { themeVariables } from './src/core/theme.ts';
 import { VehicleCatalog } from './src/reference/vehicles.ts';
@@ -31,13 +33,13 @@ export default defineConfig({
   plugins: [
     react(),
     shared.plugin,
-    // The index page also holds the first view of a signed-out start and of the home screen.
     landingPreload({
       tokenKey: TokenKey,
       pictures: { '/home': homePictures },
       early: 'early',
       colours: themeVariables(),
-      firstViews: ['/login', '/home'],
+      firstViews: FirstViewStarts,
+      entryKeyPrefix: EntryKeyPrefix,
       alias,
     }),
     // Our own worker (src/sw.ts) with the built app's file list put into it at build time.

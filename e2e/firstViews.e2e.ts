@@ -1,5 +1,6 @@
 import type { Page, Route } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { FirstViewStarts } from '../scripts/firstViewStarts';
 import { signIn, usePhonePage } from './support/browser';
 
 // The index page holds the shell's first drawing of a signed-out start and of the home screen, so
@@ -73,6 +74,23 @@ describe('the first view in the index page', () => {
       await releaseReplies();
       expect(drawn.equals(held)).toBe(true);
     });
+
+    it.each(FirstViewStarts.fetched)(
+      'fetches the view of %s on a deep link, drawn as the app then draws it',
+      async (path) => {
+        const releaseReplies = await hold('**/api/**');
+        const releaseEntry = await hold(EntryScript);
+        await page.goto(path, { waitUntil: 'commit' });
+        await page.locator(`[data-first-view="${path}"]`).waitFor({ state: 'attached' });
+        await page.evaluate(() => document.fonts.ready.then(() => undefined));
+        const held = await page.screenshot();
+
+        await releaseEntry();
+        const drawn = await appDrawn();
+        await releaseReplies();
+        expect(drawn.equals(held)).toBe(true);
+      },
+    );
 
     it('holds no view of any other start, whose screen draws only with its code', async () => {
       const releaseEntry = await hold(EntryScript);

@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { preloadScript } from './landingPreload';
 
 const lists = [
   ['/assets/Login-1.js', '/assets/Login-1.css'],
   ['/assets/Home-2.js', '/assets/Home-2.css', '/vehicles/truck_5m2.png'],
   ['/assets/OrderDetail-3.js'],
+  ['/assets/CreateOrder-7.js', '/assets/CreateOrder-7.css'],
 ];
 const script = preloadScript({
   tokenKey: 'shipper_token',
@@ -16,13 +17,19 @@ const script = preloadScript({
     ['/login', 0, false],
     ['/home', 1, false],
     ['/order/:id', 2, true],
+    ['/create', 3, false],
   ],
   early: ['/assets/early-4.js', '/assets/openingCalls-5.js'],
   colours: [
     ['--app-primary', '#0f66cc'],
     ['--app-text', '#1f2329'],
   ],
-  views: { keys: ['/login', '/home'], styles: '/assets/first-views-6.css' },
+  views: {
+    held: ['/login', '/home'],
+    fetched: [['/create', '/assets/view-create-8.html']],
+    styles: '/assets/first-views-6.css',
+    entryKeyPrefix: 'shipper_entry:',
+  },
 });
 
 const earlyScripts = () =>
@@ -43,7 +50,7 @@ const links = () =>
   }));
 
 function run(path: string, token?: string) {
-  window.history.replaceState(null, '', path);
+  window.history.replaceState(window.history.state, '', path);
   if (token !== undefined) localStorage.setItem('shipper_token', token);
   new Function(script)();
   return links();
@@ -59,7 +66,11 @@ function settle() {
 }
 
 afterEach(() => {
+  window.history.replaceState(null, '', '/');
+  vi.unstubAllGlobals();
   document.head.replaceChildren();
+  document.body.replaceChildren();
+  sessionStorage.clear();
   document.documentElement.removeAttribute('data-first');
   document.documentElement.removeAttribute('style');
   localStorage.clear();
@@ -167,4 +178,62 @@ describe('the landing preload script', () => {
       expect(earlyScripts()).toEqual([]);
     },
   );
+
+  describe('a signed-in deep link with a view of its own', () => {
+    const viewed = () => document.querySelector('[data-first-view="/create"]');
+
+    // The view's file, answered when `answer` is called; the root as the index page has it.
+    function serveView() {
+      let answer: (text: string) => void = () => undefined;
+      const fetched = vi.fn(
+        (url: string) =>
+          new Promise<Response>((resolve) => {
+            answer = (text) => resolve(new Response(text, { status: url === '' ? 404 : 200 }));
+          }),
+      );
+      vi.stubGlobal('fetch', fetched);
+      document.body.innerHTML = '<div id="root"><div data-first-view="/login" hidden></div></div>';
+      return { fetched, answer: (text: string) => answer(text) };
+    }
+    const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+    it('fetches the view and puts it in the page, out of reach, with its styles applied', async () => {
+      const view = serveView();
+      window.history.replaceState({ key: 'k1', depth: 0 }, '');
+      expect(run('/create', 'tok').map((link) => link.href)).toEqual([
+        '/assets/CreateOrder-7.css',
+        '/assets/first-views-6.css',
+      ]);
+      expect(view.fetched).toHaveBeenCalledWith('/assets/view-create-8.html');
+      view.answer('<main>发布运单</main>');
+      await settled();
+      expect(viewed()?.outerHTML).toBe(
+        '<div data-first-view="/create" inert=""><main>发布运单</main></div>',
+      );
+    });
+
+    it('leaves the page alone when the app has drawn before the view arrives', async () => {
+      const view = serveView();
+      run('/create', 'tok');
+      document.getElementById('root')?.append(document.createElement('div'));
+      view.answer('<main>发布运单</main>');
+      await settled();
+      expect(viewed()).toBeNull();
+    });
+
+    it.each([
+      ['with a query, which fills the screen', '/create?pickup=x', null],
+      ['on an entry that holds a draft or a place', '/create', '{"draft":{}}'],
+    ])('shows no view %s', (_, path, stored) => {
+      const view = serveView();
+      window.history.replaceState({ key: 'k2', depth: 0 }, '');
+      if (stored !== null) sessionStorage.setItem('shipper_entry:k2', stored);
+      expect(run(path, 'tok')).toEqual([
+        { rel: 'modulepreload', as: null, href: '/assets/CreateOrder-7.js', crossorigin: '' },
+        { rel: 'preload', as: 'style', href: '/assets/CreateOrder-7.css', crossorigin: '' },
+      ]);
+      expect(view.fetched).not.toHaveBeenCalled();
+      expect(firstView()).toBeNull();
+    });
+  });
 });

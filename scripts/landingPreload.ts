@@ -22,8 +22,13 @@ export interface LandingOptions {
   early: string;
   /** The theme's CSS variables and their values. */
   colours: readonly (readonly [string, string])[];
-  /** The starts the index page holds a first view of (`/login` is the signed-out start). */
-  firstViews: readonly string[];
+  /**
+   * The starts with a first view: `held` in the index page (`/login` is the signed-out start),
+   * `fetched` by the landing script for a signed-in deep link.
+   */
+  firstViews: { held: readonly string[]; fetched: readonly string[] };
+  /** The session-storage key of a history entry's record, less the entry's key. */
+  entryKeyPrefix: string;
   /** The module aliases the first views' build resolves. */
   alias: Record<string, string>;
 }
@@ -52,8 +57,19 @@ export interface LandingScript {
   early: readonly string[];
   /** The theme's CSS variables, put on the page's root before anything is drawn. */
   colours: readonly (readonly [string, string])[];
-  /** The starts the page holds a first view of (`/login` for signed out), and the view's rules. */
-  views?: { keys: readonly string[]; styles: string };
+  /** The first views, and the rules they are drawn with. */
+  views?: FirstViews;
+}
+
+export interface FirstViews {
+  /** The starts the page holds a view of (`/login` for signed out). */
+  held: readonly string[];
+  /** The signed-in routes whose view is a file of its own: each pattern and the file's address. */
+  fetched: readonly (readonly [string, string])[];
+  /** The rules that show a held view and stand in for the views' inline styles. */
+  styles: string;
+  /** The session-storage key of a history entry's record, less the entry's key. */
+  entryKeyPrefix: string;
 }
 
 /**
@@ -63,6 +79,9 @@ export interface LandingScript {
  * start, it names that view on the page's root and applies the start's styles at once, holding the
  * first paint for them, so that the view is drawn as the app will draw it; the screen's code is
  * asked for only once those styles and its pictures are in, as it would share the line with them.
+ * A fetched view is put into the page when it arrives, unless the app has drawn by then. It is
+ * shown only on an entry opened afresh without a query: a reloaded entry may hold a draft or a
+ * place, and a query fills the screen, which the view would not show.
  */
 export function preloadScript(script: LandingScript): string {
   const { tokenKey, lists, signedOut, at, early, colours, views } = script;
@@ -75,8 +94,12 @@ ${JSON.stringify(colours)}.forEach(function(c){d.style.setProperty(c[0],c[1])});
 var r=${JSON.stringify(at)},n=-1,c=false,w="",p=location.pathname.split("/");
 if(t===null||t===""){n=${signedOut};w="/login"}else{for(var k=0;k<r.length&&n<0;k++){var q=r[k][0].split("/"),m=q.length===p.length;
 for(var j=0;m&&j<q.length;j++){m=q[j]===":id"?p[j]!=="":q[j]===p[j]}if(m){n=r[k][1];c=r[k][2];w=r[k][0]==="/login"?"":r[k][0]}}}
-var s=${JSON.stringify(files)},f=${JSON.stringify(lists.map(numbered))}[n],v=${JSON.stringify(views?.keys ?? [])}.indexOf(w)>=0;
-if(!f)return;if(v){d.setAttribute("data-first",w);s.push(${JSON.stringify(views?.styles ?? '')});f=f.concat([s.length-1])}
+var s=${JSON.stringify(files)},f=${JSON.stringify(lists.map(numbered))}[n],v=${JSON.stringify(views?.held ?? [])}.indexOf(w)>=0,
+u=t!==null&&t!==""&&location.search===""?${JSON.stringify(Object.fromEntries(views?.fetched ?? []))}[w]:undefined;
+if(u!==undefined){try{var st=history.state;if(st&&st.key&&sessionStorage.getItem(${JSON.stringify(views?.entryKeyPrefix ?? '')}+st.key)!==null)u=undefined}catch(e){u=undefined}}
+if(!f)return;if(u!==undefined){v=true;fetch(u).then(function(a){return a.ok?a.text():""}).then(function(h){var o=document.getElementById("root");
+if(h!==""&&o!==null&&o.querySelector(":scope>:not([data-first-view])")===null)o.insertAdjacentHTML("beforeend",'<div data-first-view="'+w+'" inert>'+h+"</div>")},function(){})}
+if(v){d.setAttribute("data-first",w);s.push(${JSON.stringify(views?.styles ?? '')});f=f.concat([s.length-1])}
 if(c){var e=document.createElement("script");e.type="module";e.src=${JSON.stringify(earlyScript)};
 e.setAttribute("crossorigin","");e.setAttribute("data-early","");document.head.appendChild(e);f=${JSON.stringify(numbered(earlyImports))}.concat(f)}
 function add(h){var l=document.createElement("link"),a=/\\.css$/.test(h)?"style":"image";
@@ -100,8 +123,9 @@ export function landingPreload(options: LandingOptions): Plugin {
       base = config.base;
     },
     async buildStart() {
-      if (options.firstViews.length > 0) {
-        drawn = await drawFirstViews(root, options.alias, options.firstViews);
+      const { held, fetched } = options.firstViews;
+      if (held.length + fetched.length > 0) {
+        drawn = await drawFirstViews(root, options.alias, [...held, ...fetched]);
       }
     },
     transformIndexHtml: {
@@ -146,16 +170,21 @@ export function landingPreload(options: LandingOptions): Plugin {
           written.push(file);
           return base + file.fileName;
         };
+        const { held, fetched } = options.firstViews;
         const views =
           drawn === undefined
             ? undefined
             : {
-                keys: options.firstViews,
-                styles: named(
-                  'first-views',
-                  'css',
-                  `${shownRules(options.firstViews)}\n${drawn.css}\n`,
+                held,
+                fetched: fetched.map(
+                  (key) =>
+                    [
+                      key,
+                      named(`view${key.replaceAll('/', '-')}`, 'html', drawn?.markup[key] ?? ''),
+                    ] as const,
                 ),
+                styles: named('first-views', 'css', `${shownRules(held)}\n${drawn.css}\n`),
+                entryKeyPrefix: options.entryKeyPrefix,
               };
         const source = preloadScript({
           tokenKey: options.tokenKey,
@@ -176,7 +205,8 @@ export function landingPreload(options: LandingOptions): Plugin {
         if (drawn === undefined) return withScript;
         const emptyRoot = '<div id="root"></div>';
         if (!withScript.includes(emptyRoot)) throw new Error('the index page has no empty root');
-        return withScript.replace(emptyRoot, rootWithViews(drawn.markup));
+        const heldMarkup = Object.fromEntries(held.map((key) => [key, drawn?.markup[key] ?? '']));
+        return withScript.replace(emptyRoot, rootWithViews(heldMarkup));
       },
     },
     // Before the plugins that list or compress the written files.

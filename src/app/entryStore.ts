@@ -9,7 +9,8 @@ export interface EntryStore {
 
 type Values = Record<string, unknown>;
 
-const Prefix = 'shipper_entry:';
+/** The session-storage key of an entry's record is this and the entry's key. */
+export const EntryKeyPrefix = 'shipper_entry:';
 const IndexKey = 'shipper_entries';
 
 function parsed(text: string | null): unknown {
@@ -48,7 +49,7 @@ export function createEntryStore(storage?: Storage, limit = 50): EntryStore {
   function entryOf(entry: string): Values {
     let values = entries.get(entry);
     if (values === undefined) {
-      const found = parsed(attempt(() => storage?.getItem(Prefix + entry)) ?? null);
+      const found = parsed(attempt(() => storage?.getItem(EntryKeyPrefix + entry)) ?? null);
       values = isRecord(found) ? found : {};
       entries.set(entry, values);
     }
@@ -61,7 +62,7 @@ export function createEntryStore(storage?: Storage, limit = 50): EntryStore {
     order = order.slice(dropped.length);
     for (const key of dropped) {
       entries.delete(key);
-      attempt(() => storage?.removeItem(Prefix + key));
+      attempt(() => storage?.removeItem(EntryKeyPrefix + key));
     }
     attempt(() => storage?.setItem(IndexKey, JSON.stringify(order)));
   }
@@ -75,7 +76,7 @@ export function createEntryStore(storage?: Storage, limit = 50): EntryStore {
       );
       entries.set(entry, values);
       touch(entry);
-      attempt(() => storage?.setItem(Prefix + entry, JSON.stringify(values)));
+      attempt(() => storage?.setItem(EntryKeyPrefix + entry, JSON.stringify(values)));
     },
   };
 }
