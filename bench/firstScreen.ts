@@ -30,8 +30,9 @@ export interface ColdLoadOptions {
 }
 
 // The tracking screen's map fetches its tiles from the internet, which the bench machine may not
-// reach; a request left hanging would hold the load open, so they are refused at once.
-const Offline = ['*.tile.openstreetmap.org/*'];
+// reach; a request left hanging would hold the load open, so they are refused at once (Lighthouse's
+// runs refuse them too).
+export const Offline = ['*.tile.openstreetmap.org/*'];
 
 /** Largest contentful paint and layout shift of one cold load under the profile. */
 export async function largestPaint(

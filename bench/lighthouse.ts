@@ -6,6 +6,7 @@ import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
 import { chromiumPath } from '../scripts/chromium';
 import { namedInAudit } from './auditItems';
+import { Offline } from './firstScreen';
 import { TokenKey } from './profile';
 
 // One Lighthouse run (its mobile preset: simulated slow 4G and a 4x slower CPU) in a Chromium of
@@ -106,6 +107,7 @@ export async function lighthouseRun(url: string, token?: string): Promise<Lighth
       onlyCategories: [...Categories],
       // The profile is fresh; keeping storage keeps the token.
       disableStorageReset: true,
+      blockedUrlPatterns: [...Offline],
     });
     if (result === undefined) throw new Error(`Lighthouse gave no result for ${url}`);
     const { lhr } = result;
