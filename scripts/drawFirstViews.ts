@@ -42,8 +42,18 @@ for (const [name, value] of Object.entries(globals)) {
 const { drawFirstView } = (await import(pathToFileURL(modulePath).href)) as {
   drawFirstView(path: string, signedIn: boolean): Promise<string>;
 };
+// A screen that cannot be drawn here (it needs what the stand-in document lacks) would show the
+// shell's crash screen in its view: an error reported while drawing fails the build instead.
+const reported: unknown[] = [];
+console.error = (...parts: unknown[]) => reported.push(parts);
 const drawn: Record<string, string> = {};
-for (const view of views) drawn[view.name] = await drawFirstView(view.path, view.signedIn);
+for (const view of views) {
+  drawn[view.name] = await drawFirstView(view.path, view.signedIn);
+  if (reported.length > 0) {
+    process.stderr.write(`the first view of ${view.path} reported: ${String(reported[0])}\n`);
+    process.exit(1);
+  }
+}
 process.stdout.write(JSON.stringify(drawn));
 // Screens start timers and calls on opening; none of them matters here.
 process.exit(0);

@@ -171,6 +171,11 @@ export function landingPreload(options: LandingOptions): Plugin {
           return base + file.fileName;
         };
         const { held, fetched } = options.firstViews;
+        const markupOf = (key: string): string => {
+          const markup = drawn?.markup[key];
+          if (markup === undefined) throw new Error(`no first view was drawn for ${key}`);
+          return markup;
+        };
         const views =
           drawn === undefined
             ? undefined
@@ -178,10 +183,7 @@ export function landingPreload(options: LandingOptions): Plugin {
                 held,
                 fetched: fetched.map(
                   (key) =>
-                    [
-                      key,
-                      named(`view${key.replaceAll('/', '-')}`, 'html', drawn?.markup[key] ?? ''),
-                    ] as const,
+                    [key, named(`view${key.replaceAll('/', '-')}`, 'html', markupOf(key))] as const,
                 ),
                 styles: named('first-views', 'css', `${shownRules(held)}\n${drawn.css}\n`),
                 entryKeyPrefix: options.entryKeyPrefix,
@@ -205,7 +207,7 @@ export function landingPreload(options: LandingOptions): Plugin {
         if (drawn === undefined) return withScript;
         const emptyRoot = '<div id="root"></div>';
         if (!withScript.includes(emptyRoot)) throw new Error('the index page has no empty root');
-        const heldMarkup = Object.fromEntries(held.map((key) => [key, drawn?.markup[key] ?? '']));
+        const heldMarkup = Object.fromEntries(held.map((key) => [key, markupOf(key)]));
         return withScript.replace(emptyRoot, rootWithViews(heldMarkup));
       },
     },
