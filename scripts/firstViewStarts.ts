@@ -12,4 +12,14 @@ export const FirstViewStarts = {
     '/coupons',
     '/profile',
   ],
+  // What a start keeps in local storage and shows on its first screen: the view, drawn with nothing
+  // stored, is not shown where any of it is kept (the home screen's city, addresses and stops).
+  keptBy: {
+    '/home': [
+      'shipper_current_city',
+      'shipper_pickup_address',
+      'shipper_delivery_address',
+      'shipper_via_points',
+    ],
+  },
 } as const;

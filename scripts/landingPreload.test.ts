@@ -29,6 +29,7 @@ const script = preloadScript({
     fetched: [['/create', '/assets/view-create-8.html']],
     styles: '/assets/first-views-6.css',
     entryKeyPrefix: 'shipper_entry:',
+    keptBy: { '/home': ['shipper_current_city', 'shipper_pickup_address'] },
   },
 });
 
@@ -140,6 +141,22 @@ describe('the landing preload script', () => {
     expect(firstView()).toBe('/home');
     expect(earlyScripts()).toEqual([]);
   });
+
+  it.each([
+    ['a city', 'shipper_current_city', '上海'],
+    ['an address', 'shipper_pickup_address', '广州市白云区'],
+  ])(
+    'shows no home view where %s of its own is kept, which the view would not show',
+    (_, key, value) => {
+      localStorage.setItem(key, value);
+      expect(run('/home', 'tok')).toEqual([
+        { rel: 'modulepreload', as: null, href: '/assets/Home-2.js', crossorigin: '' },
+        { rel: 'preload', as: 'style', href: '/assets/Home-2.css', crossorigin: '' },
+        { rel: 'preload', as: 'image', href: '/vehicles/truck_5m2.png', crossorigin: null },
+      ]);
+      expect(firstView()).toBeNull();
+    },
+  );
 
   it('names the home screen at /, which redirects there, without its view', () => {
     expect(run('/', 'tok')).toEqual([

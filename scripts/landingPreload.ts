@@ -26,7 +26,11 @@ export interface LandingOptions {
    * The starts with a first view: `held` in the index page (`/login` is the signed-out start),
    * `fetched` by the landing script for a signed-in deep link.
    */
-  firstViews: { held: readonly string[]; fetched: readonly string[] };
+  firstViews: {
+    held: readonly string[];
+    fetched: readonly string[];
+    keptBy: Readonly<Record<string, readonly string[]>>;
+  };
   /** The session-storage key of a history entry's record, less the entry's key. */
   entryKeyPrefix: string;
   /** The module aliases the first views' build resolves. */
@@ -70,6 +74,8 @@ export interface FirstViews {
   styles: string;
   /** The session-storage key of a history entry's record, less the entry's key. */
   entryKeyPrefix: string;
+  /** Per start, the local-storage keys whose values its first screen shows and its view does not. */
+  keptBy: Readonly<Record<string, readonly string[]>>;
 }
 
 /**
@@ -81,7 +87,8 @@ export interface FirstViews {
  * asked for only once those styles and its pictures are in, as it would share the line with them.
  * A fetched view is put into the page when it arrives, unless the app has drawn by then. It is
  * shown only on an entry opened afresh without a query: a reloaded entry may hold a draft or a
- * place, and a query fills the screen, which the view would not show.
+ * place, and a query fills the screen, which the view would not show. Nor is a view shown where
+ * the start keeps something of its own in local storage that its first screen shows.
  */
 export function preloadScript(script: LandingScript): string {
   const { tokenKey, lists, signedOut, at, early, colours, views } = script;
@@ -94,9 +101,10 @@ ${JSON.stringify(colours)}.forEach(function(c){d.style.setProperty(c[0],c[1])});
 var r=${JSON.stringify(at)},n=-1,c=false,w="",p=location.pathname.split("/");
 if(t===null||t===""){n=${signedOut};w="/login"}else{for(var k=0;k<r.length&&n<0;k++){var q=r[k][0].split("/"),m=q.length===p.length;
 for(var j=0;m&&j<q.length;j++){m=q[j]===":id"?p[j]!=="":q[j]===p[j]}if(m){n=r[k][1];c=r[k][2];w=r[k][0]==="/login"?"":r[k][0]}}}
-var s=${JSON.stringify(files)},f=${JSON.stringify(lists.map(numbered))}[n],v=${JSON.stringify(views?.held ?? [])}.indexOf(w)>=0,
+var s=${JSON.stringify(files)},f=${JSON.stringify(lists.map(numbered))}[n],v=${JSON.stringify(views?.held ?? [])}.indexOf(w)>=0,g=${JSON.stringify(views?.keptBy ?? {})}[w]||[],
 u=t!==null&&t!==""&&location.search===""?${JSON.stringify(Object.fromEntries(views?.fetched ?? []))}[w]:undefined;
 if(u!==undefined){try{var st=history.state;if(st&&st.key&&sessionStorage.getItem(${JSON.stringify(views?.entryKeyPrefix ?? '')}+st.key)!==null)u=undefined}catch(e){u=undefined}}
+for(var x=0;x<g.length;x++){try{var y=localStorage.getItem(g[x]);if(y!==null&&y!==""){v=false;u=undefined}}catch(e){v=false;u=undefined}}
 if(!f)return;if(u!==undefined){v=true;fetch(u).then(function(a){return a.ok?a.text():""}).then(function(h){var o=document.getElementById("root");
 if(h!==""&&o!==null&&o.querySelector(":scope>:not([data-first-view])")===null)o.insertAdjacentHTML("beforeend",'<div data-first-view="'+w+'" inert>'+h+"</div>")},function(){})}
 if(v){d.setAttribute("data-first",w);s.push(${JSON.stringify(views?.styles ?? '')});f=f.concat([s.length-1])}
@@ -187,6 +195,7 @@ export function landingPreload(options: LandingOptions): Plugin {
                 ),
                 styles: named('first-views', 'css', `${shownRules(held)}\n${drawn.css}\n`),
                 entryKeyPrefix: options.entryKeyPrefix,
+                keptBy: options.firstViews.keptBy,
               };
         const source = preloadScript({
           tokenKey: options.tokenKey,
