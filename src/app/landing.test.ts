@@ -1,6 +1,11 @@
+import { http } from 'msw';
+import { waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { request } from '@/core/api';
 import { clearToken, saveToken } from '@/core/session';
-import { prefetchFollowing, startLanding } from './landing';
+import { heldReplies } from '@/test/heldReplies';
+import { apiUrl, server } from '@/test/server';
+import { afterFirstScreen, prefetchFollowing, startLanding } from './landing';
 import { lazyScreen as lazy } from './offline/screenCode';
 import type { RouteEntry, ScreenProps } from './routeTable';
 
@@ -60,5 +65,25 @@ describe('landing', () => {
     prefetchFollowing(signedOut.routes);
     expect(signedOut.home.load).toHaveBeenCalledTimes(1);
     expect(signedOut.orders.load).not.toHaveBeenCalled();
+  });
+
+  it('leaves what can wait until the calls the first screen made on opening are in', async () => {
+    saveToken('t');
+    const held = heldReplies({ code: 0, data: [] });
+    server.use(http.get(apiUrl('/shipper/orders'), held.answer));
+    const reply = request('GET', '/shipper/orders');
+    const task = vi.fn();
+    afterFirstScreen(Promise.resolve(), task);
+    await held.arrived();
+    // Long enough for the frames and the idle turn that would otherwise be all it waits for.
+    for (let frame = 0; frame < 4; frame += 1) {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(task).not.toHaveBeenCalled();
+
+    await held.release();
+    await reply;
+    await waitFor(() => expect(task).toHaveBeenCalledTimes(1));
   });
 });

@@ -1,3 +1,4 @@
+import { callsSettled } from '@/core/api';
 import { readToken } from '@/core/session';
 import { loadFeedback } from './feedback';
 import { preloadScreen } from './offline/screenCode';
@@ -41,6 +42,13 @@ export function prefetchFollowing(routes: readonly RouteEntry[]): void {
 
 const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
 
+// A call that never ends holds back nothing for longer than this.
+const CallsWaitMs = 5000;
+
+function screenCallsIn(): Promise<unknown> {
+  return Promise.race([callsSettled(), new Promise((resolve) => setTimeout(resolve, CallsWaitMs))]);
+}
+
 // The pictures the screen shows: its largest paint is often one of them.
 function picturesShown(): Promise<unknown> {
   const loading = [...document.images].filter((image) => !image.complete);
@@ -56,12 +64,15 @@ function picturesShown(): Promise<unknown> {
 }
 
 /**
- * Runs `task` once the first screen is up: its code has arrived (`landed`), it has been drawn with
- * its pictures, and the browser is idle (or a second has passed).
+ * Runs `task` once the first screen is up: its code has arrived (`landed`), the calls it made on
+ * opening are in, it has been drawn with what they brought and its pictures, and the browser is
+ * idle (or a second has passed).
  */
 export function afterFirstScreen(landed: Promise<unknown>, task: () => void): void {
   void landed
     .then(nextFrame)
+    .then(nextFrame)
+    .then(screenCallsIn)
     .then(nextFrame)
     .then(picturesShown)
     .then(() => {

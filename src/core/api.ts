@@ -82,8 +82,40 @@ export function buildUrl(path: string, query?: RequestOptions['query']): string 
   return ApiBaseUrl + path + (path.includes('?') ? '&' : '?') + search;
 }
 
+// The calls under way, so that what can wait (code fetched ahead, the worker's install) waits until
+// the screen's own calls are in.
+let underWay = 0;
+let settled: (() => void)[] = [];
+
+function callEnded(): void {
+  underWay -= 1;
+  if (underWay > 0) return;
+  const waiting = settled;
+  settled = [];
+  waiting.forEach((resolve) => resolve());
+}
+
+/** Settles once no call is under way: at once when none is. */
+export function callsSettled(): Promise<void> {
+  if (underWay === 0) return Promise.resolve();
+  return new Promise((resolve) => settled.push(resolve));
+}
+
 /** One HTTP call. Never throws: every ending is an outcome value. */
 export async function request(
+  method: Method,
+  path: string,
+  options: RequestOptions = {},
+): Promise<ApiOutcome> {
+  underWay += 1;
+  try {
+    return await send(method, path, options);
+  } finally {
+    callEnded();
+  }
+}
+
+async function send(
   method: Method,
   path: string,
   options: RequestOptions = {},
