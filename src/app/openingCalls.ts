@@ -5,7 +5,7 @@ import { getOrder } from '@/api/orders';
 import { getProfile } from '@/api/profile';
 import { getProtocol } from '@/api/protocols';
 import { listQuotes } from '@/api/quotes';
-import { getReceipt, listReceipts } from '@/api/receipts';
+import { listReceipts } from '@/api/receipts';
 import { listReviews } from '@/api/reviews';
 import { sendEarly } from '@/core/earlyReplies';
 import { readToken } from '@/core/session';
@@ -18,6 +18,7 @@ import { listOfferedOrders } from '@/screens/orders/Complaint/opening';
 import { listQuotedOrders } from '@/screens/orders/MyQuotes/opening';
 import { openOrderDetail } from '@/screens/orders/OrderDetail/opening';
 import { openOrderLists } from '@/screens/orders/OrderList/opening';
+import { openReceipt } from '@/screens/orders/ReceiptDetail/opening';
 import { openTracking } from '@/screens/orders/Tracking/opening';
 import { matchPattern, queryPairs } from './routeTable';
 
@@ -51,7 +52,7 @@ export const OpeningCallsAt: Readonly<Record<string, OpeningCalls>> = {
   '/complaint': listOfferedOrders,
   '/reviews': listReviews,
   '/receipts': listReceipts,
-  '/receipts/:id': (request, { id }) => getReceipt(request, id),
+  '/receipts/:id': (request, { id }) => openReceipt(request, id),
   '/wallet': openWallet,
   '/monthly-bills': openMonthlyBills,
   '/invoices': listInvoiceTitles,
