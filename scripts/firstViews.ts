@@ -4,11 +4,12 @@ import { join } from 'node:path';
 import { build } from 'vite';
 
 // The shell's first drawing of a start (signed out; signed in on a route), made at build time so
-// that the index page holds it and the browser paints it before any script has arrived. The app's
-// own first drawing takes its place, and looks the same: it is the same code, run in a stand-in
-// document (`scripts/drawFirstViews.ts`) on the first-view module built for the server.
+// that the browser paints it before the app's code has arrived: held in the index page, or a file
+// of its own that the landing script fetches. The app's own first drawing takes its place, and
+// looks the same: it is the same code, run in a stand-in document (`scripts/drawFirstViews.ts`) on
+// the first-view module built for the server.
 
-/** A start the index page holds a drawing of: `/login` is the signed-out start, on any path. */
+/** A start with a drawing, by its route pattern: `/login` is the signed-out start, on any path. */
 export type FirstViewKey = string;
 
 export interface DrawnViews {

@@ -115,11 +115,7 @@ export async function request(
   }
 }
 
-async function send(
-  method: Method,
-  path: string,
-  options: RequestOptions = {},
-): Promise<ApiOutcome> {
+async function send(method: Method, path: string, options: RequestOptions): Promise<ApiOutcome> {
   const headers: Record<string, string> = { Accept: 'application/json' };
   if (!isPublicCall(method, path)) {
     const token = readToken();
