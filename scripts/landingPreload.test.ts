@@ -100,7 +100,9 @@ describe('the landing preload script', () => {
           blocking: 'render',
         },
       ]);
-      // The screen's code only once they are in, as it would share the line with them.
+      // Named, and the screen's code asked for, only once they are in: the view is never drawn
+      // without them, and the code would share the line with them.
+      expect(firstView()).toBeNull();
       expect(settle().slice(2)).toEqual([
         { rel: 'modulepreload', as: null, href: '/assets/Login-1.js', crossorigin: '' },
       ]);
@@ -135,6 +137,7 @@ describe('the landing preload script', () => {
         blocking: 'render',
       },
     ]);
+    expect(firstView()).toBeNull();
     expect(settle().slice(3)).toEqual([
       { rel: 'modulepreload', as: null, href: '/assets/Home-2.js', crossorigin: '' },
     ]);
@@ -224,6 +227,8 @@ describe('the landing preload script', () => {
       expect(view.fetched).toHaveBeenCalledWith('/assets/view-create-8.html');
       view.answer('<main>发布运单</main>');
       await settled();
+      expect(viewed()).toBeNull();
+      settle();
       expect(viewed()?.outerHTML).toBe(
         '<div data-first-view="/create" inert=""><main>发布运单</main></div>',
       );
@@ -232,6 +237,7 @@ describe('the landing preload script', () => {
     it('leaves the page alone when the app has drawn before the view arrives', async () => {
       const view = serveView();
       run('/create', 'tok');
+      settle();
       document.getElementById('root')?.append(document.createElement('div'));
       view.answer('<main>发布运单</main>');
       await settled();

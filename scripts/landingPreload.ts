@@ -81,11 +81,12 @@ export interface FirstViews {
 /**
  * The landing script: picks the files for how the app starts (signed out, or the route of the
  * signed-in path, `:id` standing for any one segment) and adds a preload link for each. Signed in
- * on a route whose calls go early, it also runs `early`. Where the page holds a first view of the
- * start, it names that view on the page's root and applies the start's styles at once, holding the
- * first paint for them, so that the view is drawn as the app will draw it; the screen's code is
- * asked for only once those styles and its pictures are in, as it would share the line with them.
- * A fetched view is put into the page when it arrives, unless the app has drawn by then. It is
+ * on a route whose calls go early, it also runs `early`. Where the start has a first view, it
+ * applies the start's styles at once (holding the first paint for them where the browser allows)
+ * and names the view on the page's root only once they are in, so that the view is never drawn
+ * other than as the app will draw it; the screen's code is asked for only once those styles and
+ * its pictures are in, as it would share the line with them. A fetched view is put into the page
+ * once it and the styles are in, unless the app has drawn by then. It is
  * shown only on an entry opened afresh without a query: a reloaded entry may hold a draft or a
  * place, and a query fills the screen, which the view would not show. Nor is a view shown where
  * the start keeps something of its own in local storage that its first screen shows.
@@ -105,17 +106,19 @@ var s=${JSON.stringify(files)},f=${JSON.stringify(lists.map(numbered))}[n],v=${J
 u=t!==null&&t!==""&&location.search===""?${JSON.stringify(Object.fromEntries(views?.fetched ?? []))}[w]:undefined;
 if(u!==undefined){try{var st=history.state;if(st&&st.key&&sessionStorage.getItem(${JSON.stringify(views?.entryKeyPrefix ?? '')}+st.key)!==null)u=undefined}catch(e){u=undefined}}
 for(var x=0;x<g.length;x++){try{var y=localStorage.getItem(g[x]);if(y!==null&&y!==""){v=false;u=undefined}}catch(e){v=false;u=undefined}}
-if(!f)return;if(u!==undefined){v=true;fetch(u).then(function(a){return a.ok?a.text():""}).then(function(h){var o=document.getElementById("root");
-if(h!==""&&o!==null&&o.querySelector(":scope>:not([data-first-view])")===null)o.insertAdjacentHTML("beforeend",'<div data-first-view="'+w+'" inert>'+h+"</div>")},function(){})}
-if(v){d.setAttribute("data-first",w);s.push(${JSON.stringify(views?.styles ?? '')});f=f.concat([s.length-1])}
+if(!f)return;var o="",b=0,z=u===undefined;
+function show(){if(b>0||!z)return;var g0=document.getElementById("root");if(u===undefined){d.setAttribute("data-first",w);return}
+if(o!==""&&g0!==null&&g0.querySelector(":scope>:not([data-first-view])")===null){d.setAttribute("data-first",w);g0.insertAdjacentHTML("beforeend",'<div data-first-view="'+w+'" inert>'+o+"</div>")}}
+if(u!==undefined){v=true;fetch(u).then(function(a){return a.ok?a.text():""}).then(function(h){o=h;z=true;show()},function(){})}
+if(v){s.push(${JSON.stringify(views?.styles ?? '')});f=f.concat([s.length-1])}
 if(c){var e=document.createElement("script");e.type="module";e.src=${JSON.stringify(earlyScript)};
 e.setAttribute("crossorigin","");e.setAttribute("data-early","");document.head.appendChild(e);f=${JSON.stringify(numbered(earlyImports))}.concat(f)}
 function add(h){var l=document.createElement("link"),a=/\\.css$/.test(h)?"style":"image";
 if(/\\.js$/.test(h)){l.rel="modulepreload";l.setAttribute("crossorigin","")}else if(v&&a==="style"){l.rel="stylesheet";l.setAttribute("blocking","render");l.setAttribute("crossorigin","")}else{l.rel="preload";l.setAttribute("as",a);
 l.setAttribute(a==="image"?"fetchpriority":"crossorigin",a==="image"?"high":"")}l.href=h;document.head.appendChild(l);return l}
 var later=[],waiting=0;function done(){waiting-=1;if(waiting===0)later.forEach(add)}
-f.forEach(function(i){var h=s[i];if(v&&/\\.js$/.test(h)){later.push(h);return}var l=add(h);if(v){waiting+=1;l.onload=done;l.onerror=done}});
-if(waiting===0)later.forEach(add)})()`;
+f.forEach(function(i){var h=s[i];if(v&&/\\.js$/.test(h)){later.push(h);return}var l=add(h),y=l.rel==="stylesheet";if(v){waiting+=1;if(y)b+=1;
+l.onload=l.onerror=function(){if(y){b-=1;show()}done()}}});if(waiting===0)later.forEach(add)})()`;
 }
 
 export function landingPreload(options: LandingOptions): Plugin {
