@@ -73,8 +73,11 @@ export function afterFirstScreen(landed: Promise<unknown>, task: () => void): vo
     .then(nextFrame)
     .then(nextFrame)
     .then(screenCallsIn)
+    // What the replies bring is drawn in a frame after they are in; a picture, in one after it loads.
+    .then(nextFrame)
     .then(nextFrame)
     .then(picturesShown)
+    .then(nextFrame)
     .then(() => {
       if (typeof window.requestIdleCallback === 'function') {
         window.requestIdleCallback(task, { timeout: 1000 });
