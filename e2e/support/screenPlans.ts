@@ -59,31 +59,38 @@ const tapped =
 
 const LayerSelector = '.adm-popup-body, .adm-center-popup-body';
 
-// Taps in turn, the last one opening a sheet or dialog: its code may still be on its way when the
-// tap is made, so the layer is waited for before the page can count as settled.
+// Opens a sheet or dialog with `open`: its code may still be on its way when the tap is made, so
+// the layer is waited for before the page can count as settled.
+async function layerOpened(page: Page, open: () => Promise<void>): Promise<void> {
+  const shown = (selector: string) =>
+    [...document.querySelectorAll(selector)].filter((layer) => layer.checkVisibility()).length;
+  const before = await page.evaluate(shown, LayerSelector);
+  await open();
+  await page.waitForFunction(
+    ({ selector, count }) =>
+      [...document.querySelectorAll(selector)].filter((layer) => layer.checkVisibility()).length >
+      count,
+    { selector: LayerSelector, count: before },
+  );
+}
+
+// Taps in turn, the last one opening a sheet or dialog.
 const layerAfter =
   (...names: (string | RegExp)[]) =>
   async (page: Page): Promise<void> => {
     const last = names.at(-1);
     if (last === undefined) return;
     await tapped(...names.slice(0, -1))(page);
-    const shown = (selector: string) =>
-      [...document.querySelectorAll(selector)].filter((layer) => layer.checkVisibility()).length;
-    const before = await page.evaluate(shown, LayerSelector);
-    await button(page, last).click();
-    await page.waitForFunction(
-      ({ selector, count }) =>
-        [...document.querySelectorAll(selector)].filter((layer) => layer.checkVisibility()).length >
-        count,
-      { selector: LayerSelector, count: before },
-    );
+    await layerOpened(page, () => button(page, last).click());
   };
 
-// The choice box of a labelled group, such as a select field.
+// The choice box of a labelled group, such as a select field, which opens its sheet.
 const chosenIn =
   (group: string) =>
   (page: Page): Promise<void> =>
-    page.getByRole('group', { name: group }).getByRole('button').first().click();
+    layerOpened(page, () =>
+      page.getByRole('group', { name: group }).getByRole('button').first().click(),
+    );
 
 const view = (name: string, open: View['open']): View => ({ name, open });
 
@@ -125,9 +132,15 @@ export const ScreenPlans: Readonly<Record<string, ScreenPlan>> = {
   },
   '/create': {
     views: [
-      view('departure time picker', (page) => page.getByText('预约发单', { exact: true }).click()),
-      view('vehicle picker', (page) => page.getByText('车型要求', { exact: true }).click()),
-      view('payment picker', (page) => page.getByText('支付方式', { exact: true }).click()),
+      view('departure time picker', (page) =>
+        layerOpened(page, () => page.getByText('预约发单', { exact: true }).click()),
+      ),
+      view('vehicle picker', (page) =>
+        layerOpened(page, () => page.getByText('车型要求', { exact: true }).click()),
+      ),
+      view('payment picker', (page) =>
+        layerOpened(page, () => page.getByText('支付方式', { exact: true }).click()),
+      ),
     ],
   },
   '/cross-border/create': {
@@ -136,7 +149,7 @@ export const ScreenPlans: Readonly<Record<string, ScreenPlan>> = {
       view('category sheet', chosenIn('货物品类')),
       view('vehicle sheet', chosenIn('车型要求')),
       view('earliest loading picker', (page) =>
-        page.getByText('最早装货', { exact: true }).click(),
+        layerOpened(page, () => page.getByText('最早装货', { exact: true }).click()),
       ),
     ],
   },

@@ -89,9 +89,12 @@ export async function settled(page: Page, timeout = 15_000): Promise<void> {
         main === null
           ? (document.querySelector('#root')?.textContent ?? '') !== ''
           : main.childElementCount > 0;
+      // A first view drawn at build time stands in the page until the app's own drawing takes
+      // its place: it looks like the screen, but the screen has not started yet.
       const calm =
         (w.__callsInFlight ?? 0) === 0 &&
         drawn &&
+        document.querySelector('[data-first-view]') === null &&
         layers === w.__lastLayers &&
         document.querySelector(busy) === null &&
         !document.body.innerText.includes('加载中...');
