@@ -139,9 +139,10 @@ describe('without a connection', () => {
     context = await phone({ worker: false });
     const page = await context.newPage();
     const errors = uncaughtErrors(page);
+    // Refused from the start: once signed in, the app may fetch the tab screens ahead of a tap.
+    await context.route('**/assets/OrderList-*.js', (route) => route.abort('internetdisconnected'));
     await signIn(page);
     await page.getByText('立即下单').waitFor();
-    await context.route('**/assets/OrderList-*.js', (route) => route.abort('internetdisconnected'));
 
     await tabBar(page).getByText('运单', { exact: true }).click();
     await networkView(page).waitFor();
