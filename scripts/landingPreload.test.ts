@@ -39,6 +39,15 @@ const earlyScripts = () =>
     src: script.getAttribute('src'),
   }));
 
+// A style sheet applied before the first paint, which it holds back where the browser allows.
+const appliedAtOnce = (href: string) => ({
+  rel: 'stylesheet',
+  as: null,
+  href,
+  crossorigin: '',
+  blocking: 'render',
+});
+
 const firstView = () => document.documentElement.getAttribute('data-first');
 
 const links = () =>
@@ -85,20 +94,8 @@ describe('the landing preload script', () => {
     'shows the signed-out view %s, its styles applied before the first paint',
     (_, path, token) => {
       expect(run(path, token)).toEqual([
-        {
-          rel: 'stylesheet',
-          as: null,
-          href: '/assets/Login-1.css',
-          crossorigin: '',
-          blocking: 'render',
-        },
-        {
-          rel: 'stylesheet',
-          as: null,
-          href: '/assets/first-views-6.css',
-          crossorigin: '',
-          blocking: 'render',
-        },
+        appliedAtOnce('/assets/Login-1.css'),
+        appliedAtOnce('/assets/first-views-6.css'),
       ]);
       // Named, and the screen's code asked for, only once they are in: the view is never drawn
       // without them, and the code would share the line with them.
@@ -121,21 +118,9 @@ describe('the landing preload script', () => {
 
   it('shows the home view signed in at /home, with its picture and no early calls', () => {
     expect(run('/home', 'tok')).toEqual([
-      {
-        rel: 'stylesheet',
-        as: null,
-        href: '/assets/Home-2.css',
-        crossorigin: '',
-        blocking: 'render',
-      },
+      appliedAtOnce('/assets/Home-2.css'),
       { rel: 'preload', as: 'image', href: '/vehicles/truck_5m2.png', crossorigin: null },
-      {
-        rel: 'stylesheet',
-        as: null,
-        href: '/assets/first-views-6.css',
-        crossorigin: '',
-        blocking: 'render',
-      },
+      appliedAtOnce('/assets/first-views-6.css'),
     ]);
     expect(firstView()).toBeNull();
     expect(settle().slice(3)).toEqual([
