@@ -56,3 +56,15 @@ export function shape<T>(checks: Checks<T>): Check<T> {
 export function someOf<T>(checks: Checks<T>): Check<Partial<T>> {
   return (value): value is Partial<T> => checked(checks, value, false);
 }
+
+/** The pickup and delivery fields the posting forms share, by the names the platform takes. */
+export const PlaceFieldChecks = {
+  load_address: isText,
+  load_city: isText,
+  load_contact_name: isText,
+  load_contact_phone: isText,
+  unload_address: isText,
+  unload_city: isText,
+  unload_contact_name: isText,
+  unload_contact_phone: isText,
+} as const;

@@ -1,4 +1,4 @@
-import { isCount, isText, orNull, someOf } from '@/app/draftShape';
+import { isCount, isText, orNull, PlaceFieldChecks, someOf } from '@/app/draftShape';
 import { num } from '@/core/read';
 import {
   DefaultBiddingDuration,
@@ -42,14 +42,7 @@ export const InitialValues: AuctionValues = {
 };
 
 export const isAuctionDraft = someOf<AuctionValues>({
-  load_address: isText,
-  load_city: isText,
-  load_contact_name: isText,
-  load_contact_phone: isText,
-  unload_address: isText,
-  unload_city: isText,
-  unload_contact_name: isText,
-  unload_contact_phone: isText,
+  ...PlaceFieldChecks,
   goods_type: isText,
   goods_weight: orNull(isCount),
   required_vehicle_type: isText,

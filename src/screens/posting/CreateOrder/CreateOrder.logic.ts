@@ -1,4 +1,12 @@
-import { isChoice, isDate, isFlag, isText, shape, someOf } from '@/app/draftShape';
+import {
+  isChoice,
+  isDate,
+  isFlag,
+  isText,
+  PlaceFieldChecks,
+  shape,
+  someOf,
+} from '@/app/draftShape';
 import { num } from '@/core/read';
 import {
   DefaultGoodsType,
@@ -42,14 +50,7 @@ export const InitialValues: CreateOrderValues = {
 
 export const isCreateOrderDraft = someOf<CreateOrderValues>({
   scheduled_time: isDate,
-  load_address: isText,
-  load_city: isText,
-  load_contact_name: isText,
-  load_contact_phone: isText,
-  unload_address: isText,
-  unload_city: isText,
-  unload_contact_name: isText,
-  unload_contact_phone: isText,
+  ...PlaceFieldChecks,
   goods_type: isText,
   goods_weight: isText,
   goods_volume: isText,
