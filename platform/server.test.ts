@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
@@ -340,5 +341,36 @@ describe('the database', () => {
     });
     await platform.close();
     expect(reply.json().data.shipper.name).toBe('');
+  });
+});
+
+describe("the index page's inline scripts", () => {
+  const staticDir = join(folder.path, 'inline');
+  let platform: TestPlatform;
+  const scriptSources = async () => {
+    const reply = await platform.app.inject({ method: 'GET', url: '/order/12' });
+    const policy = String(reply.headers['content-security-policy']);
+    return policy.split('; ').find((directive) => directive.startsWith('script-src'));
+  };
+  const hashOf = (source: string) =>
+    `'sha256-${createHash('sha256').update(source).digest('base64')}'`;
+  const writeIndex = (body: string) =>
+    writeFileSync(join(staticDir, 'index.html'), `<!doctype html><head>${body}</head>`);
+
+  beforeAll(async () => {
+    mkdirSync(staticDir, { recursive: true });
+    writeIndex('<script>boot()</script><script type="module" src="/assets/index-1.js"></script>');
+    platform = await startTestPlatform({ demoPhone: '', staticDir });
+  });
+  afterAll(() => platform.close());
+
+  it('allows each by its hash, and a new deploy its own scripts alone', async () => {
+    expect(await scriptSources()).toBe(`script-src 'self' ${hashOf('boot()')}`);
+    writeIndex('<script>boot(2)</script><script>later()</script>');
+    expect(await scriptSources()).toBe(
+      `script-src 'self' ${hashOf('boot(2)')} ${hashOf('later()')}`,
+    );
+    writeIndex('<script src="/assets/boot.js"></script>');
+    expect(await scriptSources()).toBe("script-src 'self'");
   });
 });

@@ -20,6 +20,7 @@ import { DefaultTimeZone } from './time';
 import {
   compressReplies,
   hasBuiltApp,
+  indexPageScripts,
   sendIndexPage,
   serveBuiltApp,
   wantsIndexPage,
@@ -92,7 +93,7 @@ export function buildPlatform(options: PlatformOptions): FastifyInstance {
   });
 
   const staticDir = hasBuiltApp(options.staticDir) ? options.staticDir : undefined;
-  addSecurityHeaders(app);
+  addSecurityHeaders(app, staticDir === undefined ? undefined : indexPageScripts(staticDir));
   compressReplies(app);
   requireSessions(app, ctx);
   guardBodies(app);

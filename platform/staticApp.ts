@@ -1,4 +1,5 @@
-import { existsSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
@@ -61,4 +62,37 @@ export function wantsIndexPage(request: FastifyRequest, path: string): boolean {
 
 export function sendIndexPage(reply: FastifyReply): FastifyReply {
   return reply.sendFile('index.html');
+}
+
+// An inline script: one without a src, whatever its type.
+const InlineScript = /<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/gi;
+
+/** The content security policy's hash source of each inline script of a page. */
+export function inlineScriptHashes(html: string): string[] {
+  return [...html.matchAll(InlineScript)].map(
+    ([, source]) =>
+      `sha256-${createHash('sha256')
+        .update(source ?? '')
+        .digest('base64')}`,
+  );
+}
+
+/**
+ * The hashes of the index page's inline scripts, read again whenever the page on disk changes,
+ * so that a deploy under a running server is allowed its own scripts and no longer the old ones.
+ */
+export function indexPageScripts(staticDir: string): () => readonly string[] {
+  const index = join(staticDir, 'index.html');
+  let read: { stamp: string; hashes: readonly string[] } | undefined;
+  return () => {
+    try {
+      const { mtimeMs, size } = statSync(index);
+      const stamp = `${mtimeMs}:${size}`;
+      if (read?.stamp !== stamp)
+        read = { stamp, hashes: inlineScriptHashes(readFileSync(index, 'utf8')) };
+      return read.hashes;
+    } catch {
+      return [];
+    }
+  };
 }

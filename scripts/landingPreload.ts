@@ -10,8 +10,9 @@ import { drawFirstViews, rootWithViews, shownRules, type DrawnViews } from './fi
 // asked for: one round trip after another. A small script at the top of the index page names the
 // landing screen's files (its chunk, that chunk's imports and CSS) from the stored token and the
 // path, so the browser fetches them beside the entry. The pictures a landing screen shows first are
-// named the same way. It is a file of its own, named by its content like the other assets, so that
-// the page needs no inline script and its content security policy stays the same for every build.
+// named the same way. It is inline: as a file of its own it would be one more round trip, sharing
+// the line with the entry, before the screen's files are even asked for. The server allows it by
+// its hash (the page's content security policy names the index page's inline scripts).
 
 export interface LandingOptions {
   /** The storage key of the login token. */
@@ -209,12 +210,13 @@ export function landingPreload(options: LandingOptions): Plugin {
           colours: options.colours,
           ...(views === undefined ? {} : { views }),
         });
-        const landing = named('landing', 'js', source);
+        // Only file names and values of ours go into it, but none may end the element early.
+        if (/<\/script|<!--/i.test(source)) throw new Error('the landing script would end early');
         // Right after the character set (which must come first), ahead of the stylesheet that a
         // script would otherwise wait for.
         const charset = /<meta charset="[^"]*"\s*\/?>/i;
         if (!charset.test(html)) throw new Error('the index page has no <meta charset>');
-        const script = `<script src="${landing}"></script>`;
+        const script = `<script>${source}</script>`;
         const withScript = html.replace(charset, (tag) => `${tag}\n    ${script}`);
         if (drawn === undefined) return withScript;
         const emptyRoot = '<div id="root"></div>';
