@@ -18,10 +18,11 @@ const platformPort = process.env.PLATFORM_PORT ?? '8787';
 const OpeningCallModules =
   /\/src\/(api\/|app\/openingCalls\.ts|screens\/.+\/opening\.ts|screens\/posting\/Home\/homeOrders\.ts)/;
 
-// Small modules that ten screens or more share: one file instead of one per set of screens.
+// Small modules that ten screens or more share: one file instead of one per set of screens. The size
+// is the module's source: tslib's is 18 kB, of which the kit uses a few helpers.
 const shared = sharedChunks(['/src/main.tsx', '/src/app/login/Login.tsx'], {
   minShareCount: 10,
-  maxModuleSize: 8000,
+  maxModuleSize: 20000,
 });
 
 // The home screen's largest picture: the lorry it starts with.

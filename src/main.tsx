@@ -12,6 +12,9 @@ import './app/theme.css';
 import { closeEarlyCalls } from './core/earlyReplies';
 import { refreshOnReconnect, refreshOnReturn } from './core/screenRefresh';
 import { applyThemeColours } from './core/theme';
+// Every screen calls the platform through this hook, the login screen too: in the entry, it is not
+// one more file that each screen's first load waits for.
+import './core/useRequest';
 
 const appNavigator = createHistoryNavigator();
 const entries = createEntryStore(sessionStore());
