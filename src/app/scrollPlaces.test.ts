@@ -14,10 +14,14 @@ function fixture() {
     set.add(listener);
     return () => set.delete(listener);
   };
-  const page = { offset: 0, room: 0 };
+  // `measured` counts the reads of the page's height, each a layout in a browser.
+  const page = { offset: 0, room: 0, measured: 0 };
   const surface: ScrollSurface = {
     offset: () => page.offset,
-    room: () => page.room,
+    room: () => {
+      page.measured += 1;
+      return page.room;
+    },
     to: (offset) => (page.offset = Math.min(offset, page.room)),
     onResize: listen(hear.resize),
     onUserScroll: listen(hear.user),
@@ -62,6 +66,19 @@ describe('keepScrollPlaces', () => {
     expect(page.offset).toBe(300);
     go('profile', 'opened', 400);
     expect(page.offset).toBe(0);
+  });
+
+  it('puts an entry at its top without measuring the page, which may still be drawing', () => {
+    const { page, go } = fixture();
+    page.room = 5000;
+    page.offset = 2500;
+    go('detail', 'opened', 720);
+    page.offset = 300;
+    go('profile', 'returned', 400);
+    expect(page.offset).toBe(0);
+    expect(page.measured).toBe(0);
+    go('detail', 'returned', 720);
+    expect(page.measured).toBe(1);
   });
 
   it('restores once the content can hold the offset, unless the user scrolls first', () => {

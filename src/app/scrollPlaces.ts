@@ -52,7 +52,8 @@ export function keepScrollPlaces(
   return (entry) => {
     stopWaiting();
     const target = entry.arrival === 'returned' ? offsetOf(store.read(entry.key, ScrollName)) : 0;
-    if (target <= surface.room()) {
+    // The top needs no measure of the page, which would lay out the screen before it is complete.
+    if (target === 0 || target <= surface.room()) {
       surface.to(target);
       return;
     }
