@@ -11,6 +11,7 @@ export const FirstViewStarts = {
     '/change-password',
     '/coupons',
     '/profile',
+    '/profile-edit',
   ],
   // What a start keeps in local storage and shows on its first screen: the view, drawn with nothing
   // stored, is not shown where any of it is kept (the home screen's city, addresses and stops).
