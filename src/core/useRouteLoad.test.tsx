@@ -1,5 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { createRoot } from 'react-dom/client';
+import { flushSync } from 'react-dom';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeConnection } from '@/test/connection';
 import { refreshOnReconnect, refreshScreen } from './screenRefresh';
 import { keepShown, useRouteLoad, useScreenLoad } from './useRouteLoad';
@@ -105,6 +107,33 @@ describe('useScreenLoad', () => {
     await loads.answer(1, 'list again');
     expect(result.current).toMatchObject({ value: 'list again', loading: false });
     expect(loads.pending).toHaveLength(2);
+  });
+});
+
+describe('a reply already in when the screen opens', () => {
+  const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+  afterEach(() => {
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
+    vi.unstubAllGlobals();
+  });
+
+  // Outside act, as in the browser: an update React schedules itself waits for a later task, and
+  // the browser paints the frame before it.
+  it('is drawn before the screen is first painted', async () => {
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (frame: FrameRequestCallback) => frames.push(frame));
+    vi.stubGlobal('cancelAnimationFrame', () => undefined);
+    function Screen() {
+      const { value } = useScreenLoad(() => Promise.resolve('order 1'));
+      return <p>{value ?? 'loading'}</p>;
+    }
+    const page = document.createElement('div');
+    const root = createRoot(page);
+    flushSync(() => root.render(<Screen />));
+    for (let tick = 0; tick < 5; tick += 1) await Promise.resolve();
+    expect(page.textContent).toBe('order 1');
+    root.unmount();
   });
 });
 

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { onScreenRefresh } from './screenRefresh';
 
 export interface RouteLoad<T> {
@@ -43,22 +44,39 @@ export function useRouteLoad<R, T = R>(
     latest.current = { load, keep };
   });
 
+  // Until the screen's first frame: a reply already in when the screen opens (one sent early,
+  // beside the screen's code) is drawn in that frame, not in a second one after it.
+  const beforeFirstFrame = useRef(true);
+  useLayoutEffect(() => {
+    if (typeof requestAnimationFrame !== 'function') {
+      beforeFirstFrame.current = false;
+      return undefined;
+    }
+    const frame = requestAnimationFrame(() => (beforeFirstFrame.current = false));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
   const settle = useCallback(async (wanted: string, quietly = false) => {
     const number = (lastLoad.current += 1);
     const reply = await latest.current.load(wanted);
     if (currentId.current !== wanted || lastLoad.current !== number) return false;
-    setShown((before) => {
-      const same = before?.id === wanted ? before.value : undefined;
-      const value = latest.current.keep(reply, same);
-      // A refresh that brings nothing new redraws nothing (a map keeps its view).
-      return quietly && same !== undefined && sameData(value, same)
-        ? before
-        : { id: wanted, value };
-    });
+    const show = beforeFirstFrame.current ? flushSync : (update: () => void) => update();
+    beforeFirstFrame.current = false;
+    show(() =>
+      setShown((before) => {
+        const same = before?.id === wanted ? before.value : undefined;
+        const value = latest.current.keep(reply, same);
+        // A refresh that brings nothing new redraws nothing (a map keeps its view).
+        return quietly && same !== undefined && sameData(value, same)
+          ? before
+          : { id: wanted, value };
+      }),
+    );
     return true;
   }, []);
 
-  useEffect(() => {
+  // Started before the first frame, so that a reply already in can make it.
+  useLayoutEffect(() => {
     void settle(id);
   }, [id, settle]);
 
