@@ -1,7 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { fakeConnection } from '@/test/connection';
 import { refreshOnReconnect, refreshScreen } from './screenRefresh';
 import { keepShown, useRouteLoad, useScreenLoad } from './useRouteLoad';
@@ -110,29 +110,36 @@ describe('useScreenLoad', () => {
   });
 });
 
-describe('a reply already in when the screen opens', () => {
+describe('a reply', () => {
   const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
   afterEach(() => {
     actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
-    vi.unstubAllGlobals();
   });
 
   // Outside act, as in the browser: an update React schedules itself waits for a later task, and
-  // the browser paints the frame before it.
-  it('is drawn before the screen is first painted', async () => {
+  // the browser may paint a frame before it.
+  it('is drawn in the task it came in, so one already in makes the first frame', async () => {
     actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
-    const frames: FrameRequestCallback[] = [];
-    vi.stubGlobal('requestAnimationFrame', (frame: FrameRequestCallback) => frames.push(frame));
-    vi.stubGlobal('cancelAnimationFrame', () => undefined);
-    function Screen() {
-      const { value } = useScreenLoad(() => Promise.resolve('order 1'));
+    const later = manualLoads();
+    function Screen({ id }: { id: string }) {
+      const { value } = useRouteLoad(id, (wanted) =>
+        wanted === '1' ? Promise.resolve('order 1') : later.load(wanted),
+      );
       return <p>{value ?? 'loading'}</p>;
     }
+    const ticks = async () => {
+      for (let tick = 0; tick < 5; tick += 1) await Promise.resolve();
+    };
     const page = document.createElement('div');
     const root = createRoot(page);
-    flushSync(() => root.render(<Screen />));
-    for (let tick = 0; tick < 5; tick += 1) await Promise.resolve();
+    flushSync(() => root.render(<Screen id="1" />));
+    await ticks();
     expect(page.textContent).toBe('order 1');
+    flushSync(() => root.render(<Screen id="2" />));
+    expect(page.textContent).toBe('loading');
+    later.pending[0]?.answer('order 2');
+    await ticks();
+    expect(page.textContent).toBe('order 2');
     root.unmount();
   });
 });

@@ -44,25 +44,14 @@ export function useRouteLoad<R, T = R>(
     latest.current = { load, keep };
   });
 
-  // Until the screen's first frame: a reply already in when the screen opens (one sent early,
-  // beside the screen's code) is drawn in that frame, not in a second one after it.
-  const beforeFirstFrame = useRef(true);
-  useLayoutEffect(() => {
-    if (typeof requestAnimationFrame !== 'function') {
-      beforeFirstFrame.current = false;
-      return undefined;
-    }
-    const frame = requestAnimationFrame(() => (beforeFirstFrame.current = false));
-    return () => cancelAnimationFrame(frame);
-  }, []);
-
   const settle = useCallback(async (wanted: string, quietly = false) => {
     const number = (lastLoad.current += 1);
     const reply = await latest.current.load(wanted);
     if (currentId.current !== wanted || lastLoad.current !== number) return false;
-    const show = beforeFirstFrame.current ? flushSync : (update: () => void) => update();
-    beforeFirstFrame.current = false;
-    show(() =>
+    // Drawn in the task the reply came in, not one that React would schedule after it: the
+    // browser may paint a frame between, and a reply already in when the screen opens (one sent
+    // early, beside the screen's code) then makes the screen's first frame.
+    flushSync(() =>
       setShown((before) => {
         const same = before?.id === wanted ? before.value : undefined;
         const value = latest.current.keep(reply, same);
