@@ -92,6 +92,12 @@ const chosenIn =
       page.getByRole('group', { name: group }).getByRole('button').first().click(),
     );
 
+// The text that opens a picker when tapped.
+const pickerAt =
+  (text: string) =>
+  (page: Page): Promise<void> =>
+    layerOpened(page, () => page.getByText(text, { exact: true }).click());
+
 const view = (name: string, open: View['open']): View => ({ name, open });
 
 // Types into the fields by their placeholders, in turn.
@@ -132,15 +138,9 @@ export const ScreenPlans: Readonly<Record<string, ScreenPlan>> = {
   },
   '/create': {
     views: [
-      view('departure time picker', (page) =>
-        layerOpened(page, () => page.getByText('预约发单', { exact: true }).click()),
-      ),
-      view('vehicle picker', (page) =>
-        layerOpened(page, () => page.getByText('车型要求', { exact: true }).click()),
-      ),
-      view('payment picker', (page) =>
-        layerOpened(page, () => page.getByText('支付方式', { exact: true }).click()),
-      ),
+      view('departure time picker', pickerAt('预约发单')),
+      view('vehicle picker', pickerAt('车型要求')),
+      view('payment picker', pickerAt('支付方式')),
     ],
   },
   '/cross-border/create': {
@@ -148,9 +148,7 @@ export const ScreenPlans: Readonly<Record<string, ScreenPlan>> = {
       view('country sheet', chosenIn('目的国')),
       view('category sheet', chosenIn('货物品类')),
       view('vehicle sheet', chosenIn('车型要求')),
-      view('earliest loading picker', (page) =>
-        layerOpened(page, () => page.getByText('最早装货', { exact: true }).click()),
-      ),
+      view('earliest loading picker', pickerAt('最早装货')),
     ],
   },
   '/order/:id': {
