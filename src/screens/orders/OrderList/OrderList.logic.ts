@@ -250,8 +250,12 @@ export function groupByMonth(entries: readonly ListEntry[]): MonthGroup[] {
   return Array.from(groups, ([month, grouped]) => ({ month, entries: grouped }));
 }
 
-/** Cards drawn as soon as the lists are in: more than a phone's screen holds. */
-export const FirstScreenCards = 20;
+/**
+ * Cards drawn as soon as the lists are in: a tall phone's screen of them (each at least 121 units
+ * high, under about 200 of header). Each card more costs the first frame about 2.5 ms on a cheap
+ * phone, drawn or not.
+ */
+export const FirstScreenCards = 8;
 /** Cards added at each idle moment after the first screen, until all are drawn. */
 export const IdleChunkCards = 40;
 

@@ -6,6 +6,7 @@ import { saveToken } from '@/core/session';
 import { server } from '@/test/server';
 import { ordersApi } from '@/test/api/orders';
 import OrderList from './OrderList';
+import { FirstScreenCards, IdleChunkCards } from './OrderList.logic';
 import { fakeNavigator } from '@/test/navigator';
 
 const Ordinary = [
@@ -208,10 +209,12 @@ describe('a long list', () => {
     await screen.findByText('城1');
     expect(tabTitles()).toEqual(['全部 50', '待处理 0', '进行中 25', '已完成 25']);
     expect(monthHeadings()).toEqual(['2024年03月']);
-    expect(drawnCards()).toHaveLength(20);
-    expect(screen.getByText('城30')).toBeInTheDocument();
-    expect(screen.queryByText('城31')).toBeNull();
+    expect(drawnCards()).toHaveLength(FirstScreenCards);
+    expect(screen.getByText(`城${FirstScreenCards}`)).toBeInTheDocument();
+    expect(screen.queryByText(`城${FirstScreenCards + 1}`)).toBeNull();
 
+    await idleMoment();
+    expect(drawnCards()).toHaveLength(FirstScreenCards + IdleChunkCards);
     await idleMoment();
     expect(drawnCards()).toHaveLength(50);
     expect(monthHeadings()).toEqual(['2024年03月', '2024年02月']);
