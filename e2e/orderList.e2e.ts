@@ -34,7 +34,7 @@ describe('the orders list', () => {
     await openOrders();
     const all = await countOf('全部');
     expect(all).toBeGreaterThan(0);
-    expect(await cards().count()).toBe(all);
+    await cardsShown(all);
     expect(await cards().filter({ hasText: '🚛 国内' }).count()).toBeGreaterThan(0);
 
     await tab('进行中').click();
