@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { VitePWA } from 'vite-plugin-pwa';
 import { FirstViewStarts } from './scripts/firstViewStarts.ts';
+import { formHelpTips } from './scripts/formHelpTips.ts';
 import { landingPreload } from './scripts/landingPreload.ts';
 import { precompress } from './scripts/precompress.ts';
 import { sharedChunks } from './scripts/sharedChunks.ts';
@@ -33,6 +34,7 @@ const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
 export default defineConfig({
   plugins: [
     react(),
+    formHelpTips(fileURLToPath(new URL('./src/app/helpTip.tsx', import.meta.url))),
     shared.plugin,
     landingPreload({
       tokenKey: TokenKey,
