@@ -3,9 +3,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { FirstViewStarts } from '../scripts/firstViewStarts';
 import { signIn, usePhonePage } from './support/browser';
 
-// The index page holds the shell's first drawing of a signed-out start and of the home screen, so
-// that the phone paints it before the app's code has arrived. It must be what the app then draws:
-// the moment the app takes over shows no change at all.
+// The index page holds the shell's first drawing of a signed-out start, and the landing script
+// fetches that of some signed-in starts (the home screen's among them), so that the phone paints it
+// before the app's code has arrived. It must be what the app then draws: the moment the app takes
+// over shows no change at all.
 
 let page: Page;
 usePhonePage((opened) => (page = opened));
@@ -57,33 +58,26 @@ describe('the first view in the index page', () => {
       await signIn(page);
     });
 
-    it('draws the home screen before the code and the replies, as the app then draws it', async () => {
-      const releaseReplies = await hold('**/api/**');
-      const releaseEntry = await hold(EntryScript);
-      await page.goto('/home', { waitUntil: 'commit' });
-      await parsed();
-      await expect.poll(firstView).toBe('/home');
-      await page.waitForFunction(() =>
-        [...document.images].some((image) => image.complete && image.naturalWidth > 0),
-      );
-      const held = await page.screenshot();
-      expect(await page.evaluate(() => document.body.innerText)).toContain('立即下单');
-
-      await releaseEntry();
-      const drawn = await appDrawn();
-      await releaseReplies();
-      expect(drawn.equals(held)).toBe(true);
-    });
-
     it.each(FirstViewStarts.fetched)(
       'fetches the view of %s on a deep link, drawn as the app then draws it',
       async (path) => {
         const releaseReplies = await hold('**/api/**');
         const releaseEntry = await hold(EntryScript);
+        // A fresh entry: signing in left the page on the home screen, whose reload keeps its entry.
+        await page.goto('about:blank');
         await page.goto(path, { waitUntil: 'commit' });
         await page.locator(`[data-first-view="${path}"]`).waitFor({ state: 'attached' });
         await page.evaluate(() => document.fonts.ready.then(() => undefined));
+        // The home screen's lorry, preloaded beside the view.
+        await page.waitForFunction(
+          (view) =>
+            [
+              ...document.querySelectorAll<HTMLImageElement>(`[data-first-view="${view}"] img`),
+            ].every((image) => image.complete && image.naturalWidth > 0),
+          path,
+        );
         const held = await page.screenshot();
+        expect(await firstView()).toBe(path);
 
         await releaseEntry();
         const drawn = await appDrawn();

@@ -1,9 +1,12 @@
-// The starts drawn at build time (`scripts/firstViews.ts`). The index page holds the views of a
-// signed-out start (`/login`, shown on any path) and of the home screen; the screens that draw
-// their first screen without any reply have a view of their own, fetched on a deep link.
+// The starts drawn at build time (`scripts/firstViews.ts`). The index page holds the view of a
+// signed-out start (`/login`, shown on any path); the screens that draw their first screen without
+// any reply, the home screen first, have a view of their own, fetched on a signed-in start. The
+// home screen's would be 2.4 kB more in the page that every deep link waits for, and its file
+// arrives beside the styles that it waits for anyway.
 export const FirstViewStarts = {
-  held: ['/login', '/home'],
+  held: ['/login'],
   fetched: [
+    '/home',
     '/create',
     '/auction',
     '/cross-border/create',
