@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { VitePWA } from 'vite-plugin-pwa';
+import { compileHints } from './scripts/compileHints.ts';
 import { FirstViewStarts } from './scripts/firstViewStarts.ts';
 import { formHelpTips } from './scripts/formHelpTips.ts';
 import { landingPreload } from './scripts/landingPreload.ts';
@@ -35,6 +36,7 @@ export default defineConfig({
   plugins: [
     react(),
     formHelpTips(fileURLToPath(new URL('./src/app/helpTip.tsx', import.meta.url))),
+    compileHints(['index']),
     shared.plugin,
     landingPreload({
       tokenKey: TokenKey,

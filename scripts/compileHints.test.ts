@@ -1,0 +1,43 @@
+import type { OutputBundle } from 'rolldown';
+import { describe, expect, it } from 'vitest';
+import { CompileHint, compileHints } from './compileHints';
+
+type Handler = (options: unknown, bundle: OutputBundle) => void;
+
+function generate(bundle: Record<string, object>): void {
+  const hook = compileHints(['index']).generateBundle as { handler: Handler };
+  hook.handler({}, bundle as OutputBundle);
+}
+
+describe('the compile hint', () => {
+  it("heads the named entry alone, its source map's lines moved down with it", () => {
+    const entry = {
+      type: 'chunk',
+      isEntry: true,
+      name: 'index',
+      fileName: 'a/index.js',
+      code: 'run()',
+    };
+    const early = {
+      type: 'chunk',
+      isEntry: true,
+      name: 'early',
+      fileName: 'a/early.js',
+      code: 'go()',
+    };
+    const screen = {
+      type: 'chunk',
+      isEntry: false,
+      name: 'index',
+      fileName: 'a/x.js',
+      code: 'x()',
+    };
+    const map = { type: 'asset', source: JSON.stringify({ version: 3, mappings: 'AAAA;AACA' }) };
+    generate({ 'a/index.js': entry, 'a/early.js': early, 'a/x.js': screen, 'a/index.js.map': map });
+
+    expect(entry.code).toBe(`${CompileHint}\nrun()`);
+    expect(JSON.parse(map.source)).toEqual({ version: 3, mappings: ';AAAA;AACA' });
+    expect(early.code).toBe('go()');
+    expect(screen.code).toBe('x()');
+  });
+});
