@@ -3,17 +3,9 @@ import type { Plugin } from 'vite';
 // V8 compiles a function when it is first called, on the main thread, unless the file says that
 // all of its functions are called on load: it then compiles them as the file streams in, off the
 // main thread. That is true of the entry (React and the shell, which all draw the first screen):
-// hinted, a cold start on a cheap phone's profile paints 12–24 ms sooner. The screens' files are
-// left to V8's own choice: hinted too, they gained nothing that could be measured.
+// hinted, a cold deep link on a cheap phone's profile paints 8–28 ms sooner. The screens' files
+// are left to V8's own choice: hinted too, they gained nothing that could be measured.
 export const CompileHint = '//# allFunctionsCalledOnLoad';
-
-/** `code` with the hint on its first line, and its source map's lines moved down by one. */
-function hinted(code: string, mappings?: string): { code: string; mappings?: string } {
-  return {
-    code: `${CompileHint}\n${code}`,
-    ...(mappings === undefined ? {} : { mappings: `;${mappings}` }),
-  };
-}
 
 /**
  * Puts the hint at the top of the named entry chunks, once the bundler and Vite have written
@@ -28,15 +20,12 @@ export function compileHints(entries: readonly string[]): Plugin {
       handler(_, bundle) {
         for (const chunk of Object.values(bundle)) {
           if (chunk.type !== 'chunk' || !chunk.isEntry || !entries.includes(chunk.name)) continue;
+          chunk.code = `${CompileHint}\n${chunk.code}`;
+          // Its source map, where one is written, moves down a line with it.
           const map = bundle[`${chunk.fileName}.map`];
-          const parsed =
-            map?.type === 'asset' && typeof map.source === 'string'
-              ? (JSON.parse(map.source) as { mappings: string })
-              : undefined;
-          const done = hinted(chunk.code, parsed?.mappings);
-          chunk.code = done.code;
-          if (map?.type === 'asset' && parsed !== undefined && done.mappings !== undefined) {
-            map.source = JSON.stringify({ ...parsed, mappings: done.mappings });
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const parsed = JSON.parse(map.source) as { mappings: string };
+            map.source = JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` });
           }
         }
       },

@@ -253,7 +253,7 @@ export function groupByMonth(entries: readonly ListEntry[]): MonthGroup[] {
 /**
  * Cards drawn as soon as the lists are in: a tall phone's screen of them (each at least 121 units
  * high, under about 200 of header). Each card more costs the first frame about 2.5 ms on a cheap
- * phone, drawn or not.
+ * phone, on the screen or below it.
  */
 export const FirstScreenCards = 8;
 /** Cards added at each idle moment after the first screen, until all are drawn. */
