@@ -39,7 +39,7 @@ async function appDrawn(): Promise<Buffer> {
   return page.screenshot();
 }
 
-describe('the first view in the index page', () => {
+describe('the first views', () => {
   it('draws the login screen before any script of the app has run, as the app then draws it', async () => {
     const releaseEntry = await hold(EntryScript);
     await page.goto('/login', { waitUntil: 'commit' });
