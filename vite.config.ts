@@ -27,6 +27,11 @@ const shared = sharedChunks(['/src/main.tsx', '/src/app/login/Login.tsx'], {
   maxModuleSize: 20000,
 });
 
+// React, which every start runs before anything is drawn: a file of its own beside the app's
+// entry, so that a cold start fetches the two side by side. On a line that its transfers share,
+// the entry then no longer waits behind the screen's files, which are needed only once it has run.
+const ReactModules = /\/node_modules\/(react|react-dom|scheduler)\//;
+
 // The home screen's largest picture: the lorry it starts with.
 const homePictures = [VehicleCatalog['5米2'].image];
 
@@ -36,7 +41,7 @@ export default defineConfig({
   plugins: [
     react(),
     formHelpTips(fileURLToPath(new URL('./src/app/helpTip.tsx', import.meta.url))),
-    compileHints(['index']),
+    compileHints(['index'], ['react']),
     shared.plugin,
     landingPreload({
       tokenKey: TokenKey,
@@ -75,11 +80,18 @@ export default defineConfig({
     target: 'es2020',
     chunkSizeWarningLimit: 600,
     manifest: true,
+    // The index page names the entry's imports from its landing script, behind what the start
+    // paints first, rather than in links of its own that would come before it.
+    modulePreload: {
+      resolveDependencies: (_, dependencies, { hostType }) =>
+        hostType === 'html' ? [] : dependencies,
+    },
     rolldownOptions: {
       input: { index: 'index.html', early: 'src/early.ts' },
       output: {
         codeSplitting: {
           groups: [
+            { name: 'react', test: ReactModules, priority: 3 },
             { name: 'openingCalls', test: OpeningCallModules, priority: 2 },
             { ...shared.group, priority: 1 },
           ],

@@ -5,12 +5,12 @@ import { CompileHint, compileHints } from './compileHints';
 type Handler = (options: unknown, bundle: OutputBundle) => void;
 
 function generate(bundle: Record<string, object>): void {
-  const hook = compileHints(['index']).generateBundle as { handler: Handler };
+  const hook = compileHints(['index'], ['react']).generateBundle as { handler: Handler };
   hook.handler({}, bundle as OutputBundle);
 }
 
 describe('the compile hint', () => {
-  it("heads the named entry alone, its source map's lines moved down with it", () => {
+  it("heads the named entry and shared chunk alone, a source map's lines moved down with it", () => {
     const entry = {
       type: 'chunk',
       isEntry: true,
@@ -32,10 +32,28 @@ describe('the compile hint', () => {
       fileName: 'a/x.js',
       code: 'x()',
     };
+    const react = { type: 'chunk', isEntry: false, name: 'react', fileName: 'a/r.js', code: 'r()' };
+    // An entry of the shared chunk's name is not that chunk.
+    const entryNamedReact = {
+      type: 'chunk',
+      isEntry: true,
+      name: 'react',
+      fileName: 'a/re.js',
+      code: 're()',
+    };
     const map = { type: 'asset', source: JSON.stringify({ version: 3, mappings: 'AAAA;AACA' }) };
-    generate({ 'a/index.js': entry, 'a/early.js': early, 'a/x.js': screen, 'a/index.js.map': map });
+    generate({
+      'a/index.js': entry,
+      'a/early.js': early,
+      'a/x.js': screen,
+      'a/r.js': react,
+      'a/re.js': entryNamedReact,
+      'a/index.js.map': map,
+    });
 
     expect(entry.code).toBe(`${CompileHint}\nrun()`);
+    expect(react.code).toBe(`${CompileHint}\nr()`);
+    expect(entryNamedReact.code).toBe('re()');
     expect(JSON.parse(map.source)).toEqual({ version: 3, mappings: ';AAAA;AACA' });
     expect(early.code).toBe('go()');
     expect(screen.code).toBe('x()');

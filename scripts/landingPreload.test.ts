@@ -18,15 +18,20 @@ const script = preloadScript({
     ['/home', 1, false],
     ['/order/:id', 2, true],
     ['/create', 3, false],
+    ['/profile', 3, true],
   ],
   early: ['/assets/early-4.js', '/assets/openingCalls-5.js'],
+  entry: ['/assets/react-9.js', '/assets/openingCalls-5.js'],
   colours: [
     ['--app-primary', '#0f66cc'],
     ['--app-text', '#1f2329'],
   ],
   views: {
     held: ['/login', '/home'],
-    fetched: [['/create', '/assets/view-create-8.html']],
+    fetched: [
+      ['/create', '/assets/view-create-8.html'],
+      ['/profile', '/assets/view-profile-9.html'],
+    ],
     styles: '/assets/first-views-6.css',
     entryKeyPrefix: 'shipper_entry:',
     keptBy: { '/home': ['shipper_current_city', 'shipper_pickup_address'] },
@@ -38,6 +43,12 @@ const earlyScripts = () =>
     type: script.getAttribute('type'),
     src: script.getAttribute('src'),
   }));
+
+// What the entry imports, which every start asks for: first, or right after a first view's styles.
+const entryFiles = [
+  { rel: 'modulepreload', as: null, href: '/assets/react-9.js', crossorigin: '' },
+  { rel: 'modulepreload', as: null, href: '/assets/openingCalls-5.js', crossorigin: '' },
+];
 
 // A style sheet applied before the first paint, which it holds back where the browser allows.
 const appliedAtOnce = (href: string) => ({
@@ -66,12 +77,11 @@ function run(path: string, token?: string) {
   return links();
 }
 
-// The files the landing script asked for settle: loaded, the last one failed.
+// The files the landing script asked for settle: loaded, the last style sheet failed.
 function settle() {
   const asked = [...document.head.querySelectorAll('link')];
-  asked.forEach((link, at) =>
-    link.dispatchEvent(new Event(at === asked.length - 1 ? 'error' : 'load')),
-  );
+  const failed = asked.filter((link) => link.rel === 'stylesheet').pop();
+  asked.forEach((link) => link.dispatchEvent(new Event(link === failed ? 'error' : 'load')));
   return links();
 }
 
@@ -96,11 +106,12 @@ describe('the landing preload script', () => {
       expect(run(path, token)).toEqual([
         appliedAtOnce('/assets/Login-1.css'),
         appliedAtOnce('/assets/first-views-6.css'),
+        ...entryFiles,
       ]);
       // Named, and the screen's code asked for, only once they are in: the view is never drawn
       // without them, and the code would share the line with them.
       expect(firstView()).toBeNull();
-      expect(settle().slice(2)).toEqual([
+      expect(settle().slice(4)).toEqual([
         { rel: 'modulepreload', as: null, href: '/assets/Login-1.js', crossorigin: '' },
       ]);
       expect(firstView()).toBe('/login');
@@ -110,6 +121,7 @@ describe('the landing preload script', () => {
 
   it('names the login screen signed in on /login, where no view of it is held', () => {
     expect(run('/login', 'tok')).toEqual([
+      ...entryFiles,
       { rel: 'modulepreload', as: null, href: '/assets/Login-1.js', crossorigin: '' },
       { rel: 'preload', as: 'style', href: '/assets/Login-1.css', crossorigin: '' },
     ]);
@@ -121,9 +133,10 @@ describe('the landing preload script', () => {
       appliedAtOnce('/assets/Home-2.css'),
       { rel: 'preload', as: 'image', href: '/vehicles/truck_5m2.png', crossorigin: null },
       appliedAtOnce('/assets/first-views-6.css'),
+      ...entryFiles,
     ]);
     expect(firstView()).toBeNull();
-    expect(settle().slice(3)).toEqual([
+    expect(settle().slice(5)).toEqual([
       { rel: 'modulepreload', as: null, href: '/assets/Home-2.js', crossorigin: '' },
     ]);
     expect(firstView()).toBe('/home');
@@ -138,6 +151,7 @@ describe('the landing preload script', () => {
     (_, key, value) => {
       localStorage.setItem(key, value);
       expect(run('/home', 'tok')).toEqual([
+        ...entryFiles,
         { rel: 'modulepreload', as: null, href: '/assets/Home-2.js', crossorigin: '' },
         { rel: 'preload', as: 'style', href: '/assets/Home-2.css', crossorigin: '' },
         { rel: 'preload', as: 'image', href: '/vehicles/truck_5m2.png', crossorigin: null },
@@ -148,6 +162,7 @@ describe('the landing preload script', () => {
 
   it('names the home screen at /, which redirects there, without its view', () => {
     expect(run('/', 'tok')).toEqual([
+      ...entryFiles,
       { rel: 'modulepreload', as: null, href: '/assets/Home-2.js', crossorigin: '' },
       { rel: 'preload', as: 'style', href: '/assets/Home-2.css', crossorigin: '' },
       { rel: 'preload', as: 'image', href: '/vehicles/truck_5m2.png', crossorigin: null },
@@ -168,8 +183,9 @@ describe('the landing preload script', () => {
   });
 
   it('names the screen of a deep link, whatever its id, and runs the opening calls', () => {
+    // What the early script imports is among the entry's files, each asked for once.
     expect(run('/order/12', 'tok')).toEqual([
-      { rel: 'modulepreload', as: null, href: '/assets/openingCalls-5.js', crossorigin: '' },
+      ...entryFiles,
       { rel: 'modulepreload', as: null, href: '/assets/OrderDetail-3.js', crossorigin: '' },
     ]);
     expect(earlyScripts()).toEqual([{ type: 'module', src: '/assets/early-4.js' }]);
@@ -177,9 +193,9 @@ describe('the landing preload script', () => {
   });
 
   it.each(['/order/', '/order/12/more', '/nowhere', '/home/x'])(
-    'names nothing for %s, which no route matches',
+    "names only the entry's files for %s, which no route matches",
     (path) => {
-      expect(run(path, 'tok')).toEqual([]);
+      expect(run(path, 'tok')).toEqual(entryFiles);
       expect(earlyScripts()).toEqual([]);
     },
   );
@@ -208,6 +224,7 @@ describe('the landing preload script', () => {
       expect(run('/create', 'tok').map((link) => link.href)).toEqual([
         '/assets/CreateOrder-7.css',
         '/assets/first-views-6.css',
+        ...entryFiles.map((link) => link.href),
       ]);
       expect(view.fetched).toHaveBeenCalledWith('/assets/view-create-8.html');
       view.answer('<main>发布运单</main>');
@@ -217,6 +234,18 @@ describe('the landing preload script', () => {
       expect(viewed()?.outerHTML).toBe(
         '<div data-first-view="/create" inert=""><main>发布运单</main></div>',
       );
+    });
+
+    it("asks for the entry's files before the view's styles where the screen's calls go early", () => {
+      // Its largest paint is what a reply brings, drawn by the app.
+      const view = serveView();
+      expect(run('/profile', 'tok')).toEqual([
+        ...entryFiles,
+        appliedAtOnce('/assets/CreateOrder-7.css'),
+        appliedAtOnce('/assets/first-views-6.css'),
+      ]);
+      expect(earlyScripts()).toEqual([{ type: 'module', src: '/assets/early-4.js' }]);
+      expect(view.fetched).toHaveBeenCalledWith('/assets/view-profile-9.html');
     });
 
     it('leaves the page alone when the app has drawn before the view arrives', async () => {
@@ -237,6 +266,7 @@ describe('the landing preload script', () => {
       window.history.replaceState({ key: 'k2', depth: 0 }, '');
       if (stored !== null) sessionStorage.setItem('shipper_entry:k2', stored);
       expect(run(path, 'tok')).toEqual([
+        ...entryFiles,
         { rel: 'modulepreload', as: null, href: '/assets/CreateOrder-7.js', crossorigin: '' },
         { rel: 'preload', as: 'style', href: '/assets/CreateOrder-7.css', crossorigin: '' },
       ]);

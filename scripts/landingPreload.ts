@@ -60,6 +60,8 @@ export interface LandingScript {
   at: readonly (readonly [string, number, boolean])[];
   /** The script that sends the opening calls, then what it imports. */
   early: readonly string[];
+  /** What the entry imports, which the index page does not name itself. */
+  entry: readonly string[];
   /** The theme's CSS variables, put on the page's root before anything is drawn. */
   colours: readonly (readonly [string, string])[];
   /** The first views, and the rules they are drawn with. */
@@ -81,8 +83,10 @@ export interface FirstViews {
 
 /**
  * The landing script: picks the files for how the app starts (signed out, or the route of the
- * signed-in path, `:id` standing for any one segment) and adds a preload link for each. Signed in
- * on a route whose calls go early, it also runs `early`. Where the start has a first view, it
+ * signed-in path, `:id` standing for any one segment) and adds a preload link for each, and for
+ * each file that the entry imports: first, or where the start has a first view, right after the
+ * view's styles, which the first paint waits for. Signed in on a route whose calls go early, it
+ * also runs `early` and asks at once for what it imports. Where the start has a first view, it
  * applies the start's styles at once (holding the first paint for them where the browser allows)
  * and names the view on the page's root only once they are in, so that the view is never drawn
  * other than as the app will draw it; the screen's code is asked for only once those styles and
@@ -93,10 +97,10 @@ export interface FirstViews {
  * the start keeps something of its own in local storage that its first screen shows.
  */
 export function preloadScript(script: LandingScript): string {
-  const { tokenKey, lists, signedOut, at, early, colours, views } = script;
+  const { tokenKey, lists, signedOut, at, early, entry, colours, views } = script;
   // Each file named once, the lists by number: most routes share most of their files.
   const [earlyScript, ...earlyImports] = early;
-  const files = [...new Set([...lists.flat(), ...earlyImports])];
+  const files = [...new Set([...lists.flat(), ...earlyImports, ...entry])];
   const numbered = (list: readonly string[]) => list.map((file) => files.indexOf(file));
   return `(function(){var t=null,d=document.documentElement;try{t=localStorage.getItem(${JSON.stringify(tokenKey)})}catch(e){}
 ${JSON.stringify(colours)}.forEach(function(c){d.style.setProperty(c[0],c[1])});
@@ -107,19 +111,22 @@ var s=${JSON.stringify(files)},f=${JSON.stringify(lists.map(numbered))}[n],v=${J
 u=t!==null&&t!==""&&location.search===""?${JSON.stringify(Object.fromEntries(views?.fetched ?? []))}[w]:undefined;
 if(u!==undefined){try{var st=history.state;if(st&&st.key&&sessionStorage.getItem(${JSON.stringify(views?.entryKeyPrefix ?? '')}+st.key)!==null)u=undefined}catch(e){u=undefined}}
 for(var x=0;x<g.length;x++){try{var y=localStorage.getItem(g[x]);if(y!==null&&y!==""){v=false;u=undefined}}catch(e){v=false;u=undefined}}
-if(!f)return;var o="",b=0,z=u===undefined;
+var E=${JSON.stringify(numbered(entry))},A={};function once(i){if(!A[i]){A[i]=1;add(s[i])}}function named(){E.forEach(once)}
+if(!f){named();return}var o="",b=0,z=u===undefined;
 function show(){if(b>0||!z)return;var g0=document.getElementById("root");if(u===undefined){d.setAttribute("data-first",w);return}
 if(o!==""&&g0!==null&&g0.querySelector(":scope>:not([data-first-view])")===null){d.setAttribute("data-first",w);g0.insertAdjacentHTML("beforeend",'<div data-first-view="'+w+'" inert>'+o+"</div>")}}
 if(u!==undefined){v=true;fetch(u).then(function(a){return a.ok?a.text():""}).then(function(h){o=h;z=true;show()},function(){})}
 if(v){s.push(${JSON.stringify(views?.styles ?? '')});f=f.concat([s.length-1])}
+if(!v||c)named();
 if(c){var e=document.createElement("script");e.type="module";e.src=${JSON.stringify(earlyScript)};
-e.setAttribute("crossorigin","");e.setAttribute("data-early","");document.head.appendChild(e);f=${JSON.stringify(numbered(earlyImports))}.concat(f)}
+e.setAttribute("crossorigin","");e.setAttribute("data-early","");document.head.appendChild(e);
+${JSON.stringify(numbered(earlyImports))}.forEach(once)}
 function add(h){var l=document.createElement("link"),a=/\\.css$/.test(h)?"style":"image";
 if(/\\.js$/.test(h)){l.rel="modulepreload";l.setAttribute("crossorigin","")}else if(v&&a==="style"){l.rel="stylesheet";l.setAttribute("blocking","render");l.setAttribute("crossorigin","")}else{l.rel="preload";l.setAttribute("as",a);
 l.setAttribute(a==="image"?"fetchpriority":"crossorigin",a==="image"?"high":"")}l.href=h;document.head.appendChild(l);return l}
 var later=[],waiting=0;function done(){waiting-=1;if(waiting===0)later.forEach(add)}
 f.forEach(function(i){var h=s[i];if(v&&/\\.js$/.test(h)){later.push(h);return}var l=add(h),y=l.rel==="stylesheet";if(v){waiting+=1;if(y)b+=1;
-l.onload=l.onerror=function(){if(y){b-=1;show()}done()}}});if(waiting===0)later.forEach(add)})()`;
+l.onload=l.onerror=function(){if(y){b-=1;show()}done()}}});named();if(waiting===0)later.forEach(add)})()`;
 }
 
 export function landingPreload(options: LandingOptions): Plugin {
@@ -150,9 +157,18 @@ export function landingPreload(options: LandingOptions): Plugin {
         const early = chunks.find((chunk) => chunk.isEntry && chunk.name === options.early);
         if (entry === undefined) return html;
         if (early === undefined) throw new Error(`no entry named ${options.early}`);
-        // What the index page already loads.
+        // What the entry loads: the index page names the entry and its styles, the landing script
+        // the rest, behind what a start paints first.
         const loaded = new Set<string>();
-        staticFiles(bundle, entry, loaded);
+        const sizeOf = (file: string) => {
+          const item = bundle[file];
+          return item?.type === 'chunk' ? item.code.length : 0;
+        };
+        // The largest first: it takes longest, and the first screen waits for it.
+        const entryImports = staticFiles(bundle, entry, loaded)
+          .filter((file) => file !== entry.fileName && file.endsWith('.js'))
+          .sort((one, other) => sizeOf(other) - sizeOf(one))
+          .map((file) => base + file);
         const filesOf = (module: string | undefined): string[] => {
           const chunk = chunks.find((item) => item.facadeModuleId === resolve(root, module ?? ''));
           if (chunk === undefined) throw new Error(`no chunk for the landing screen ${module}`);
@@ -173,8 +189,9 @@ export function landingPreload(options: LandingOptions): Plugin {
         }
         const signedOut = at.find(([pattern]) => pattern === '/login')?.[1];
         if (signedOut === undefined) throw new Error('the route table has no /login');
-        // The early entry and what it imports beyond what the index page loads.
-        const earlyFiles = staticFiles(bundle, early, new Set(loaded)).map((file) => base + file);
+        // The early entry and what it imports, the entry's calls among them: asked for at once, so
+        // that the calls leave as soon as they can.
+        const earlyFiles = staticFiles(bundle, early, new Set()).map((file) => base + file);
         // Named by content, like the other assets, so that each build's files are kept apart.
         const named = (name: string, extension: string, source: string) => {
           const hash = createHash('sha256').update(source).digest('hex').slice(0, 10);
@@ -207,6 +224,7 @@ export function landingPreload(options: LandingOptions): Plugin {
           signedOut,
           at,
           early: earlyFiles,
+          entry: entryImports,
           colours: options.colours,
           ...(views === undefined ? {} : { views }),
         });
