@@ -111,13 +111,13 @@ var s=${JSON.stringify(files)},f=${JSON.stringify(lists.map(numbered))}[n],v=${J
 u=t!==null&&t!==""&&location.search===""?${JSON.stringify(Object.fromEntries(views?.fetched ?? []))}[w]:undefined;
 if(u!==undefined){try{var st=history.state;if(st&&st.key&&sessionStorage.getItem(${JSON.stringify(views?.entryKeyPrefix ?? '')}+st.key)!==null)u=undefined}catch(e){u=undefined}}
 for(var x=0;x<g.length;x++){try{var y=localStorage.getItem(g[x]);if(y!==null&&y!==""){v=false;u=undefined}}catch(e){v=false;u=undefined}}
-var E=${JSON.stringify(numbered(entry))},A={};function once(i){if(!A[i]){A[i]=1;add(s[i])}}function named(){E.forEach(once)}
-if(!f){named();return}var o="",b=0,z=u===undefined;
+var E=${JSON.stringify(numbered(entry))},A={};function once(i){if(!A[i]){A[i]=1;add(s[i])}}function imports(){E.forEach(once)}
+if(!f){imports();return}var o="",b=0,z=u===undefined;
 function show(){if(b>0||!z)return;var g0=document.getElementById("root");if(u===undefined){d.setAttribute("data-first",w);return}
 if(o!==""&&g0!==null&&g0.querySelector(":scope>:not([data-first-view])")===null){d.setAttribute("data-first",w);g0.insertAdjacentHTML("beforeend",'<div data-first-view="'+w+'" inert>'+o+"</div>")}}
 if(u!==undefined){v=true;fetch(u).then(function(a){return a.ok?a.text():""}).then(function(h){o=h;z=true;show()},function(){})}
 if(v){s.push(${JSON.stringify(views?.styles ?? '')});f=f.concat([s.length-1])}
-if(!v||c)named();
+if(!v||c)imports();
 if(c){var e=document.createElement("script");e.type="module";e.src=${JSON.stringify(earlyScript)};
 e.setAttribute("crossorigin","");e.setAttribute("data-early","");document.head.appendChild(e);
 ${JSON.stringify(numbered(earlyImports))}.forEach(once)}
@@ -126,7 +126,7 @@ if(/\\.js$/.test(h)){l.rel="modulepreload";l.setAttribute("crossorigin","")}else
 l.setAttribute(a==="image"?"fetchpriority":"crossorigin",a==="image"?"high":"")}l.href=h;document.head.appendChild(l);return l}
 var later=[],waiting=0;function done(){waiting-=1;if(waiting===0)later.forEach(add)}
 f.forEach(function(i){var h=s[i];if(v&&/\\.js$/.test(h)){later.push(h);return}var l=add(h),y=l.rel==="stylesheet";if(v){waiting+=1;if(y)b+=1;
-l.onload=l.onerror=function(){if(y){b-=1;show()}done()}}});named();if(waiting===0)later.forEach(add)})()`;
+l.onload=l.onerror=function(){if(y){b-=1;show()}done()}}});imports();if(waiting===0)later.forEach(add)})()`;
 }
 
 export function landingPreload(options: LandingOptions): Plugin {
@@ -189,8 +189,8 @@ export function landingPreload(options: LandingOptions): Plugin {
         }
         const signedOut = at.find(([pattern]) => pattern === '/login')?.[1];
         if (signedOut === undefined) throw new Error('the route table has no /login');
-        // The early entry and what it imports, the entry's calls among them: asked for at once, so
-        // that the calls leave as soon as they can.
+        // The early entry and all that it imports, some of it the entry's own too: asked for at
+        // once, so that the calls leave as soon as they can.
         const earlyFiles = staticFiles(bundle, early, new Set()).map((file) => base + file);
         // Named by content, like the other assets, so that each build's files are kept apart.
         const named = (name: string, extension: string, source: string) => {
