@@ -64,11 +64,20 @@ async function openOrders() {
   await listCards().first().waitFor();
 }
 
+/** Waits until the list has drawn every card its tab counts: the first screen's come first. */
+async function allCardsDrawn() {
+  const title = await page.getByRole('tab', { selected: true }).textContent();
+  const count = Number(/ (\d+)$/.exec(title ?? '')?.[1]);
+  expect(count).toBeGreaterThan(0);
+  await expect.poll(() => listCards().count(), Patient).toBe(count);
+}
+
 const postOrder = () => postOrderOf(page, `上海市浦东新区回到路${Date.now()}号`);
 
 describe('moving between screens', () => {
   it('opens a card at the top of its detail; back, forward and a reload find each place again', async () => {
     await openOrders();
+    await allCardsDrawn();
     const listAt = await scrollBy(2500);
     expect(listAt).toBeGreaterThanOrEqual(2400);
 
